@@ -1,0 +1,47 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error plain JS helper shared with the test script
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
+
+const PORT = Number(process.env.E2E_PORT ?? 4199);
+let server: ChildProcess | undefined;
+
+export async function setup(project: TestProject) {
+  const chrome = findChromium() as string | null;
+  if (!chrome) throw new Error(NO_CHROMIUM_MESSAGE);
+  if (!existsSync('dist/index.html')) throw new Error('No production build: run `npx vite build` first.');
+  server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  await waitForHttp(`http://127.0.0.1:${PORT}/`, 30_000);
+  project.provide('baseURL', `http://127.0.0.1:${PORT}`);
+  project.provide('chromePath', chrome);
+}
+
+export async function teardown() {
+  server?.kill('SIGTERM');
+}
+
+async function waitForHttp(url: string, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`preview server did not answer at ${url}`);
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    chromePath: string;
+  }
+}

@@ -1,0 +1,192 @@
+// The document-store port: a small Firestore-shaped surface that both the embedded
+// (IndexedDB) engine and the Firebase SDK adapter implement with the same semantics.
+
+export type Unsubscribe = () => void;
+
+/** An instant with nanosecond precision, as the store keeps it. */
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromMillis(ms: number): Timestamp {
+    const seconds = Math.floor(ms / 1000);
+    return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+  }
+
+  /** Keeps the sub-millisecond part a date read from the store carried (see `dateFromTimestamp`). */
+  static fromDate(d: Date): Timestamp {
+    const ms = d.getTime();
+    const seconds = Math.floor(ms / 1000);
+    const nanos = (ms - seconds * 1000) * 1e6 + subMilliNanos(d);
+    return new Timestamp(seconds, nanos);
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  /** Compares by instant. */
+  compareTo(o: Timestamp): number {
+    return this.seconds !== o.seconds ? this.seconds - o.seconds : this.nanoseconds - o.nanoseconds;
+  }
+
+  isEqual(o: Timestamp): boolean {
+    return this.seconds === o.seconds && this.nanoseconds === o.nanoseconds;
+  }
+
+  toString(): string {
+    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
+  }
+}
+
+const SUB_MILLI = Symbol.for('nutrovo.subMilliNanos');
+
+/**
+ * A local date-time of the same instant, microsecond precision: nanoseconds below a
+ * microsecond are cut off. The sub-millisecond microseconds ride along on the Date so that
+ * writing it back (or using it as a query value) gives the very same stored instant.
+ */
+export function dateFromTimestamp(ts: Timestamp): Date {
+  const d = new Date(ts.seconds * 1000 + Math.floor(ts.nanoseconds / 1e6));
+  const micros = Math.floor((ts.nanoseconds % 1e6) / 1000);
+  if (micros) (d as unknown as Record<symbol, number>)[SUB_MILLI] = micros * 1000;
+  return d;
+}
+
+function subMilliNanos(d: Date): number {
+  return (d as unknown as Record<symbol, number | undefined>)[SUB_MILLI] ?? 0;
+}
+
+export class GeoPoint {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+  isEqual(o: GeoPoint): boolean {
+    return this.latitude === o.latitude && this.longitude === o.longitude;
+  }
+}
+
+export interface CollectionReference {
+  readonly type: 'collection';
+  readonly id: string;
+  /** e.g. "pumps" */
+  readonly path: string;
+  doc(id?: string): DocumentReference;
+  /** The store client's description of the collection; it names the path. */
+  toString(): string;
+}
+
+export interface DocumentReference {
+  readonly type: 'document';
+  readonly id: string;
+  /** e.g. "users/abc" */
+  readonly path: string;
+  readonly parent: CollectionReference;
+  isEqual(other: DocumentReference): boolean;
+  toString(): string;
+}
+
+/** A value as the store holds it. `Date` is accepted on writes and in queries and stored as a Timestamp. */
+export type StoreValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Timestamp
+  | Date
+  | GeoPoint
+  | DocumentReference
+  | StoreValue[]
+  | { [key: string]: StoreValue };
+
+export type DocumentData = { [key: string]: StoreValue };
+
+export type WhereOp = '==' | '<' | '<=' | '>' | '>=';
+export type Direction = 'asc' | 'desc';
+
+export interface Filter {
+  readonly field: string;
+  readonly op: WhereOp;
+  readonly value: StoreValue;
+}
+
+export interface Order {
+  readonly field: string;
+  readonly direction: Direction;
+}
+
+/** A plain, value-comparable description of a query. */
+export interface QuerySpec {
+  readonly collection: string;
+  readonly filters: readonly Filter[];
+  readonly orderBy: readonly Order[];
+  readonly limit?: number;
+}
+
+/** Immutable query builder; every call returns a new query. */
+export interface Query {
+  readonly spec: QuerySpec;
+  where(field: string, op: WhereOp, value: StoreValue): Query;
+  orderBy(field: string, direction?: Direction): Query;
+  limit(n: number): Query;
+}
+
+export interface DocumentSnapshot {
+  readonly ref: DocumentReference;
+  readonly id: string;
+  readonly exists: boolean;
+  /** The stored fields (timestamps as `Timestamp`), or undefined for a missing document. */
+  data(): DocumentData | undefined;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+}
+
+export class StoreError extends Error {
+  constructor(
+    /** Firestore's codes: 'permission-denied', 'not-found', 'invalid-argument', 'unavailable', ... */
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+  override toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+export interface DocumentStore {
+  collection(path: string): CollectionReference;
+  /** A document by its full path, e.g. "users/uid". */
+  doc(path: string): DocumentReference;
+  query(collection: CollectionReference): Query;
+
+  /** Live results; fires once with the current result, then after every committed change. */
+  onSnapshot(
+    query: Query,
+    next: (snap: QuerySnapshot) => void,
+    error: (e: StoreError) => void,
+  ): Unsubscribe;
+  onDocSnapshot(
+    ref: DocumentReference,
+    next: (snap: DocumentSnapshot) => void,
+    error: (e: StoreError) => void,
+  ): Unsubscribe;
+
+  getDocs(query: Query): Promise<QuerySnapshot>;
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
+  /** Creates a document with a new identifier. */
+  add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference>;
+  /** Replaces the whole document. */
+  set(ref: DocumentReference, data: DocumentData): Promise<void>;
+  /** Changes only the given keys; fails with 'not-found' when the document is missing. */
+  update(ref: DocumentReference, data: DocumentData): Promise<void>;
+  delete(ref: DocumentReference): Promise<void>;
+  /** Aggregate count with the query's filters and limit. */
+  count(query: Query): Promise<number>;
+}
