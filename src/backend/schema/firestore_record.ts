@@ -1,0 +1,75 @@
+import { Observable } from 'rxjs';
+import { platform } from '../../platform';
+import type { DocumentData, DocumentReference, DocumentSnapshot } from '../../platform/store/types';
+import { mapFromFirestore, type AppData } from './util/firestore_util';
+import { textForm, textHash } from './util/schema_util';
+
+/** Base of the four record types: the converted field map and the document's reference. */
+export abstract class FirestoreRecord {
+  readonly documentData: Readonly<AppData>;
+
+  protected constructor(
+    readonly reference: DocumentReference,
+    data: DocumentData | AppData,
+  ) {
+    this.documentData = Object.freeze(mapFromFirestore(data));
+  }
+
+  /** The type name used in the text form ("PumpsRecord", ...). */
+  protected abstract get typeName(): string;
+
+  get hashCode(): number {
+    return textHash(this.reference.path);
+  }
+
+  /** Same record type and same document. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FirestoreRecord &&
+      other.constructor === this.constructor &&
+      other.reference.path === this.reference.path
+    );
+  }
+
+  toString(): string {
+    return `${this.typeName}(reference: ${this.reference.path}, data: ${textForm(this.documentData)})`;
+  }
+}
+
+/** The record of a snapshot; a missing document cannot be read. */
+export function readSnapshot<T>(
+  snap: DocumentSnapshot,
+  make: (ref: DocumentReference, data: DocumentData) => T,
+): T {
+  const data = snap.data();
+  if (!snap.exists || data === undefined) throw new Error(`Document ${snap.ref.path} does not exist`);
+  return make(snap.ref, data);
+}
+
+/**
+ * A live stream of one document as a record. A snapshot that cannot be read (missing document,
+ * wrong-typed field) or a store error goes to `onError`; the stream itself stays open, so a
+ * later readable snapshot still arrives.
+ */
+export function watchDocument<T>(
+  ref: DocumentReference,
+  fromSnapshot: (snap: DocumentSnapshot) => T,
+  onError?: (e: unknown) => void,
+): Observable<T> {
+  return new Observable<T>((subscriber) =>
+    platform().store.onDocSnapshot(
+      ref,
+      (snap) => {
+        let record: T;
+        try {
+          record = fromSnapshot(snap);
+        } catch (e) {
+          onError?.(e);
+          return;
+        }
+        subscriber.next(record);
+      },
+      (e) => onError?.(e),
+    ),
+  );
+}
