@@ -1,0 +1,553 @@
+// The embedded document store: documents in IndexedDB (Dexie), queries answered from an
+// in-memory cache of decoded documents, kept current by this tab's writes and by change
+// notices that other tabs post on a BroadcastChannel after each commit.
+import Dexie from 'dexie';
+import {
+  StoreError,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+  type StoreValue,
+  type Unsubscribe,
+} from '../types';
+import type { DocRow, LocalDb } from './db';
+import { compileQuery, emptySpec, LocalQuery, type CompiledQuery, type Entry } from './query';
+import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
+import { allowsDoc, allowsQuery, type DocAccess } from './rules';
+import { copyData, decodeMap, encodeMap, encodeValue, type Encoded, type EncodedMap } from './values';
+
+export interface LocalStoreOptions {
+  /** The signed-in local account's uid, or null; the access rules are checked against it. */
+  currentUid: () => string | null;
+  /** Off only for tests that need to look past the rules. */
+  enforceRules?: boolean;
+}
+
+interface CollCache {
+  docs: Map<string, Entry>;
+  byUser: Map<string, Map<string, Entry>>;
+  loadedUsers: Set<string>;
+  full: boolean;
+  loads: Map<string, Promise<void>>;
+  activeLoads: number;
+  /** Paths changed while a load was running, with the change's sequence number. */
+  recent: Map<string, number>;
+}
+
+interface QueryListener {
+  kind: 'query';
+  coll: string;
+  compiled: CompiledQuery;
+  query: Query;
+  next: (s: QuerySnapshot) => void;
+  error: (e: StoreError) => void;
+  ready: boolean;
+  last: Entry[] | null;
+  closed: boolean;
+}
+
+interface DocListener {
+  kind: 'doc';
+  ref: DocumentReference;
+  next: (s: DocumentSnapshot) => void;
+  error: (e: StoreError) => void;
+  ready: boolean;
+  /** The entry last delivered (null: missing). */
+  last: Entry | null | undefined;
+  closed: boolean;
+}
+
+interface Change {
+  path: string;
+  /** The new entry, or null when the document is gone. */
+  entry: Entry | null;
+}
+
+const CHANNEL_PREFIX = 'nutrovo-store:';
+
+class LocalSnapshot implements DocumentSnapshot {
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly entry: Entry | null,
+  ) {}
+  get id(): string {
+    return this.ref.id;
+  }
+  get exists(): boolean {
+    return this.entry !== null;
+  }
+  data(): DocumentData | undefined {
+    return this.entry ? copyData(this.entry.data) : undefined;
+  }
+}
+
+export function toStoreError(e: unknown): StoreError {
+  if (e instanceof StoreError) return e;
+  const name = (e as { name?: string } | null)?.name ?? '';
+  const inner = (e as { inner?: { name?: string } } | null)?.inner?.name ?? '';
+  const msg = e instanceof Error ? e.message : String(e);
+  if (name === 'QuotaExceededError' || inner === 'QuotaExceededError')
+    return new StoreError('resource-exhausted', `The device's storage is full: ${msg}`);
+  return new StoreError('unavailable', `The local database failed: ${msg}`);
+}
+
+function denied(): StoreError {
+  return new StoreError('permission-denied', 'Missing or insufficient permissions.');
+}
+
+function userOf(data: EncodedMap): string {
+  const u = data.user as Encoded | undefined;
+  return u && typeof u === 'object' && !Array.isArray(u) && u.$ === 'ref' ? u.p : '';
+}
+
+/** Sets `value` at a dotted field path in stored form, creating maps on the way. */
+function setPath(target: EncodedMap, segs: string[], value: Encoded): void {
+  let cur = target;
+  for (let i = 0; i < segs.length - 1; i++) {
+    const next = cur[segs[i]];
+    if (next && typeof next === 'object' && !Array.isArray(next) && next.$ === 'map') {
+      const copy: EncodedMap = { ...next.v };
+      cur[segs[i]] = { $: 'map', v: copy };
+      cur = copy;
+    } else {
+      const fresh: EncodedMap = {};
+      cur[segs[i]] = { $: 'map', v: fresh };
+      cur = fresh;
+    }
+  }
+  cur[segs[segs.length - 1]] = value;
+}
+
+export class LocalStore implements DocumentStore {
+  private caches = new Map<string, CollCache>();
+  private queryListeners = new Set<QueryListener>();
+  private docListeners = new Map<string, Set<DocListener>>();
+  private seq = 0;
+  private channel: BroadcastChannel | null = null;
+  private readonly enforce: boolean;
+  private readonly refFactory = (p: string) => new LocalDocRef(p);
+
+  constructor(
+    private readonly db: LocalDb,
+    private readonly opts: LocalStoreOptions,
+  ) {
+    this.enforce = opts.enforceRules ?? true;
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(CHANNEL_PREFIX + db.name);
+      // Node's channel would keep a test process alive.
+      (this.channel as unknown as { unref?: () => void }).unref?.();
+      this.channel.onmessage = (ev: MessageEvent) => {
+        const paths = (ev.data as { paths?: unknown })?.paths;
+        if (Array.isArray(paths))
+          void this.applyForeign(paths.filter((p): p is string => typeof p === 'string'));
+      };
+    }
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.channel = null;
+    for (const l of this.queryListeners) l.closed = true;
+    this.queryListeners.clear();
+    this.docListeners.clear();
+  }
+
+  // ---- references and queries ----
+
+  collection(path: string): CollectionReference {
+    return new LocalCollectionRef(path);
+  }
+
+  doc(path: string): DocumentReference {
+    return new LocalDocRef(path);
+  }
+
+  query(collection: CollectionReference): Query {
+    return new LocalQuery(emptySpec(collection.path));
+  }
+
+  // ---- access ----
+
+  private uid(): string | null {
+    return this.opts.currentUid();
+  }
+
+  private mayQuery(query: Query): boolean {
+    return !this.enforce || allowsQuery(this.uid(), query.spec);
+  }
+
+  private mayDoc(
+    path: string,
+    access: DocAccess,
+    oldUser: string | undefined,
+    newUser: string | undefined,
+  ): boolean {
+    return !this.enforce || allowsDoc(this.uid(), path, access, oldUser, newUser);
+  }
+
+  /** Re-checks every live listener after the signed-in account changed. */
+  accessChanged(): void {
+    for (const l of [...this.queryListeners]) {
+      if (!l.closed && !this.mayQuery(l.query)) this.failListener(l, denied());
+    }
+    for (const set of [...this.docListeners.values()]) {
+      for (const l of [...set]) {
+        if (l.closed || !l.ready) continue;
+        const user = l.last ? l.last.user : undefined;
+        if (!this.mayDoc(l.ref.path, 'read', user, undefined)) this.failListener(l, denied());
+      }
+    }
+  }
+
+  private failListener(l: QueryListener | DocListener, e: StoreError): void {
+    l.closed = true;
+    if (l.kind === 'query') this.queryListeners.delete(l);
+    else this.docListeners.get(l.ref.path)?.delete(l);
+    l.error(e);
+  }
+
+  // ---- the cache ----
+
+  private cacheOf(coll: string): CollCache {
+    let c = this.caches.get(coll);
+    if (!c) {
+      c = {
+        docs: new Map(),
+        byUser: new Map(),
+        loadedUsers: new Set(),
+        full: false,
+        loads: new Map(),
+        activeLoads: 0,
+        recent: new Map(),
+      };
+      this.caches.set(coll, c);
+    }
+    return c;
+  }
+
+  private decodeRow(row: DocRow): Entry | null {
+    try {
+      const data = decodeMap(row.data, this.refFactory);
+      return { path: row.path, id: row.path.slice(row.path.lastIndexOf('/') + 1), user: row.user, data };
+    } catch (e) {
+      console.warn(
+        `Skipping stored document ${row.path}: it cannot be read (${e instanceof Error ? e.message : e})`,
+      );
+      return null;
+    }
+  }
+
+  private put(c: CollCache, path: string, entry: Entry | null): void {
+    const old = c.docs.get(path);
+    if (old) c.byUser.get(old.user)?.delete(path);
+    if (entry) {
+      c.docs.set(path, entry);
+      let m = c.byUser.get(entry.user);
+      if (!m) c.byUser.set(entry.user, (m = new Map()));
+      m.set(path, entry);
+    } else {
+      c.docs.delete(path);
+    }
+  }
+
+  /** Loads the documents a query can see (one user's, or the whole collection) into the cache. */
+  private ensureLoaded(coll: string, userKey: string | null): Promise<void> {
+    const c = this.cacheOf(coll);
+    if (c.full || (userKey !== null && c.loadedUsers.has(userKey))) return Promise.resolve();
+    const key = userKey === null ? '\u0000all' : userKey;
+    const pending = c.loads.get(key);
+    if (pending) return pending;
+    const p = (async () => {
+      const startSeq = this.seq;
+      c.activeLoads++;
+      try {
+        const rows =
+          userKey === null
+            ? await this.db.docs.where('coll').equals(coll).toArray()
+            : await this.db.docs.where('[coll+user]').equals([coll, userKey]).toArray();
+        for (const row of rows) {
+          // What this tab already holds is current; what changed during the load is newer.
+          if (c.docs.has(row.path) || (c.recent.get(row.path) ?? -1) > startSeq) continue;
+          const entry = this.decodeRow(row);
+          if (entry) this.put(c, row.path, entry);
+        }
+        if (userKey === null) c.full = true;
+        else c.loadedUsers.add(userKey);
+      } catch (e) {
+        throw toStoreError(e);
+      } finally {
+        c.activeLoads--;
+        if (c.activeLoads === 0) c.recent.clear();
+        c.loads.delete(key);
+      }
+    })();
+    c.loads.set(key, p);
+    return p;
+  }
+
+  private candidates(coll: string, userKey: string | null): Iterable<Entry> {
+    const c = this.cacheOf(coll);
+    if (userKey !== null) return c.byUser.get(userKey)?.values() ?? [];
+    return c.docs.values();
+  }
+
+  private snapshotOf(entries: Entry[]): QuerySnapshot {
+    return { docs: entries.map((e) => new LocalSnapshot(new LocalDocRef(e.path), e)) };
+  }
+
+  /** Applies committed changes to the cache and tells the listeners. */
+  private applyChanges(changes: Change[]): void {
+    if (!changes.length) return;
+    const touched = new Map<string, Set<string>>(); // collection → user keys (old and new)
+    for (const ch of changes) {
+      const coll = collectionOf(ch.path);
+      const c = this.cacheOf(coll);
+      const seq = ++this.seq;
+      if (c.activeLoads > 0) c.recent.set(ch.path, seq);
+      let users = touched.get(coll);
+      if (!users) touched.set(coll, (users = new Set()));
+      const old = c.docs.get(ch.path);
+      if (old) users.add(old.user);
+      if (ch.entry) users.add(ch.entry.user);
+      this.put(c, ch.path, ch.entry);
+    }
+    for (const l of [...this.queryListeners]) {
+      if (l.closed || !l.ready) continue;
+      const users = touched.get(l.coll);
+      if (!users) continue;
+      if (l.compiled.userKey !== null && !users.has(l.compiled.userKey)) continue;
+      this.evaluate(l);
+    }
+    for (const ch of changes) {
+      const set = this.docListeners.get(ch.path);
+      if (!set) continue;
+      for (const l of [...set]) {
+        if (l.closed || !l.ready || l.last === ch.entry) continue;
+        this.deliverDoc(l, ch.entry);
+      }
+    }
+  }
+
+  private evaluate(l: QueryListener): void {
+    if (!this.mayQuery(l.query)) return this.failListener(l, denied());
+    const result = l.compiled.run(this.candidates(l.coll, l.compiled.userKey));
+    const last = l.last;
+    if (last && last.length === result.length && last.every((e, i) => e === result[i])) return;
+    l.last = result;
+    l.next(this.snapshotOf(result));
+  }
+
+  private deliverDoc(l: DocListener, entry: Entry | null): void {
+    if (!this.mayDoc(l.ref.path, 'read', entry ? entry.user : undefined, undefined))
+      return this.failListener(l, denied());
+    l.last = entry;
+    l.next(new LocalSnapshot(l.ref, entry));
+  }
+
+  /** Another tab committed changes to these paths: read them again. */
+  private async applyForeign(paths: string[]): Promise<void> {
+    try {
+      const rows = await this.db.docs.bulkGet(paths);
+      const changes: Change[] = paths.map((path, i) => {
+        const row = rows[i];
+        return { path, entry: row ? this.decodeRow(row) : null };
+      });
+      this.applyChanges(changes);
+    } catch (e) {
+      console.warn(`Could not read changes made in another tab: ${toStoreError(e).message}`);
+    }
+  }
+
+  private cachedEntry(path: string): Entry | undefined {
+    return this.caches.get(collectionOf(path))?.docs.get(path);
+  }
+
+  private async readEntry(path: string): Promise<Entry | null> {
+    const cached = this.cachedEntry(path);
+    if (cached) return cached;
+    let row: DocRow | undefined;
+    try {
+      row = await this.db.docs.get(path);
+    } catch (e) {
+      throw toStoreError(e);
+    }
+    return row ? this.decodeRow(row) : null;
+  }
+
+  // ---- live reads ----
+
+  onSnapshot(query: Query, next: (snap: QuerySnapshot) => void, error: (e: StoreError) => void): Unsubscribe {
+    let compiled: CompiledQuery;
+    try {
+      compiled = compileQuery(query.spec);
+    } catch (e) {
+      queueMicrotask(() => error(toStoreError(e)));
+      return () => {};
+    }
+    const l: QueryListener = {
+      kind: 'query',
+      coll: query.spec.collection,
+      compiled,
+      query,
+      next,
+      error,
+      ready: false,
+      last: null,
+      closed: false,
+    };
+    this.queryListeners.add(l);
+    void (async () => {
+      try {
+        await Promise.resolve();
+        if (l.closed) return;
+        if (!this.mayQuery(query)) return this.failListener(l, denied());
+        await this.ensureLoaded(l.coll, compiled.userKey);
+        if (l.closed) return;
+        l.ready = true;
+        this.evaluate(l);
+      } catch (e) {
+        if (!l.closed) this.failListener(l, toStoreError(e));
+      }
+    })();
+    return () => {
+      l.closed = true;
+      this.queryListeners.delete(l);
+    };
+  }
+
+  onDocSnapshot(
+    ref: DocumentReference,
+    next: (snap: DocumentSnapshot) => void,
+    error: (e: StoreError) => void,
+  ): Unsubscribe {
+    const l: DocListener = { kind: 'doc', ref, next, error, ready: false, last: undefined, closed: false };
+    let set = this.docListeners.get(ref.path);
+    if (!set) this.docListeners.set(ref.path, (set = new Set()));
+    set.add(l);
+    void (async () => {
+      try {
+        await Promise.resolve();
+        if (l.closed) return;
+        if (this.enforce && !this.uid()) return this.failListener(l, denied());
+        const entry = await this.readEntry(ref.path);
+        if (l.closed) return;
+        l.ready = true;
+        // A change may have been delivered meanwhile; the cache then holds the newest state.
+        this.deliverDoc(l, this.cachedEntry(ref.path) ?? entry);
+      } catch (e) {
+        if (!l.closed) this.failListener(l, toStoreError(e));
+      }
+    })();
+    return () => {
+      l.closed = true;
+      this.docListeners.get(ref.path)?.delete(l);
+    };
+  }
+
+  // ---- one-shot reads ----
+
+  async getDocs(query: Query): Promise<QuerySnapshot> {
+    const compiled = compileQuery(query.spec);
+    if (!this.mayQuery(query)) throw denied();
+    await this.ensureLoaded(query.spec.collection, compiled.userKey);
+    return this.snapshotOf(compiled.run(this.candidates(query.spec.collection, compiled.userKey)));
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.enforce && !this.uid()) throw denied();
+    const entry = await this.readEntry(ref.path);
+    if (!this.mayDoc(ref.path, 'read', entry ? entry.user : undefined, undefined)) throw denied();
+    return new LocalSnapshot(ref, entry);
+  }
+
+  async count(query: Query): Promise<number> {
+    const compiled = compileQuery(query.spec);
+    if (!this.mayQuery(query)) throw denied();
+    await this.ensureLoaded(query.spec.collection, compiled.userKey);
+    const limit = query.spec.limit ?? Infinity;
+    let n = 0;
+    for (const e of this.candidates(query.spec.collection, compiled.userKey)) {
+      if (compiled.matches(e) && ++n >= limit) break;
+    }
+    return n;
+  }
+
+  // ---- writes ----
+
+  /**
+   * One document write in one IndexedDB transaction: read the stored row, check the rules
+   * against it, write. A refused write leaves the database as it was.
+   */
+  private async write(
+    path: string,
+    compute: (old: DocRow | undefined) => { access: DocAccess; data: EncodedMap | null } | StoreError,
+  ): Promise<void> {
+    const coll = collectionOf(path);
+    let result: DocRow | null | undefined;
+    try {
+      result = await this.db.transaction('rw', this.db.docs, async () => {
+        const old = await this.db.docs.get(path);
+        const r = compute(old);
+        if (r instanceof StoreError) throw r;
+        const newUser = r.data ? userOf(r.data) : undefined;
+        if (!this.mayDoc(path, r.access, old?.user, newUser)) throw denied();
+        if (r.access === 'update' && !old)
+          throw new StoreError('not-found', `No document to update: ${path}`);
+        if (r.data === null) {
+          if (old) await this.db.docs.delete(path);
+          return null;
+        }
+        const row: DocRow = { path, coll, user: newUser ?? '', data: r.data };
+        await this.db.docs.put(row);
+        return row;
+      });
+    } catch (e) {
+      throw toStoreError(unwrapDexie(e));
+    }
+    const entry = result ? this.decodeRow(result) : null;
+    this.applyChanges([{ path, entry }]);
+    this.channel?.postMessage({ paths: [path] });
+  }
+
+  async add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+    const ref = new LocalDocRef(`${collection.path}/${newId()}`);
+    const encoded = encodeMap(data);
+    await this.write(ref.path, () => ({ access: 'create', data: encoded }));
+    return ref;
+  }
+
+  async set(ref: DocumentReference, data: DocumentData): Promise<void> {
+    const encoded = encodeMap(data);
+    await this.write(ref.path, (old) => ({ access: old ? 'update' : 'create', data: encoded }));
+  }
+
+  async update(ref: DocumentReference, data: DocumentData): Promise<void> {
+    // Keys are field paths: "a.b" changes b inside the map a.
+    const fields: [string[], Encoded][] = Object.entries(data).map(([k, v]: [string, StoreValue]) => {
+      const segs = k.split('.');
+      if (segs.some((s) => !s)) throw new StoreError('invalid-argument', `Invalid field path "${k}"`);
+      return [segs, encodeValue(v, k)];
+    });
+    await this.write(ref.path, (old) => {
+      if (!old) return { access: 'update', data: {} };
+      const merged: EncodedMap = { ...(old.data as EncodedMap) };
+      for (const [segs, v] of fields) setPath(merged, segs, v);
+      return { access: 'update', data: merged };
+    });
+  }
+
+  async delete(ref: DocumentReference): Promise<void> {
+    await this.write(ref.path, () => ({ access: 'delete', data: null }));
+  }
+}
+
+function unwrapDexie(e: unknown): unknown {
+  // Dexie wraps errors thrown inside a transaction callback.
+  if (e instanceof Dexie.DexieError && (e as { inner?: unknown }).inner instanceof StoreError)
+    return (e as { inner?: unknown }).inner;
+  return e;
+}

@@ -1,0 +1,165 @@
+// Query builder and Firestore's query semantics over cached documents.
+import {
+  StoreError,
+  Timestamp,
+  type Direction,
+  type DocumentData,
+  type Filter,
+  type Order,
+  type Query,
+  type QuerySpec,
+  type StoreValue,
+  type WhereOp,
+} from '../types';
+import { compareStrings, compareValues, getField, isDocumentReference, typeRank } from './values';
+
+const OPS: ReadonlySet<string> = new Set(['==', '<', '<=', '>', '>=']);
+
+export class LocalQuery implements Query {
+  constructor(readonly spec: QuerySpec) {}
+
+  where(field: string, op: WhereOp, value: StoreValue): Query {
+    if (!field) throw new StoreError('invalid-argument', 'Function where() requires a non-empty field path');
+    if (!OPS.has(op)) throw new StoreError('invalid-argument', `Invalid query. Unsupported operator "${op}"`);
+    if (value === undefined)
+      throw new StoreError(
+        'invalid-argument',
+        'Function where() called with invalid data. Unsupported field value: undefined',
+      );
+    if (op !== '==' && (value === null || (typeof value === 'number' && Number.isNaN(value))))
+      throw new StoreError('invalid-argument', "Invalid query. Null and NaN only support '==' comparisons.");
+    return new LocalQuery({ ...this.spec, filters: [...this.spec.filters, { field, op, value }] });
+  }
+
+  orderBy(field: string, direction: Direction = 'asc'): Query {
+    if (!field)
+      throw new StoreError('invalid-argument', 'Function orderBy() requires a non-empty field path');
+    return new LocalQuery({ ...this.spec, orderBy: [...this.spec.orderBy, { field, direction }] });
+  }
+
+  limit(n: number): Query {
+    if (!Number.isInteger(n) || n <= 0)
+      throw new StoreError(
+        'invalid-argument',
+        `Function limit() requires a positive number, but it was: ${n}.`,
+      );
+    return new LocalQuery({ ...this.spec, limit: n });
+  }
+}
+
+export function emptySpec(collection: string): QuerySpec {
+  return { collection, filters: [], orderBy: [] };
+}
+
+/** A cached document as queries see it. Replaced (never changed) on every write. */
+export interface Entry {
+  readonly path: string;
+  readonly id: string;
+  /** Path of the "user" reference, "" without one. */
+  readonly user: string;
+  readonly data: DocumentData;
+}
+
+interface CompiledFilter {
+  segs: string[];
+  op: WhereOp;
+  value: StoreValue;
+  rank: number;
+}
+
+interface CompiledOrder {
+  segs: string[];
+  sign: 1 | -1;
+}
+
+export interface CompiledQuery {
+  /** Path of the user reference the query is narrowed to by an equality filter, if any. */
+  readonly userKey: string | null;
+  matches(e: Entry): boolean;
+  /** The matching entries in result order, cut to the limit. */
+  run(entries: Iterable<Entry>): Entry[];
+}
+
+function normalise(v: StoreValue): StoreValue {
+  return v instanceof Date ? Timestamp.fromDate(v) : v;
+}
+
+export function compileQuery(spec: QuerySpec): CompiledQuery {
+  const filters: CompiledFilter[] = spec.filters.map((f: Filter) => ({
+    segs: f.field.split('.'),
+    op: f.op,
+    value: normalise(f.value),
+    rank: typeRank(f.value),
+  }));
+  // Result order: the explicit orders, then inequality fields not already ordered, then the
+  // document name in the direction of the last explicit order.
+  const orders: CompiledOrder[] = spec.orderBy.map((o: Order) => ({
+    segs: o.field.split('.'),
+    sign: o.direction === 'desc' ? -1 : 1,
+  }));
+  const ordered = new Set(spec.orderBy.map((o) => o.field));
+  for (const f of spec.filters) {
+    if (f.op !== '==' && !ordered.has(f.field)) {
+      ordered.add(f.field);
+      orders.push({ segs: f.field.split('.'), sign: 1 });
+    }
+  }
+  const nameSign: 1 | -1 =
+    spec.orderBy.length && spec.orderBy[spec.orderBy.length - 1].direction === 'desc' ? -1 : 1;
+  const userFilter = spec.filters.find(
+    (f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value),
+  );
+  const userKey = userFilter && isDocumentReference(userFilter.value) ? userFilter.value.path : null;
+
+  const matches = (e: Entry): boolean => {
+    for (const f of filters) {
+      const v = getField(e.data, f.segs);
+      if (v === undefined) return false;
+      if (f.op === '==') {
+        if (typeRank(v) !== f.rank || compareValues(v, f.value) !== 0) return false;
+        continue;
+      }
+      // Range filters only match values of the same type.
+      if (typeRank(v) !== f.rank) return false;
+      if (typeof v === 'number' && Number.isNaN(v)) return false;
+      const c = compareValues(v, f.value);
+      if (f.op === '<' ? c >= 0 : f.op === '<=' ? c > 0 : f.op === '>' ? c <= 0 : c < 0) return false;
+    }
+    for (const o of orders) if (getField(e.data, o.segs) === undefined) return false;
+    return true;
+  };
+
+  const compare = (a: Entry, b: Entry): number => {
+    for (const o of orders) {
+      const c = compareValues(getField(a.data, o.segs)!, getField(b.data, o.segs)!);
+      if (c) return c * o.sign;
+    }
+    return compareStrings(a.id, b.id) * nameSign || compareStrings(a.path, b.path) * nameSign;
+  };
+
+  const run = (entries: Iterable<Entry>): Entry[] => {
+    const limit = spec.limit;
+    if (limit !== undefined && limit <= 16) {
+      // Keep only the best `limit` entries: one pass, no sort of the whole set.
+      const best: Entry[] = [];
+      for (const e of entries) {
+        if (!matches(e)) continue;
+        if (best.length === limit && compare(e, best[limit - 1]) >= 0) continue;
+        let i = best.length === limit ? limit - 1 : best.length;
+        if (best.length < limit) best.push(e);
+        while (i > 0 && compare(e, best[i - 1]) < 0) {
+          best[i] = best[i - 1];
+          i--;
+        }
+        best[i] = e;
+      }
+      return best;
+    }
+    const out: Entry[] = [];
+    for (const e of entries) if (matches(e)) out.push(e);
+    out.sort(compare);
+    return limit !== undefined && out.length > limit ? out.slice(0, limit) : out;
+  };
+
+  return { userKey, matches, run };
+}

@@ -1,0 +1,290 @@
+// Stored form of document values and Firestore's ordering of them.
+//
+// IndexedDB's structured clone would lose our classes (Timestamp, GeoPoint, references), so
+// values are kept in a tagged form: plain JSON-like data with `$` tags for the special types.
+import {
+  GeoPoint,
+  StoreError,
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+  type StoreValue,
+} from '../types';
+
+export type Encoded =
+  | null
+  | boolean
+  | number
+  | string
+  | Encoded[]
+  | { $: 'ts'; s: number; n: number }
+  | { $: 'geo'; lat: number; lng: number }
+  | { $: 'ref'; p: string }
+  | { $: 'map'; v: EncodedMap };
+
+export type EncodedMap = { [key: string]: Encoded };
+
+export function isDocumentReference(v: unknown): v is DocumentReference {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    (v as { type?: unknown }).type === 'document' &&
+    typeof (v as { path?: unknown }).path === 'string'
+  );
+}
+
+function invalid(msg: string): StoreError {
+  return new StoreError('invalid-argument', msg);
+}
+
+/** Normalises a value given by a caller (Date → Timestamp) and checks that the store can keep it. */
+export function encodeValue(v: StoreValue, where: string): Encoded {
+  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (typeof v === 'number') return v;
+  if (v instanceof Timestamp) return encodeTimestamp(v, where);
+  if (v instanceof Date) {
+    if (Number.isNaN(v.getTime())) throw invalid(`Invalid date in field ${where}`);
+    return encodeTimestamp(Timestamp.fromDate(v), where);
+  }
+  if (v instanceof GeoPoint) {
+    if (!(Math.abs(v.latitude) <= 90) || !(Math.abs(v.longitude) <= 180))
+      throw invalid(`Invalid geo point in field ${where}`);
+    return { $: 'geo', lat: v.latitude, lng: v.longitude };
+  }
+  if (isDocumentReference(v)) return { $: 'ref', p: v.path };
+  if (Array.isArray(v)) return v.map((x, i) => encodeValue(x, `${where}[${i}]`));
+  if (typeof v === 'object' && isPlainObject(v)) return { $: 'map', v: encodeMap(v, where) };
+  throw invalid(`Unsupported field value in field ${where}: ${describe(v)}`);
+}
+
+export function encodeMap(data: DocumentData, where = ''): EncodedMap {
+  const out: EncodedMap = {};
+  for (const [k, val] of Object.entries(data)) {
+    out[k] = encodeValue(val, where ? `${where}.${k}` : k);
+  }
+  return out;
+}
+
+function encodeTimestamp(t: Timestamp, where: string): Encoded {
+  if (
+    !Number.isInteger(t.seconds) ||
+    !Number.isInteger(t.nanoseconds) ||
+    t.nanoseconds < 0 ||
+    t.nanoseconds > 999_999_999
+  )
+    throw invalid(`Invalid timestamp in field ${where}`);
+  return { $: 'ts', s: t.seconds, n: t.nanoseconds };
+}
+
+function isPlainObject(v: object): boolean {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(v: unknown): string {
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'object' && v !== null) return `a custom ${v.constructor?.name ?? 'Object'} object`;
+  return typeof v;
+}
+
+export type RefFactory = (path: string) => DocumentReference;
+
+/** Reads a stored value back; throws on anything that is not a stored form. */
+export function decodeValue(e: unknown, ref: RefFactory): StoreValue {
+  if (e === null || typeof e === 'boolean' || typeof e === 'string' || typeof e === 'number') return e;
+  if (Array.isArray(e)) return e.map((x) => decodeValue(x, ref));
+  if (typeof e === 'object') {
+    const o = e as Record<string, unknown>;
+    switch (o.$) {
+      case 'ts':
+        if (typeof o.s !== 'number' || typeof o.n !== 'number') break;
+        return new Timestamp(o.s, o.n);
+      case 'geo':
+        if (typeof o.lat !== 'number' || typeof o.lng !== 'number') break;
+        return new GeoPoint(o.lat, o.lng);
+      case 'ref':
+        if (typeof o.p !== 'string') break;
+        return ref(o.p);
+      case 'map':
+        if (typeof o.v !== 'object' || o.v === null || Array.isArray(o.v)) break;
+        return decodeMap(o.v, ref);
+    }
+  }
+  throw new Error(`unreadable stored value ${safeJson(e)}`);
+}
+
+export function decodeMap(e: unknown, ref: RefFactory): DocumentData {
+  if (typeof e !== 'object' || e === null || Array.isArray(e))
+    throw new Error('stored document is not a map');
+  const out: DocumentData = {};
+  for (const [k, v] of Object.entries(e as Record<string, unknown>)) out[k] = decodeValue(v, ref);
+  return out;
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v)?.slice(0, 80) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** A copy that a caller may change without touching the cached document. */
+export function copyData(d: DocumentData): DocumentData {
+  const out: DocumentData = {};
+  for (const [k, v] of Object.entries(d)) out[k] = copyValue(v);
+  return out;
+}
+
+function copyValue(v: StoreValue): StoreValue {
+  if (Array.isArray(v)) return v.map(copyValue);
+  if (v !== null && typeof v === 'object' && isPlainObject(v) && !isDocumentReference(v))
+    return copyData(v as DocumentData);
+  return v;
+}
+
+/** Value of a dotted field path, or undefined when absent. */
+export function getField(data: DocumentData, segments: readonly string[]): StoreValue | undefined {
+  let cur: StoreValue | undefined = data;
+  for (const s of segments) {
+    if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || !isMapValue(cur)) return undefined;
+    cur = (cur as DocumentData)[s];
+    if (cur === undefined) return undefined;
+  }
+  return cur;
+}
+
+function isMapValue(v: object): boolean {
+  return isPlainObject(v) && !isDocumentReference(v);
+}
+
+// Firestore's order of value types.
+const enum Rank {
+  Null = 0,
+  Bool = 1,
+  Number = 2,
+  Timestamp = 3,
+  String = 4,
+  Ref = 6,
+  Geo = 7,
+  Array = 8,
+  Map = 9,
+}
+
+export function typeRank(v: StoreValue): number {
+  if (v === null) return Rank.Null;
+  switch (typeof v) {
+    case 'boolean':
+      return Rank.Bool;
+    case 'number':
+      return Rank.Number;
+    case 'string':
+      return Rank.String;
+  }
+  if (v instanceof Timestamp || v instanceof Date) return Rank.Timestamp;
+  if (v instanceof GeoPoint) return Rank.Geo;
+  if (isDocumentReference(v)) return Rank.Ref;
+  if (Array.isArray(v)) return Rank.Array;
+  return Rank.Map;
+}
+
+/** Compares texts by code point (the order of their UTF-8 bytes), as the server does. */
+export function compareStrings(a: string, b: string): number {
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const ca = a.charCodeAt(i);
+    const cb = b.charCodeAt(i);
+    if (ca !== cb) {
+      // Surrogates (0xD800–0xDFFF) stand for code points above 0xFFFF, which sort after
+      // everything in the basic plane, including 0xE000–0xFFFF.
+      const sa = ca >= 0xd800 && ca <= 0xdfff;
+      const sb = cb >= 0xd800 && cb <= 0xdfff;
+      if (sa !== sb) return sa ? 1 : -1;
+      return ca - cb;
+    }
+  }
+  return a.length - b.length;
+}
+
+function comparePaths(a: string, b: string): number {
+  if (a === b) return 0;
+  const sa = a.split('/');
+  const sb = b.split('/');
+  const n = Math.min(sa.length, sb.length);
+  for (let i = 0; i < n; i++) {
+    const c = compareStrings(sa[i], sb[i]);
+    if (c) return c;
+  }
+  return sa.length - sb.length;
+}
+
+export { comparePaths };
+
+function toTimestamp(v: Timestamp | Date): Timestamp {
+  return v instanceof Date ? Timestamp.fromDate(v) : v;
+}
+
+/** Total order over values: first by type, then within the type. */
+export function compareValues(a: StoreValue, b: StoreValue): number {
+  const ra = typeRank(a);
+  const rb = typeRank(b);
+  if (ra !== rb) return ra - rb;
+  switch (ra) {
+    case Rank.Null:
+      return 0;
+    case Rank.Bool:
+      return (a ? 1 : 0) - (b ? 1 : 0);
+    case Rank.Number: {
+      const x = a as number;
+      const y = b as number;
+      // NaN sorts before every other number and equals itself.
+      if (Number.isNaN(x)) return Number.isNaN(y) ? 0 : -1;
+      if (Number.isNaN(y)) return 1;
+      return x < y ? -1 : x > y ? 1 : 0;
+    }
+    case Rank.Timestamp: {
+      const c = toTimestamp(a as Timestamp).compareTo(toTimestamp(b as Timestamp));
+      return c < 0 ? -1 : c > 0 ? 1 : 0;
+    }
+    case Rank.String:
+      return compareStrings(a as string, b as string);
+    case Rank.Ref:
+      return comparePaths((a as DocumentReference).path, (b as DocumentReference).path);
+    case Rank.Geo: {
+      const x = a as GeoPoint;
+      const y = b as GeoPoint;
+      return x.latitude !== y.latitude
+        ? x.latitude < y.latitude
+          ? -1
+          : 1
+        : x.longitude < y.longitude
+          ? -1
+          : x.longitude > y.longitude
+            ? 1
+            : 0;
+    }
+    case Rank.Array: {
+      const x = a as StoreValue[];
+      const y = b as StoreValue[];
+      const n = Math.min(x.length, y.length);
+      for (let i = 0; i < n; i++) {
+        const c = compareValues(x[i], y[i]);
+        if (c) return c;
+      }
+      return x.length - y.length;
+    }
+    default: {
+      const x = a as DocumentData;
+      const y = b as DocumentData;
+      const kx = Object.keys(x).sort(compareStrings);
+      const ky = Object.keys(y).sort(compareStrings);
+      const n = Math.min(kx.length, ky.length);
+      for (let i = 0; i < n; i++) {
+        const c = compareStrings(kx[i], ky[i]) || compareValues(x[kx[i]], y[ky[i]]);
+        if (c) return c;
+      }
+      return kx.length - ky.length;
+    }
+  }
+}
