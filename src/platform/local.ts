@@ -24,11 +24,11 @@ export interface LocalBackend extends Backend {
 
 export async function createLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
   const db = new LocalDb(opts.dbName ?? DEFAULT_DB_NAME);
-  let store: LocalStore | undefined;
-  const auth = new LocalAuth(db, { ...opts.auth, onAccountChanged: () => store?.accessChanged() });
-  store = new LocalStore(db, { currentUid: () => auth.currentUser()?.uid ?? null });
+  // The store checks its rules against the account; the account tells the store when it changes.
+  const holder: { store?: LocalStore } = {};
+  const auth = new LocalAuth(db, { ...opts.auth, onAccountChanged: () => holder.store?.accessChanged() });
+  const s = (holder.store = new LocalStore(db, { currentUid: () => auth.currentUser()?.uid ?? null }));
   await auth.ready;
-  const s = store;
   return {
     mode: 'local',
     store: s,
