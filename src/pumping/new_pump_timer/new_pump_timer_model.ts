@@ -1,0 +1,16 @@
+import { FocusNode } from '../../zandor/controllers';
+import { ZandorTimerController } from '../../zandor/zandor_timer';
+import { ZandorModel } from '../../zandor/zandor_model';
+
+export class NewPumpTimerModel extends ZandorModel {
+  unfocusNode = new FocusNode();
+  /** The stopwatch's time at its last report; handed to the entry page. */
+  timerMilliseconds = 0;
+  timerDisplayText = '00:00';
+  timerController = new ZandorTimerController('countUp');
+
+  override dispose(): void {
+    this.unfocusNode.dispose();
+    this.timerController.dispose();
+  }
+}
