@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { firstLogButtons, skipTarget, startQuickAddButtons, type TrackingChoices } from './quick_add';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../zandor/nav/nav';
+import {
+  firstLogButtons,
+  goQuickAdd,
+  skipTarget,
+  startQuickAddButtons,
+  type TrackingChoices,
+} from './quick_add';
+
+vi.mock('../zandor/nav/nav', () => ({ nav: { goNamed: vi.fn(), pushNamed: vi.fn() } }));
 
 const c = (p: boolean, f: boolean, n: boolean): TrackingChoices => ({
   pumpingSelected: p,
@@ -60,5 +69,18 @@ describe('"Skip >" target', () => {
     [c(false, false, false), 'DashboardNursing'],
   ])('%o → %s', (choices, route) => {
     expect(skipTarget(choices)).toBe(route);
+  });
+});
+
+describe('quick-add action', () => {
+  it.each([
+    ['pumping', 'NewPumpAdd'],
+    ['feeding', 'NewFeedingAdd'],
+    ['nursing', 'AddNursingPage'],
+  ] as const)('%s goes to %s, replacing the stack', async (tracker, route) => {
+    vi.mocked(nav.goNamed).mockClear();
+    await goQuickAdd(tracker);
+    expect(nav.goNamed).toHaveBeenCalledWith(route);
+    expect(nav.pushNamed).not.toHaveBeenCalled();
   });
 });

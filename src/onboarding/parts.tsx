@@ -1,0 +1,319 @@
+// Pieces shared by the account and first-run pages: page frame, card, fields, buttons, unit chips.
+import { mdiApple, mdiEye, mdiEyeOff, mdiGoogle } from '@mdi/js';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { FocusNode, TextEditingController } from '../zandor/controllers';
+import { Icon } from '../zandor/icons';
+import { override, useZandorTheme } from '../zandor/theme';
+import { responsiveVisibility } from '../zandor/utils';
+import { ZandorChoiceChips } from '../zandor/zandor_choice_chips';
+import { ZandorIconButton } from '../zandor/zandor_icon_button';
+import type { FormFieldController } from '../zandor/zandor_model';
+import { ZDButtonWidget } from '../zandor/zd_button';
+import { ZDTextField } from '../zandor/zd_text_field';
+
+/** A scrollable page on the theme's primary background. */
+export function PageFrame({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
+  const theme = useZandorTheme();
+  return (
+    <div
+      style={{
+        minHeight: '100dvh',
+        height: scroll ? undefined : '100dvh',
+        overflowY: scroll ? 'auto' : 'hidden',
+        background: theme.primaryBackground,
+        color: theme.primaryText,
+        ...theme.bodyMedium,
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 570,
+          margin: '0 auto',
+          padding: '16px 20px 32px',
+          boxSizing: 'border-box',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The account pages' form card, with its title and line. */
+export function AuthCard({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  const theme = useZandorTheme();
+  return (
+    <div
+      style={{
+        width: '100%',
+        maxWidth: 570,
+        boxSizing: 'border-box',
+        padding: 24,
+        borderRadius: 16,
+        background: 'rgba(255,255,255,0.06)',
+        boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
+      }}
+    >
+      <h1 style={{ ...theme.headlineMedium, margin: '0 0 8px' }}>{title}</h1>
+      <p style={{ ...theme.labelMedium, margin: '0 0 20px' }}>{subtitle}</p>
+      {children}
+    </div>
+  );
+}
+
+/** A white-filled field; with `onToggleVisibility` an eye icon at its end shows or hides the text. */
+export function AuthField(props: {
+  label?: string;
+  hint?: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  keyboardType?: 'text' | 'email';
+  autoComplete?: string;
+  autofocus?: boolean;
+  obscured?: boolean;
+  onToggleVisibility?: () => void;
+}) {
+  const theme = useZandorTheme();
+  const {
+    label,
+    hint,
+    controller,
+    focusNode,
+    keyboardType,
+    autoComplete,
+    autofocus,
+    obscured,
+    onToggleVisibility,
+  } = props;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: '#FFFFFF',
+        color: '#14181B',
+        borderRadius: 12,
+        padding: '8px 12px 8px 16px',
+        minHeight: 56,
+        boxSizing: 'border-box',
+        marginBottom: 16,
+      }}
+    >
+      <ZDTextField
+        controller={controller}
+        focusNode={focusNode}
+        labelText={label}
+        hintText={hint}
+        keyboardType={keyboardType ?? 'text'}
+        autoComplete={autoComplete}
+        autofocus={autofocus}
+        obscureText={!!obscured}
+        style={override(theme.bodyLarge, { fontFamily: 'Readex Pro', color: '#14181B' })}
+        labelStyle={{ color: '#57636C' }}
+        hintStyle={{ color: '#57636C' }}
+      />
+      {onToggleVisibility && (
+        <button
+          type="button"
+          tabIndex={-1}
+          aria-label={obscured ? `Show ${label ?? 'text'}` : `Hide ${label ?? 'text'}`}
+          onClick={onToggleVisibility}
+          style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
+        >
+          <Icon path={obscured ? mdiEyeOff : mdiEye} size={22} color="#57636C" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The full-width action button of the account and first-run pages. */
+export function PrimaryButton({ text, onPressed }: { text: string; onPressed: () => Promise<void> }) {
+  const theme = useZandorTheme();
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <ZDButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: '100%',
+          height: 48,
+          color: theme.secondary,
+          textStyle: override(theme.titleSmall, { fontFamily: 'Readex Pro', color: '#FFFFFF' }),
+          elevation: 3,
+          borderRadius: 12,
+        }}
+      />
+    </div>
+  );
+}
+
+const circleOptions = {
+  width: 50,
+  height: 50,
+  color: '#FFFFFF',
+  textStyle: { fontSize: 0, color: '#14181B' } as CSSProperties,
+  elevation: 2,
+  borderRadius: 25,
+};
+
+export function GoogleButton({ onPressed }: { onPressed: () => Promise<void> }) {
+  return (
+    <ZDButtonWidget
+      text=""
+      ariaLabel="Continue with Google"
+      icon={<Icon path={mdiGoogle} size={24} color="#14181B" />}
+      onPressed={onPressed}
+      options={circleOptions}
+    />
+  );
+}
+
+export function AppleButton({ onPressed }: { onPressed: () => Promise<void> }) {
+  return (
+    <ZandorIconButton
+      icon={<Icon path={mdiApple} size={24} color="#14181B" />}
+      ariaLabel="Sign in with Apple"
+      borderRadius={25}
+      boxSize={50}
+      fillColor="#FFFFFF"
+      borderColor="transparent"
+      borderWidth={0}
+      onPressed={onPressed}
+    />
+  );
+}
+
+/** One tap target made of a plain lead text and an accented link text. */
+export function LinkLine({ lead, link, onTap }: { lead: string; link: string; onTap: () => void }) {
+  const theme = useZandorTheme();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        margin: '0 auto',
+        background: 'none',
+        border: 'none',
+        padding: 8,
+        cursor: 'pointer',
+        ...theme.bodyMedium,
+        whiteSpace: 'pre',
+      }}
+    >
+      {lead}
+      <span style={{ color: theme.tertiary, fontWeight: 600 }}>{link}</span>
+    </button>
+  );
+}
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+/** From 767 logical pixels on (the password page's "Back" row). */
+export function useWideScreen(): boolean {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => responsiveVisibility({ phone: false, tablet: false }),
+    () => false,
+  );
+}
+
+/** The first-run unit and name pages: title, illustration, then the card and the button. */
+export function FirstRunPage({
+  title,
+  image,
+  children,
+}: {
+  title: string;
+  image: string;
+  children: ReactNode;
+}) {
+  const theme = useZandorTheme();
+  return (
+    <PageFrame>
+      <h1 style={{ ...theme.headlineLarge, textAlign: 'center', margin: '24px 0 16px' }}>{title}</h1>
+      <img
+        src={image}
+        alt=""
+        style={{
+          display: 'block',
+          width: '100%',
+          height: 300,
+          objectFit: 'cover',
+          borderRadius: 16,
+          marginBottom: 24,
+        }}
+      />
+      {children}
+    </PageFrame>
+  );
+}
+
+export function FirstRunCard({ text, children }: { text: string; children: ReactNode }) {
+  const theme = useZandorTheme();
+  return (
+    <div
+      style={{
+        padding: '16px 16px 0',
+        marginBottom: 24,
+        borderRadius: 12,
+        background: 'rgba(255,255,255,0.06)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <span style={theme.titleMedium}>{text}</span>
+      {children}
+      <hr
+        style={{ width: '100%', border: 'none', borderTop: `1px solid ${theme.accent4}`, margin: '4px 0 0' }}
+      />
+    </div>
+  );
+}
+
+/** The two unit chips, "oZ" and "mL": the chosen one highlighted and raised, the other flat. */
+export function UnitChips(props: {
+  controller: FormFieldController<string[]>;
+  onChanged: (list: string[]) => void;
+  initialized: boolean;
+}) {
+  const theme = useZandorTheme();
+  const chipText = override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 16 });
+  return (
+    <ZandorChoiceChips
+      options={[{ label: 'oZ' }, { label: 'mL' }]}
+      onChanged={props.onChanged}
+      controller={props.controller}
+      initialized={props.initialized}
+      chosenChipLook={{
+        backgroundColor: theme.secondary,
+        textStyle: { ...chipText, color: '#FFFFFF' },
+        elevation: 4,
+        borderRadius: 16,
+      }}
+      otherChipLook={{
+        backgroundColor: 'rgba(255,255,255,0.12)',
+        textStyle: chipText,
+        elevation: 0,
+        borderRadius: 16,
+      }}
+      chipSpacing={12}
+      multiselect={false}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+// The tracker shortcut button of the start and first-log pages: a gradient bar with the tracker's icon.
+import { BottleIcon, NursingIcon, PumpingIcon } from '../zandor/icons';
+import { ZDButtonWidget } from '../zandor/zd_button';
+import { goQuickAdd, type QuickAddButton, type Tracker } from './quick_add';
+
+const trackerIcons: Record<Tracker, typeof PumpingIcon> = {
+  pumping: PumpingIcon,
+  feeding: BottleIcon,
+  nursing: NursingIcon,
+};
+
+export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
+  const TrackerIcon = trackerIcons[button.tracker];
+  return (
+    <div
+      style={{
+        width: 300,
+        maxWidth: '100%',
+        borderRadius: 12,
+        background: 'linear-gradient(90deg, #4B39EF 0%, #39D2C0 100%)',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+      }}
+    >
+      <ZDButtonWidget
+        text={button.label}
+        icon={<TrackerIcon size={24} color="#FFFFFF" />}
+        onPressed={() => goQuickAdd(button.tracker)}
+        options={{
+          width: 300,
+          height: 50,
+          color: 'transparent',
+          textStyle: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Readex Pro' },
+          elevation: 0,
+          borderRadius: 12,
+        }}
+      />
+    </div>
+  );
+}

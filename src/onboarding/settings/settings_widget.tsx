@@ -1,0 +1,196 @@
+import { mdiLogout } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { useAppState } from '../../app_state';
+import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import { BottomBar } from '../../bottom_navigation/bottom_bar';
+import { platform } from '../../platform';
+import { PageTapOutside } from '../../zandor/controllers';
+import { Icon } from '../../zandor/icons';
+import { showAlertDialog } from '../../zandor/modals';
+import { nav, useIsMounted } from '../../zandor/nav/nav';
+import { useZandorTheme } from '../../zandor/theme';
+import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { UnitChips } from '../parts';
+import { feedbackMailto } from '../feedback_mail';
+import { settingsTileButton, setTrackingChoice, trackingTiles } from '../tracking';
+import { TrackingTile } from '../tracking_tile';
+import { signOutThen } from '../sign_out';
+import { SettingsModel } from './settings_model';
+
+export function SettingsWidget() {
+  const model = createModel(() => new SettingsModel());
+  const appState = useAppState();
+  const [chipsInitialized] = useState(() => model.choiceChipsValue !== undefined);
+  model.choiceChipsValueController ??= new FormFieldController<string[]>([appState.unitPreference]);
+  const theme = useZandorTheme();
+  const rebuild = useRebuild();
+  const isMounted = useIsMounted();
+  useEffect(() => rebuild(), [rebuild]);
+
+  const onUnitChanged = (list: string[]) => {
+    model.choiceChipsValue = list[0];
+    rebuild();
+    const unit = model.choiceChipsValue;
+    if (unit === undefined) return;
+    appState.unitPreference = unit;
+    appState.update();
+  };
+
+  const onFeedback = async () => {
+    const p = platform();
+    try {
+      await p.launcher.openUrl(feedbackMailto(p.settings.feedbackEmail));
+    } catch {
+      // Whether a mail app took the link is not reported.
+    }
+  };
+
+  const onDeleteAccount = async () => {
+    const confirmed = await showAlertDialog({
+      title: 'Delete Account',
+      content: 'Are you sure you want to delete your account?',
+      cancelText: 'Cancel',
+      confirmText: 'Confirm',
+    });
+    if (!confirmed) return;
+    const outcome = await authManager.deleteUser();
+    // A refusal other than an old sign-in keeps the user here, still signed in, with the message shown.
+    if (outcome === 'deleted' || outcome === 'requires-recent-login') void nav.pushNamed('SignUp');
+  };
+
+  const signOutToSignUp = () => signOutThen('SignUp', isMounted);
+
+  return (
+    <PageTapOutside model={model}>
+      <div
+        style={{
+          minHeight: '100dvh',
+          paddingBottom: 110,
+          boxSizing: 'border-box',
+          background: theme.primaryBackground,
+          color: theme.primaryText,
+          ...theme.bodyMedium,
+        }}
+      >
+        <div style={{ height: 200, background: theme.secondaryBackground }}>
+          <img
+            src="/assets/images/bgc.png"
+            alt=""
+            style={{ display: 'block', width: '100%', height: 163, objectFit: 'cover' }}
+          />
+        </div>
+        <div
+          style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
+          <h1 style={{ ...theme.headlineMedium, margin: '8px 0 4px' }}>{appState.userName}</h1>
+          <h2 style={{ ...theme.headlineSmall, fontSize: 16, margin: '0 0 16px' }}>{currentUserEmail()}</h2>
+          <h3 style={{ ...theme.titleSmall, margin: '0 0 8px' }}>App Settings</h3>
+          <div style={cardStyle}>
+            <span>Measurement unit</span>
+            <UnitChips
+              controller={model.choiceChipsValueController}
+              onChanged={onUnitChanged}
+              initialized={chipsInitialized}
+            />
+          </div>
+          <h3 style={{ ...theme.titleSmall, margin: '16px 0 8px' }}>Tracking preferences</h3>
+          <div style={{ ...cardStyle, flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
+            {trackingTiles.map((t) => (
+              <TrackingTile
+                key={t.flag}
+                label={t.label}
+                button={settingsTileButton(appState, t.flag)}
+                onSet={(value) => setTrackingChoice(appState, t.flag, value)}
+              />
+            ))}
+          </div>
+          <div style={{ margin: '16px 0', display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+            <span>Feedback or feature requests?</span>
+            <button
+              type="button"
+              onClick={() => void onFeedback()}
+              style={{ ...textButton, color: '#8B5CF6', fontWeight: 700 }}
+            >
+              {' Email us!'}
+            </button>
+          </div>
+        </div>
+        <ActionRow
+          text="Log out"
+          icon
+          onTextTap={() => signOutThen('SignIn', isMounted)}
+          onRowTap={signOutToSignUp}
+        />
+        <ActionRow text="Delete account" danger onTextTap={onDeleteAccount} onRowTap={signOutToSignUp} />
+        <ActionRow text="Log out" icon onTextTap={signOutToSignUp} onRowTap={signOutToSignUp} />
+      </div>
+      <div
+        style={{ position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}
+      >
+        <BottomBar selectedPageNumber={4} />
+      </div>
+    </PageTapOutside>
+  );
+}
+
+/** A full-width row whose text is a tap target of its own inside the row's. */
+function ActionRow(props: {
+  text: string;
+  icon?: boolean;
+  danger?: boolean;
+  onTextTap: () => Promise<void>;
+  onRowTap: () => Promise<void>;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => void props.onRowTap()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void props.onRowTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        padding: '12px 16px',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          void props.onTextTap();
+        }}
+        style={{ ...textButton, color: props.danger ? '#FF5963' : 'inherit', fontSize: 16 }}
+      >
+        {props.text}
+      </button>
+      {props.icon && <Icon path={mdiLogout} size={22} />}
+    </div>
+  );
+}
+
+const cardStyle: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 12,
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: 12,
+  borderRadius: 12,
+  background: 'rgba(255,255,255,0.08)',
+};
+
+const textButton: React.CSSProperties = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};

@@ -1,0 +1,51 @@
+// One tracker tile of the tracking-choices and settings pages: a raised card, a round button, the label.
+import { mdiCheck, mdiPlus } from '@mdi/js';
+import { Icon } from '../zandor/icons';
+import { ZandorIconButton } from '../zandor/zandor_icon_button';
+import type { TileButton } from './tracking';
+
+export function TrackingTile(props: { label: string; button: TileButton; onSet: (value: boolean) => void }) {
+  const { label, button, onSet } = props;
+  return (
+    <div
+      data-testid={`tile-${label}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '12px 16px',
+        minHeight: 66,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: 'rgba(255,255,255,0.10)',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
+      }}
+    >
+      {button === 'plus' && (
+        <ZandorIconButton
+          icon={<Icon path={mdiPlus} size={24} color="#FFFFFF" />}
+          borderRadius={20}
+          boxSize={40}
+          borderColor="transparent"
+          borderWidth={0}
+          fillColor="rgba(57,210,192,0.35)"
+          ariaLabel={`Choose ${label}`}
+          onPressed={async () => onSet(true)}
+        />
+      )}
+      {button === 'check' && (
+        <ZandorIconButton
+          icon={<Icon path={mdiCheck} size={24} color="#FFFFFF" />}
+          borderRadius={20}
+          boxSize={40}
+          borderColor="transparent"
+          borderWidth={0}
+          fillColor="#39D2C0"
+          ariaLabel={`Unchoose ${label}`}
+          onPressed={async () => onSet(false)}
+        />
+      )}
+      <span style={{ fontSize: 16 }}>{label}</span>
+    </div>
+  );
+}
