@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { customBarChartMember } from './custom_bar_chart';
+import { customBarChartMLMember, hourOfDayText } from './custom_bar_chart_m_l';
+import {
+  axisMax,
+  getDayName,
+  leftTicks,
+  leftTitles,
+  mainBarData,
+  makeGroupData,
+  tooltipValue,
+  touchedBarAt,
+} from './pumping_bar_chart';
+import { weeklyPumpsChartMember } from './weekly_pumps_chart';
+import { weeklyPumpsChartMLMember } from './weekly_pumps_chart_m_l';
+
+const hours = Array.from({ length: 24 }, (_, h) => h);
+const days = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+
+describe('loading the points', () => {
+  it('hourly oZ sorts by hour and keeps each amount with its hour', () => {
+    const points = customBarChartMember.loadData([3, 1, 2], [30, 10, 20]);
+    expect(points.map((p) => [p.x, p.y])).toEqual([
+      [1, 10],
+      [2, 20],
+      [3, 30],
+    ]);
+  });
+
+  it('hourly mL puts every hour on 22 January 2024 and keeps the hours in order (10 after 9)', () => {
+    const points = customBarChartMLMember.loadData([10, 9, 0, 23], [1, 2, 3, 4]);
+    expect(points.map((p) => p.x.getHours())).toEqual([0, 9, 10, 23]);
+    expect(points.map((p) => p.y)).toEqual([3, 2, 1, 4]);
+    for (const p of points)
+      expect([p.x.getFullYear(), p.x.getMonth(), p.x.getDate(), p.x.getMinutes()]).toEqual([2024, 0, 22, 0]);
+  });
+
+  it.each([
+    ['weekly oZ', weeklyPumpsChartMember],
+    ['weekly mL', weeklyPumpsChartMLMember],
+  ])('%s keeps the given order', (_name, member) => {
+    const points = member.loadData(days, [1, 2, 3, 4, 5, 6, 7]);
+    expect(points.map((p) => `${p.x}${p.y}`)).toEqual(['M1', 'T2', 'W3', 'T4', 'F5', 'S6', 'S7']);
+  });
+});
+
+describe('labels', () => {
+  it('hourly charts label only even positions, with the hour and no leading zero', () => {
+    for (const member of [customBarChartMember, customBarChartMLMember] as const) {
+      const points = (member.loadData as (x: number[], y: number[]) => never[])(
+        hours,
+        hours.map(() => 0),
+      );
+      const labels = hours.map((p) => member.getTitles(p + 0.4, points));
+      expect(labels.filter((l) => l !== '')).toEqual([
+        '0',
+        '2',
+        '4',
+        '6',
+        '8',
+        '10',
+        '12',
+        '14',
+        '16',
+        '18',
+        '20',
+        '22',
+      ]);
+      expect(labels[1]).toBe('');
+    }
+  });
+
+  it('weekly charts label every bar with its letter, and the tooltip names the weekday by position', () => {
+    const points = weeklyPumpsChartMember.loadData(days, [0, 0, 0, 0, 0, 0, 0]);
+    expect(days.map((_, p) => weeklyPumpsChartMember.getTitles(p, points))).toEqual(days);
+    expect([1, 3, 5, 6].map((p) => weeklyPumpsChartMember.tooltipHead(p, points))).toEqual([
+      'Tuesday',
+      'Thursday',
+      'Saturday',
+      'Sunday',
+    ]);
+    expect(getDayName(0)).toBe('Monday');
+  });
+
+  it.each([
+    [0, '12 AM'],
+    [1, '01 AM'],
+    [12, '12 PM'],
+    [13, '01 PM'],
+    [23, '11 PM'],
+  ])('hourly mL tooltip head for hour %i reads %s', (hour, text) => {
+    expect(hourOfDayText(new Date(2024, 0, 22, hour))).toBe(text);
+    const points = customBarChartMLMember.loadData([hour], [1]);
+    expect(customBarChartMLMember.tooltipHead(0, points)).toBe(text);
+  });
+
+  it('hourly oZ tooltip head is the hour as a whole number', () => {
+    const points = customBarChartMember.loadData(
+      hours,
+      hours.map(() => 1),
+    );
+    expect(customBarChartMember.tooltipHead(14, points)).toBe('14');
+  });
+
+  it('value axis labels are whole numbers', () => {
+    expect(leftTitles(2.5)).toBe('3');
+    expect(leftTitles(20)).toBe('20');
+  });
+});
+
+describe('bars', () => {
+  const colours = { barColor: '#39D2C0', touchedBarColor: '#F9CF58' };
+
+  it('a touched bar is 1 higher, in the touched colour with a 1-wide outline of it', () => {
+    expect(makeGroupData(3, true, 4.5, colours, '#123456')).toMatchObject({
+      x: 3,
+      fromY: 0,
+      toY: 5.5,
+      color: '#F9CF58',
+      borderColor: '#F9CF58',
+      borderWidth: 1,
+      width: 6,
+      backgroundFromY: 0,
+      backgroundToY: 20,
+      backgroundColor: '#123456',
+    });
+    expect(makeGroupData(3, false, 4.5, colours, '#123456')).toMatchObject({
+      toY: 4.5,
+      color: '#39D2C0',
+      borderWidth: 0,
+    });
+  });
+
+  it('the tooltip shows the drawn top minus 1 as double text', () => {
+    const [bar] = mainBarData(customBarChartMember.loadData([0], [0.1]), 0, customBarChartMember, '#000');
+    expect(tooltipValue(bar.toY)).toBe('0.10000000000000009');
+    expect(tooltipValue(makeGroupData(0, true, 4.5, colours, '#000').toY)).toBe('4.5');
+    expect(tooltipValue(makeGroupData(0, true, 3, colours, '#000').toY)).toBe('3.0');
+  });
+
+  it('the value axis reaches at least the background top, and extends to a higher bar', () => {
+    const flat = mainBarData(
+      customBarChartMember.loadData(
+        hours,
+        hours.map(() => 0),
+      ),
+      -1,
+      customBarChartMember,
+      '#000',
+    );
+    expect(axisMax(flat)).toBe(20);
+    const high = mainBarData(customBarChartMember.loadData([0, 1], [25, 3]), 0, customBarChartMember, '#000');
+    expect(axisMax(high)).toBe(26);
+  });
+
+  it('axis labels sit at the interval, with the top added when it stands clear', () => {
+    expect(leftTicks(20, 3)).toEqual([0, 3, 6, 9, 12, 15, 18, 20]);
+    expect(leftTicks(20, 30)).toEqual([0, 20]);
+    expect(leftTicks(100, 50)).toEqual([0, 50, 100]);
+  });
+});
+
+describe('touch position', () => {
+  const centres = [50, 60, 70];
+  it.each([
+    [50, 100, 0],
+    [54.9, 100, 0],
+    [56, 100, 1],
+    [70, 100, 2],
+    [80, 100, -1],
+    [60, 300, -1],
+  ])('a pointer at (%d, %d) touches bar %i', (x, y, expected) => {
+    expect(touchedBarAt(x, y, centres, 0, 200)).toBe(expected);
+  });
+});
