@@ -1,0 +1,129 @@
+// The app object: owns the sign-in notifier and the router, feeds the signed-in user into the
+// notifier, keeps the user-document and device-token streams running, ends the splash after one
+// second and shows the router's pages with the app's title, themes and locale.
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  authenticatedUserStream,
+  jwtTokenStream,
+  nutrovoFirebaseUserStream,
+} from './auth/firebase_auth/auth_util';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { AppStateNotifier } from './zandor/nav/app_state_notifier';
+import { RouterView, type ZDRouter } from './zandor/nav/router';
+import { createRouter } from './zandor/nav/routes';
+import { SnackBarHost } from './zandor/snack_bar';
+import { kSplashColor } from './zandor/splash';
+import { ZandorTheme, type ThemeMode } from './zandor/theme';
+
+export const kAppTitle = 'Nutrovo';
+export const kSupportedLocales = ['en'] as const;
+const kSplashMs = 1000;
+
+let appRouter: ZDRouter | undefined;
+
+/** The one router of the process, built at the app object's first show. */
+function theRouter(notifier: AppStateNotifier): ZDRouter {
+  return (appRouter ??= createRouter(notifier));
+}
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeSystemBrightness(cb: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const mq = window.matchMedia(darkQuery);
+  mq.addEventListener('change', cb);
+  return () => mq.removeEventListener('change', cb);
+}
+
+const systemIsDark = () => typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches;
+
+export function MyApp() {
+  // Read once: a stored change shows after a restart.
+  const [themeMode] = useState<ThemeMode>(() => ZandorTheme.themeMode);
+  const notifier = AppStateNotifier.instance;
+  const router = theRouter(notifier);
+
+  // Kept for the app's life and released with it.
+  useEffect(() => {
+    const userDoc = authenticatedUserStream().subscribe(() => {});
+    const token = fcmTokenUserStream().subscribe(() => {});
+    return () => {
+      userDoc.unsubscribe();
+      token.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    // Each user value goes to the notifier, which decides whether the pages follow.
+    const users = nutrovoFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const jwt = jwtTokenStream().subscribe(() => {});
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), kSplashMs);
+    // Only a remount (never in a running app) ends these.
+    return () => {
+      users.unsubscribe();
+      jwt.unsubscribe();
+      clearTimeout(splash);
+    };
+  }, [notifier]);
+
+  useEffect(() => {
+    document.title = kAppTitle;
+    document.documentElement.lang = kSupportedLocales[0];
+  }, []);
+
+  const systemDark = useSyncExternalStore(subscribeSystemBrightness, systemIsDark, () => false);
+  const dark = themeMode === 'system' ? systemDark : themeMode === 'dark';
+  const theme = ZandorTheme.of(dark);
+
+  const style = {
+    position: 'fixed',
+    inset: 0,
+    colorScheme: dark ? 'dark' : 'light',
+    background: theme.primaryBackground,
+    color: theme.primaryText,
+    transition: 'background-color 200ms, color 200ms',
+    '--nv-page-background': theme.primaryBackground,
+  } as CSSProperties;
+
+  return (
+    <div className="nv-app" lang={kSupportedLocales[0]} data-theme={dark ? 'dark' : 'light'} style={style}>
+      <RouterView router={router} />
+      <SnackBarHost />
+    </div>
+  );
+}
+
+/** Shown instead of a blank screen when the back end or the device store cannot start. */
+export function StartupFailurePage({ reason }: { reason: unknown }) {
+  const text = reason instanceof Error ? reason.message || String(reason) : String(reason);
+  return (
+    <main
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        boxSizing: 'border-box',
+        background: kSplashColor,
+        color: '#FFFFFF',
+        fontFamily: 'system-ui, sans-serif',
+        textAlign: 'center',
+      }}
+    >
+      <h1 style={{ fontSize: 22, margin: 0 }}>Nutrovo could not start</h1>
+      <p style={{ margin: 0, maxWidth: 320 }}>{text}</p>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{ padding: '10px 20px', fontSize: 16 }}
+      >
+        Try again
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,120 @@
+// The route table: the root and 29 named pages. No route needs a sign-in and none redirects.
+import type { DocumentReference } from '../../platform/store/types';
+import { DashboardPumpingWidget } from '../../placeholder_pages';
+import { NewPumpTimerWidget } from '../../placeholder_pages';
+import { PumplogWidget } from '../../placeholder_pages';
+import { StashWidget } from '../../placeholder_pages';
+import { EditStashWidget } from '../../placeholder_pages';
+import { MoreStatsWidget } from '../../placeholder_pages';
+import { EditPumpWidget } from '../../placeholder_pages';
+import { AddToStashWidget } from '../../placeholder_pages';
+import { Onboarding1Widget } from '../../placeholder_pages';
+import { NewPumpAddWidget } from '../../placeholder_pages';
+import { ReplacementsWidget } from '../../placeholder_pages';
+import { Onboarding2Widget } from '../../placeholder_pages';
+import { AddNursingPageWidget } from '../../placeholder_pages';
+import { DashboardFeedingWidget } from '../../placeholder_pages';
+import { EditFeedingWidget } from '../../placeholder_pages';
+import { FeedingLogWidget } from '../../placeholder_pages';
+import { NewFeedingAddWidget } from '../../placeholder_pages';
+import { AddNursingTimerWidget } from '../../placeholder_pages';
+import { DashboardNursingWidget } from '../../placeholder_pages';
+import { EditNursingWidget } from '../../placeholder_pages';
+import { NewNursingTimerWidget } from '../../placeholder_pages';
+import { NursingLogWidget } from '../../placeholder_pages';
+import { Onboarding4Widget } from '../../placeholder_pages';
+import { Onboarding3Widget } from '../../placeholder_pages';
+import { PasswordforgottenWidget } from '../../placeholder_pages';
+import { SettingsWidget } from '../../placeholder_pages';
+import { SignInWidget } from '../../placeholder_pages';
+import { SignUpWidget } from '../../placeholder_pages';
+import { StartWidget } from '../../placeholder_pages';
+import { AppStateNotifier } from './app_state_notifier';
+import { buildRouter, ZDRoute, type ZDRouter } from './router';
+
+/** The routes in the table's order; the root shows Start for a signed-in user, else SignUp. */
+export function routeTable(notifier: AppStateNotifier): ZDRoute[] {
+  return [
+    new ZDRoute({
+      name: '_initialize',
+      path: '/',
+      builder: () => (notifier.loggedIn ? <StartWidget /> : <SignUpWidget />),
+    }),
+    new ZDRoute({
+      name: 'DashboardPumping',
+      path: '/dashboardPumping',
+      builder: () => <DashboardPumpingWidget />,
+    }),
+    new ZDRoute({ name: 'NewPumpTimer', path: '/newPumpTimer', builder: () => <NewPumpTimerWidget /> }),
+    new ZDRoute({ name: 'Pumplog', path: '/pumplog', builder: () => <PumplogWidget /> }),
+    new ZDRoute({ name: 'Stash', path: '/stash', builder: () => <StashWidget /> }),
+    new ZDRoute({ name: 'EditStash', path: '/editStash', builder: () => <EditStashWidget /> }),
+    new ZDRoute({ name: 'MoreStats', path: '/moreStats', builder: () => <MoreStatsWidget /> }),
+    new ZDRoute({
+      name: 'EditPump',
+      path: '/editPump',
+      builder: (params) => (
+        <EditPumpWidget editpumpp={params.getParam<DocumentReference>('editpumpp', ['pumps'])} />
+      ),
+    }),
+    new ZDRoute({ name: 'AddToStash', path: '/addToStash', builder: () => <AddToStashWidget /> }),
+    new ZDRoute({ name: 'Onboarding1', path: '/onboarding1', builder: () => <Onboarding1Widget /> }),
+    new ZDRoute({ name: 'NewPumpAdd', path: '/newPumpAdd', builder: () => <NewPumpAddWidget /> }),
+    new ZDRoute({ name: 'Replacements', path: '/replacements', builder: () => <ReplacementsWidget /> }),
+    new ZDRoute({ name: 'Onboarding2', path: '/onboarding2', builder: () => <Onboarding2Widget /> }),
+    new ZDRoute({ name: 'AddNursingPage', path: '/addNursingPage', builder: () => <AddNursingPageWidget /> }),
+    new ZDRoute({
+      name: 'DashboardFeeding',
+      path: '/dashboardFeeding',
+      builder: () => <DashboardFeedingWidget />,
+    }),
+    new ZDRoute({
+      name: 'EditFeeding',
+      path: '/editFeeding',
+      builder: (params) => (
+        <EditFeedingWidget editfeedingp={params.getParam<DocumentReference>('editfeedingp', ['feedings'])} />
+      ),
+    }),
+    new ZDRoute({ name: 'FeedingLog', path: '/feedingLog', builder: () => <FeedingLogWidget /> }),
+    new ZDRoute({ name: 'NewFeedingAdd', path: '/newFeedingAdd', builder: () => <NewFeedingAddWidget /> }),
+    new ZDRoute({
+      name: 'AddNursingTimer',
+      path: '/addNursingTimer',
+      builder: () => <AddNursingTimerWidget />,
+    }),
+    new ZDRoute({
+      name: 'DashboardNursing',
+      path: '/dashboardNursing',
+      builder: () => <DashboardNursingWidget />,
+    }),
+    new ZDRoute({
+      name: 'EditNursing',
+      path: '/editNursing',
+      builder: (params) => (
+        <EditNursingWidget editnursingp={params.getParam<DocumentReference>('editnursingp', ['nursings'])} />
+      ),
+    }),
+    new ZDRoute({
+      name: 'NewNursingTimer',
+      path: '/newNursingTimer',
+      builder: () => <NewNursingTimerWidget />,
+    }),
+    new ZDRoute({ name: 'NursingLog', path: '/nursingLog', builder: () => <NursingLogWidget /> }),
+    new ZDRoute({ name: 'Onboarding4', path: '/onboarding4', builder: () => <Onboarding4Widget /> }),
+    new ZDRoute({ name: 'Onboarding3', path: '/onboarding3', builder: () => <Onboarding3Widget /> }),
+    new ZDRoute({
+      name: 'passwordforgotten',
+      path: '/passwordforgotten',
+      builder: () => <PasswordforgottenWidget />,
+    }),
+    new ZDRoute({ name: 'Settings', path: '/settings', builder: () => <SettingsWidget /> }),
+    new ZDRoute({ name: 'SignIn', path: '/signIn', builder: () => <SignInWidget /> }),
+    new ZDRoute({ name: 'SignUp', path: '/signUp', builder: () => <SignUpWidget /> }),
+    new ZDRoute({ name: 'Start', path: '/start', builder: () => <StartWidget /> }),
+  ];
+}
+
+/** The app's router around the sign-in notifier, its refresh source. */
+export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): ZDRouter {
+  return buildRouter(notifier, routeTable(notifier));
+}
