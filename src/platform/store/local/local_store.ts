@@ -366,8 +366,8 @@ export class LocalStore implements DocumentStore {
     return this.caches.get(collectionOf(path))?.docs.get(path);
   }
 
-  private async readEntry(path: string): Promise<Entry | null> {
-    const cached = this.cachedEntry(path);
+  private async readEntry(path: string, fresh = false): Promise<Entry | null> {
+    const cached = fresh ? undefined : this.cachedEntry(path);
     if (cached) return cached;
     let row: DocRow | undefined;
     try {
@@ -459,7 +459,8 @@ export class LocalStore implements DocumentStore {
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.enforce && !this.uid()) throw denied();
-    const entry = await this.readEntry(ref.path);
+    // Straight from the database: another tab's write may not have reached the cache yet.
+    const entry = await this.readEntry(ref.path, true);
     if (!this.mayDoc(ref.path, 'read', entry ? entry.user : undefined, undefined)) throw denied();
     return new LocalSnapshot(ref, entry);
   }

@@ -1,0 +1,568 @@
+// The document-store contract: the behaviour pages rely on, run against every engine.
+//
+// Use: describeStoreContract('local', makeStore) inside a *.test.ts file, where makeStore()
+// gives a FRESH, empty store (its own database / emulator project state) per test:
+//
+//   interface StoreHarness {
+//     store: DocumentStore;
+//     signIn(name: string): Promise<string>;  // signs in the account called `name` (made on first use), returns its uid
+//     signOut(): Promise<void>;
+//     enforcesRules: boolean;                  // true when the engine applies firestore.rules
+//     secondClient?(): Promise<DocumentStore>; // another client (tab/device) on the same data, same account
+//     writeUnreadable?(path, user): Promise<void>; // stores a document the engine cannot decode (embedded only)
+//     cleanup?(): Promise<void>;
+//   }
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  GeoPoint,
+  StoreError,
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+} from '../store/types';
+
+export interface StoreHarness {
+  store: DocumentStore;
+  signIn(name: string): Promise<string>;
+  signOut(): Promise<void>;
+  enforcesRules: boolean;
+  secondClient?(): Promise<DocumentStore>;
+  writeUnreadable?(path: string, user: DocumentReference): Promise<void>;
+  cleanup?(): Promise<void>;
+}
+
+/** Collects a listener's snapshots and errors. */
+export function recorder<T>() {
+  const values: T[] = [];
+  const errors: StoreError[] = [];
+  return {
+    values,
+    errors,
+    next: (v: T) => void values.push(v),
+    error: (e: StoreError) => void errors.push(e),
+  };
+}
+
+const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+async function expectCode(p: Promise<unknown>, code: string): Promise<void> {
+  await expect(p).rejects.toSatisfy((e: unknown) => e instanceof StoreError && e.code === code);
+}
+
+export function describeStoreContract(name: string, makeStore: () => Promise<StoreHarness>): void {
+  describe(`document store contract: ${name}`, () => {
+    let h: StoreHarness;
+    let store: DocumentStore;
+    let uid: string;
+    let me: DocumentReference;
+
+    async function setup(): Promise<void> {
+      h = await makeStore();
+      store = h.store;
+      uid = await h.signIn('alice');
+      me = store.doc(`users/${uid}`);
+    }
+
+    afterEach(async () => {
+      await h?.cleanup?.();
+    });
+
+    const pumps = () => store.collection('pumps');
+    const mine = (q?: (q: Query) => Query): Query => {
+      const base = store.query(pumps()).where('user', '==', me);
+      return q ? q(base) : base;
+    };
+    async function addPumps(rows: DocumentData[]): Promise<DocumentReference[]> {
+      const out: DocumentReference[] = [];
+      for (const r of rows) out.push(await store.add(pumps(), { user: me, ...r }));
+      return out;
+    }
+
+    describe('references', () => {
+      it('give path, id and parent, and make 20-character ids', async () => {
+        await setup();
+        const ref = store.doc('pumps/abc');
+        expect([ref.path, ref.id, ref.parent.path, ref.parent.id]).toEqual([
+          'pumps/abc',
+          'abc',
+          'pumps',
+          'pumps',
+        ]);
+        expect(ref.isEqual(store.collection('pumps').doc('abc'))).toBe(true);
+        expect(ref.isEqual(store.doc('pumps/abd'))).toBe(false);
+        expect(String(store.collection('pumps'))).toContain('pumps');
+        const a = store.collection('pumps').doc();
+        const b = store.collection('pumps').doc();
+        expect(a.id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(a.id).not.toBe(b.id);
+        expect(() => store.doc('pumps')).toThrow();
+        expect(() => store.collection('pumps/abc')).toThrow();
+      });
+    });
+
+    describe('writes and reads', () => {
+      it('round-trips every value type', async () => {
+        await setup();
+        const when = new Date(2024, 2, 31, 23, 59, 58, 765);
+        const data: DocumentData = {
+          user: me,
+          ts: new Timestamp(1_700_000_000, 123_456_789),
+          date: when,
+          geo: new GeoPoint(52.52, -13.405),
+          n: -12.5,
+          i: 42,
+          zero: 0,
+          s: 'Milch ✓ 🍼',
+          empty: '',
+          t: true,
+          f: false,
+          nil: null,
+          list: [1, 'two', null, [3], { four: 4 }, new Timestamp(1, 2)],
+          map: { nested: { deeper: { ref: me, at: new Timestamp(5, 6) } }, emptyMap: {} },
+          emptyList: [],
+        };
+        const ref = await store.add(pumps(), data);
+        const got = (await store.getDoc(ref)).data()!;
+        expect(got.ts).toBeInstanceOf(Timestamp);
+        expect(got.ts).toEqual(new Timestamp(1_700_000_000, 123_456_789));
+        // A Date is stored as a timestamp of the same instant.
+        expect(got.date).toBeInstanceOf(Timestamp);
+        expect((got.date as Timestamp).toMillis()).toBe(when.getTime());
+        expect(got.geo).toBeInstanceOf(GeoPoint);
+        expect((got.geo as GeoPoint).isEqual(new GeoPoint(52.52, -13.405))).toBe(true);
+        expect((got.user as DocumentReference).path).toBe(me.path);
+        expect((got.user as DocumentReference).isEqual(me)).toBe(true);
+        const { user: _u, geo: _g, map, list, ...plain } = got;
+        const { user: _u2, geo: _g2, map: _m, list: _l, ...plainIn } = data;
+        expect(plain).toEqual({ ...plainIn, date: Timestamp.fromDate(when) });
+        expect(list).toEqual([1, 'two', null, [3], { four: 4 }, new Timestamp(1, 2)]);
+        const deeper = (map as { nested: { deeper: { ref: DocumentReference; at: Timestamp } } }).nested
+          .deeper;
+        expect(deeper.ref.path).toBe(me.path);
+        expect(deeper.at).toEqual(new Timestamp(5, 6));
+        expect((map as DocumentData).emptyMap).toEqual({});
+      });
+
+      it('keeps sub-millisecond precision of a date read back from the store', async () => {
+        await setup();
+        const ref = await store.add(pumps(), {
+          user: me,
+          pumpDate: new Timestamp(1_700_000_000, 123_456_000),
+        });
+        const ts = (await store.getDoc(ref)).data()!.pumpDate as Timestamp;
+        const { dateFromTimestamp } = await import('../store/types');
+        await store.update(ref, { copy: dateFromTimestamp(ts) });
+        expect((await store.getDoc(ref)).data()!.copy).toEqual(new Timestamp(1_700_000_000, 123_456_000));
+      });
+
+      it('gives a copy of the data that callers may change', async () => {
+        await setup();
+        const ref = await store.add(pumps(), { user: me, list: [1], map: { a: 1 } });
+        const first = (await store.getDoc(ref)).data()!;
+        (first.list as number[]).push(2);
+        (first.map as DocumentData).a = 9;
+        expect((await store.getDoc(ref)).data()).toMatchObject({ list: [1], map: { a: 1 } });
+      });
+
+      it('set replaces, update changes only the given keys and field paths, delete removes', async () => {
+        await setup();
+        const ref = await store.add(pumps(), { user: me, a: 1, b: 2, m: { x: 1, y: 2 } });
+        await store.update(ref, { b: 3, c: 4, 'm.y': 5 });
+        expect((await store.getDoc(ref)).data()).toEqual({
+          user: expect.anything(),
+          a: 1,
+          b: 3,
+          c: 4,
+          m: { x: 1, y: 5 },
+        });
+        await store.set(ref, { user: me, z: true });
+        const snap = await store.getDoc(ref);
+        expect(snap.exists).toBe(true);
+        expect(snap.id).toBe(ref.id);
+        expect(Object.keys(snap.data()!).sort()).toEqual(['user', 'z']);
+        await store.delete(ref);
+        // Reading a deleted tracker document: missing without rules; refused with them, as the
+        // rules read the stored owner.
+        if (h.enforcesRules) await expectCode(store.getDoc(ref), 'permission-denied');
+        else expect((await store.getDoc(ref)).exists).toBe(false);
+      });
+
+      it('update of a missing document fails with not-found and creates nothing', async () => {
+        await setup();
+        const own = store.doc(`users/${uid}`);
+        await expectCode(store.update(own, { a: 1 }), 'not-found');
+        const snap = await store.getDoc(own);
+        expect(snap.exists).toBe(false);
+        expect(snap.data()).toBeUndefined();
+        await store.set(own, { uid, email: 'a@example.com' });
+        await store.update(own, { display_name: 'A' });
+        expect((await store.getDoc(own)).data()).toEqual({ uid, email: 'a@example.com', display_name: 'A' });
+      });
+
+      it('refuses values it cannot store', async () => {
+        await setup();
+        await expect(store.add(pumps(), { user: me, bad: undefined as unknown as null })).rejects.toThrow();
+        await expect(store.add(pumps(), { user: me, bad: new Date(NaN) })).rejects.toThrow();
+        await expect(store.add(pumps(), { user: me, bad: new Map() as unknown as null })).rejects.toThrow();
+        expect((await store.getDocs(mine())).docs).toHaveLength(0);
+      });
+    });
+
+    describe('queries', () => {
+      it('filter with ==, <, <=, >, >= and leave out documents lacking the field', async () => {
+        await setup();
+        await addPumps([
+          { n: 1, k: 'a' },
+          { n: 2 },
+          { n: 3, k: 'b' },
+          { n: 2.5 },
+          { k: 'c' },
+          { n: '2' },
+          { n: null },
+        ]);
+        const ns = async (q: (q: Query) => Query) =>
+          (await store.getDocs(mine(q))).docs.map((d) => d.data()!.n).sort((a, b) => Number(a) - Number(b));
+        expect(await ns((q) => q.where('n', '==', 2))).toEqual([2]);
+        expect(await ns((q) => q.where('n', '<', 2.5))).toEqual([1, 2]);
+        expect(await ns((q) => q.where('n', '<=', 2.5))).toEqual([1, 2, 2.5]);
+        expect(await ns((q) => q.where('n', '>', 2))).toEqual([2.5, 3]);
+        expect(await ns((q) => q.where('n', '>=', 2))).toEqual([2, 2.5, 3]);
+        // Range filters match values of the filter's type only; == null matches null.
+        expect(await ns((q) => q.where('n', '>=', '0'))).toEqual(['2']);
+        expect(await ns((q) => q.where('n', '==', null))).toEqual([null]);
+        // The user filter alone returns every document of the user.
+        expect((await store.getDocs(mine())).docs).toHaveLength(7);
+        // Ordering by a field leaves out documents without it.
+        expect((await store.getDocs(mine((q) => q.orderBy('k')))).docs.map((d) => d.data()!.k)).toEqual([
+          'a',
+          'b',
+          'c',
+        ]);
+      });
+
+      it('order timestamps by instant (nanoseconds too), asc and desc, with limits', async () => {
+        await setup();
+        const refs = await addPumps([
+          { pumpDate: new Timestamp(200, 5), label: 'c' },
+          { pumpDate: new Timestamp(100, 0), label: 'a' },
+          { pumpDate: new Date(200_000), label: 'b' },
+          { pumpDate: new Timestamp(300, 999_999_999), label: 'd' },
+          { label: 'none' },
+        ]);
+        const labels = (s: QuerySnapshot) => s.docs.map((d) => d.data()!.label);
+        expect(labels(await store.getDocs(mine((q) => q.orderBy('pumpDate'))))).toEqual(['a', 'b', 'c', 'd']);
+        expect(labels(await store.getDocs(mine((q) => q.orderBy('pumpDate', 'desc'))))).toEqual([
+          'd',
+          'c',
+          'b',
+          'a',
+        ]);
+        expect(labels(await store.getDocs(mine((q) => q.orderBy('pumpDate', 'desc').limit(2))))).toEqual([
+          'd',
+          'c',
+        ]);
+        expect(labels(await store.getDocs(mine((q) => q.orderBy('pumpDate').limit(1))))).toEqual(['a']);
+        // A later limit replaces an earlier one.
+        expect(labels(await store.getDocs(mine((q) => q.orderBy('pumpDate').limit(1).limit(3))))).toEqual([
+          'a',
+          'b',
+          'c',
+        ]);
+        // Date query values compare with stored timestamps.
+        const since = await store.getDocs(
+          mine((q) => q.where('pumpDate', '>=', new Date(200_000)).orderBy('pumpDate')),
+        );
+        expect(labels(since)).toEqual(['b', 'c', 'd']);
+        const between = await store.getDocs(
+          mine((q) =>
+            q
+              .where('pumpDate', '>', new Timestamp(200, 0))
+              .where('pumpDate', '<', new Timestamp(300, 999_999_999)),
+          ),
+        );
+        expect(labels(between)).toEqual(['c']);
+        expect(refs).toHaveLength(5);
+      });
+
+      it('order numbers by value and mixed types in the store order of types', async () => {
+        await setup();
+        await addPumps([
+          { v: 10 },
+          { v: 9.5 },
+          { v: -1 },
+          { v: 'text' },
+          { v: new Timestamp(1, 0) },
+          { v: true },
+          { v: null },
+          { v: me },
+          { v: new GeoPoint(1, 1) },
+          { v: [1] },
+          { v: { a: 1 } },
+        ]);
+        const vs = (await store.getDocs(mine((q) => q.orderBy('v')))).docs.map((d) => d.data()!.v);
+        expect(vs.slice(0, 5)).toEqual([null, true, -1, 9.5, 10]);
+        expect(vs[5]).toEqual(new Timestamp(1, 0));
+        expect(vs[6]).toBe('text');
+        expect((vs[7] as DocumentReference).path).toBe(me.path);
+        expect(vs[8]).toBeInstanceOf(GeoPoint);
+        expect(vs.slice(9)).toEqual([[1], { a: 1 }]);
+        const desc = (await store.getDocs(mine((q) => q.orderBy('v', 'desc').limit(3)))).docs.map(
+          (d) => d.data()!.v,
+        );
+        expect(desc[0]).toEqual({ a: 1 });
+        // Numbers compare by value: 9.5 < 10 although "10" < "9.5" as text.
+        const top = await store.getDocs(mine((q) => q.where('v', '>', 0).orderBy('v', 'desc')));
+        expect(top.docs.map((d) => d.data()!.v)).toEqual([10, 9.5]);
+      });
+
+      it('compare references by path', async () => {
+        await setup();
+        const s1 = store.doc('stash/one');
+        await addPumps([{ stashRef: s1, k: 1 }, { stashRef: store.doc('stash/two'), k: 2 }, { k: 3 }]);
+        const q = mine((q) => q.where('stashRef', '==', store.doc('stash/one')));
+        expect((await store.getDocs(q)).docs.map((d) => d.data()!.k)).toEqual([1]);
+        const ordered = await store.getDocs(mine((q) => q.orderBy('stashRef', 'desc')));
+        expect(ordered.docs.map((d) => d.data()!.k)).toEqual([2, 1]);
+      });
+
+      it('order ties by document id', async () => {
+        await setup();
+        for (const id of ['b', 'a', 'c']) await store.set(store.doc(`pumps/${id}`), { user: me, same: 1 });
+        expect(ids(await store.getDocs(mine((q) => q.orderBy('same'))))).toEqual(['a', 'b', 'c']);
+        expect(ids(await store.getDocs(mine((q) => q.orderBy('same', 'desc'))))).toEqual(['c', 'b', 'a']);
+      });
+
+      it('count with the same filters and limit', async () => {
+        await setup();
+        await addPumps([{ pumpTotal: 1 }, { pumpTotal: 5 }, { pumpTotal: 7 }, { other: 1 }]);
+        expect(await store.count(mine())).toBe(4);
+        expect(await store.count(mine((q) => q.where('pumpTotal', '>=', 5)))).toBe(2);
+        expect(await store.count(mine((q) => q.orderBy('pumpTotal')))).toBe(3);
+        expect(await store.count(mine((q) => q.limit(2)))).toBe(2);
+        expect(await store.count(mine((q) => q.where('pumpTotal', '>', 100)))).toBe(0);
+        expect(await store.count(store.query(store.collection('feedings')).where('user', '==', me))).toBe(0);
+      });
+    });
+
+    describe('live snapshots', () => {
+      it('deliver the current result first and then every change', async () => {
+        await setup();
+        const [a] = await addPumps([{ pumpDate: new Timestamp(100, 0), pumpTotal: 1 }]);
+        const r = recorder<QuerySnapshot>();
+        const unsub = store.onSnapshot(
+          mine((q) => q.orderBy('pumpDate', 'desc').limit(2)),
+          r.next,
+          r.error,
+        );
+        await expect.poll(() => r.values.length).toBe(1);
+        expect(ids(r.values[0])).toEqual([a.id]);
+
+        const b = await store.add(pumps(), { user: me, pumpDate: new Timestamp(200, 0), pumpTotal: 2 });
+        await expect.poll(() => r.values.length).toBe(2);
+        expect(ids(r.values[1])).toEqual([b.id, a.id]);
+
+        await store.update(a, { pumpTotal: 10 });
+        await expect.poll(() => r.values.at(-1)?.docs[1]?.data()?.pumpTotal).toBe(10);
+
+        await store.delete(b);
+        await expect.poll(() => ids(r.values.at(-1)!)).toEqual([a.id]);
+        // A document of another collection changes nothing here.
+        const before = r.values.length;
+        await store.add(store.collection('feedings'), { user: me, feedingTotal: 1 });
+        await store.update(a, { pumpTotal: 11 });
+        await expect.poll(() => r.values.at(-1)?.docs[0]?.data()?.pumpTotal).toBe(11);
+        expect(r.values.length).toBe(before + 1);
+
+        unsub();
+        await store.add(pumps(), { user: me, pumpDate: new Timestamp(300, 0) });
+        await new Promise((res) => setTimeout(res, 50));
+        expect(r.values.length).toBe(before + 1);
+        expect(r.errors).toEqual([]);
+      });
+
+      it('deliver a document and its changes, also its deletion', async () => {
+        await setup();
+        const own = store.doc(`users/${uid}`);
+        const r = recorder<DocumentSnapshot>();
+        const unsub = store.onDocSnapshot(own, r.next, r.error);
+        await expect.poll(() => r.values.length).toBe(1);
+        expect(r.values[0].exists).toBe(false);
+        await store.set(own, { email: 'a@example.com' });
+        await expect.poll(() => r.values.at(-1)?.data()?.email).toBe('a@example.com');
+        await store.update(own, { email: 'b@example.com' });
+        await expect.poll(() => r.values.at(-1)?.data()?.email).toBe('b@example.com');
+        await store.delete(own);
+        await expect.poll(() => r.values.at(-1)?.exists).toBe(false);
+        unsub();
+        expect(r.errors).toEqual([]);
+      });
+
+      it('count and live results agree after writes', async () => {
+        await setup();
+        const r = recorder<QuerySnapshot>();
+        const unsub = store.onSnapshot(mine(), r.next, r.error);
+        await addPumps([{ a: 1 }, { a: 2 }, { a: 3 }]);
+        await expect.poll(() => r.values.at(-1)?.docs.length).toBe(3);
+        expect(await store.count(mine())).toBe(3);
+        unsub();
+      });
+    });
+
+    describe('access rules', () => {
+      const skipWithoutRules = () => !h.enforcesRules;
+
+      it("refuse queries and counts without the caller's own user filter", async () => {
+        await setup();
+        if (skipWithoutRules()) return;
+        const bobUid = await h.signIn('bob');
+        const bob = store.doc(`users/${bobUid}`);
+        await store.add(pumps(), { user: bob, pumpTotal: 1 });
+        await h.signIn('alice');
+        const refused: Query[] = [
+          store.query(pumps()),
+          store.query(pumps()).orderBy('pumpDate', 'desc').limit(1),
+          store.query(pumps()).where('user', '==', bob),
+          store.query(pumps()).where('pumpTotal', '==', 1),
+          store.query(store.collection('users')),
+        ];
+        for (const q of refused) {
+          await expectCode(store.getDocs(q), 'permission-denied');
+          await expectCode(store.count(q), 'permission-denied');
+          const r = recorder<QuerySnapshot>();
+          const unsub = store.onSnapshot(q, r.next, r.error);
+          await expect.poll(() => r.errors.length).toBe(1);
+          expect(r.errors[0].code).toBe('permission-denied');
+          expect(r.values).toEqual([]);
+          unsub();
+        }
+        // The own filter works alongside others.
+        expect(await store.count(mine((q) => q.where('pumpTotal', '==', 1)))).toBe(0);
+      });
+
+      it('let users read and write only their own user document', async () => {
+        await setup();
+        if (skipWithoutRules()) return;
+        const bobUid = await h.signIn('bob');
+        await store.set(store.doc(`users/${bobUid}`), { email: 'bob@example.com' });
+        await h.signIn('alice');
+        const bobDoc = store.doc(`users/${bobUid}`);
+        await expectCode(store.getDoc(bobDoc), 'permission-denied');
+        await expectCode(store.set(bobDoc, { email: 'x' }), 'permission-denied');
+        await expectCode(store.update(bobDoc, { email: 'x' }), 'permission-denied');
+        await expectCode(store.delete(bobDoc), 'permission-denied');
+        const r = recorder<DocumentSnapshot>();
+        store.onDocSnapshot(bobDoc, r.next, r.error);
+        await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
+        await h.signIn('bob');
+        expect((await store.getDoc(bobDoc)).data()).toEqual({ email: 'bob@example.com' });
+      });
+
+      it('let users create, read, change and delete only tracker documents of their own, and change nothing when refused', async () => {
+        await setup();
+        if (skipWithoutRules()) return;
+        const bobUid = await h.signIn('bob');
+        const bob = store.doc(`users/${bobUid}`);
+        const bobsPump = await store.add(pumps(), { user: bob, pumpTotal: 1 });
+        await h.signIn('alice');
+        const alicesPump = await store.add(pumps(), { user: me, pumpTotal: 2 });
+
+        await expectCode(store.add(pumps(), { user: bob, pumpTotal: 3 }), 'permission-denied');
+        await expectCode(store.add(pumps(), { pumpTotal: 3 }), 'permission-denied');
+        await expectCode(
+          store.add(store.collection('feedings'), { user: 'users/' + uid }),
+          'permission-denied',
+        );
+        await expectCode(store.getDoc(bobsPump), 'permission-denied');
+        await expectCode(store.update(bobsPump, { pumpTotal: 9 }), 'permission-denied');
+        await expectCode(store.set(bobsPump, { user: me, pumpTotal: 9 }), 'permission-denied');
+        await expectCode(store.delete(bobsPump), 'permission-denied');
+        // Handing one's own document to someone else is refused too.
+        await expectCode(store.update(alicesPump, { user: bob }), 'permission-denied');
+        await expectCode(store.add(store.collection('other'), { user: me }), 'permission-denied');
+        expect((await store.getDoc(alicesPump)).data()).toMatchObject({ pumpTotal: 2 });
+        expect(await store.count(mine())).toBe(1);
+
+        await h.signIn('bob');
+        expect((await store.getDoc(bobsPump)).data()).toMatchObject({ pumpTotal: 1 });
+        expect(await store.count(store.query(pumps()).where('user', '==', bob))).toBe(1);
+        await store.update(bobsPump, { pumpTotal: 4 });
+        await store.delete(bobsPump);
+        expect(await store.count(store.query(pumps()).where('user', '==', bob))).toBe(0);
+      });
+
+      it('refuse everything when signed out, and end live queries on sign-out', async () => {
+        await setup();
+        if (skipWithoutRules()) return;
+        const r = recorder<QuerySnapshot>();
+        store.onSnapshot(mine(), r.next, r.error);
+        await expect.poll(() => r.values.length).toBe(1);
+        await h.signOut();
+        await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
+        await expectCode(store.getDocs(mine()), 'permission-denied');
+        await expectCode(store.add(pumps(), { user: me }), 'permission-denied');
+        await expectCode(store.getDoc(me), 'permission-denied');
+      });
+    });
+
+    describe('several clients', () => {
+      it("see each other's writes live", async () => {
+        await setup();
+        if (!h.secondClient) return;
+        const other = await h.secondClient();
+        const r = recorder<QuerySnapshot>();
+        const unsub = store.onSnapshot(
+          mine((q) => q.orderBy('pumpTotal', 'desc')),
+          r.next,
+          r.error,
+        );
+        await expect.poll(() => r.values.length).toBe(1);
+        const ref = await other.add(other.collection('pumps'), { user: other.doc(me.path), pumpTotal: 5 });
+        await expect.poll(() => ids(r.values.at(-1)!)).toEqual([ref.id]);
+        await other.update(other.doc(ref.path), { pumpTotal: 6 });
+        await expect.poll(() => r.values.at(-1)?.docs[0]?.data()?.pumpTotal).toBe(6);
+        await other.delete(other.doc(ref.path));
+        await expect.poll(() => r.values.at(-1)?.docs.length).toBe(0);
+        unsub();
+      });
+
+      it('lose no write when both write at once', async () => {
+        await setup();
+        if (!h.secondClient) return;
+        const other = await h.secondClient();
+        const own = store.doc(`users/${uid}`);
+        await store.set(own, { uid });
+        const writes: Promise<unknown>[] = [];
+        for (let i = 0; i < 20; i++) {
+          const s = i % 2 ? store : other;
+          writes.push(s.update(s.doc(own.path), { [`f${i}`]: i }));
+          writes.push(s.add(s.collection('pumps'), { user: s.doc(me.path), i }));
+        }
+        await Promise.all(writes);
+        const data = (await store.getDoc(own)).data()!;
+        for (let i = 0; i < 20; i++) expect(data[`f${i}`]).toBe(i);
+        await expect.poll(() => store.count(mine())).toBe(20);
+        expect(
+          await other.count(other.query(other.collection('pumps')).where('user', '==', other.doc(me.path))),
+        ).toBe(20);
+      });
+    });
+
+    describe('damaged data', () => {
+      it('skip a stored document that cannot be read, with a console line', async () => {
+        await setup();
+        if (!h.writeUnreadable) return;
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        await addPumps([{ k: 1 }, { k: 2 }]);
+        await h.writeUnreadable('pumps/broken', me);
+        const snap = await store.getDocs(mine());
+        expect(snap.docs.map((d) => d.data()!.k).sort()).toEqual([1, 2]);
+        expect(warn.mock.calls.some((c) => String(c[0]).includes('pumps/broken'))).toBe(true);
+        warn.mockRestore();
+      });
+    });
+  });
+}
