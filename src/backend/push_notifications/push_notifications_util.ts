@@ -50,3 +50,8 @@ export function fcmTokenUserStream(): Observable<Promise<Record<string, unknown>
   );
   return tokenStream;
 }
+
+/** Tests only: the next use builds the chain anew. */
+export function resetFcmTokenStreamForTests(): void {
+  tokenStream = undefined;
+}

@@ -1,0 +1,317 @@
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { signedInUserDocument, currentUserReference } from '../auth/firebase_auth/auth_util';
+import { resetAppForTests, signInTestUser } from '../auth/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { Timestamp, type DocumentData } from '../platform/store/types';
+import { setClock } from '../zandor/clock';
+import {
+  createFeedingsRecordData,
+  createNursingsRecordData,
+  createPumpsRecordData,
+  currentUserQueryBuilder,
+  FeedingsRecord,
+  maybeCreateUser,
+  NursingsRecord,
+  PumpsRecord,
+  queryFeedingsRecord,
+  queryFeedingsRecordCount,
+  queryPumpsRecord,
+  queryPumpsRecordCount,
+  UsersRecord,
+} from './backend';
+
+let t: TestPlatform;
+let subs: Subscription[] = [];
+
+beforeEach(async () => {
+  t = await installTestPlatform();
+});
+
+afterEach(() => {
+  subs.forEach((s) => s.unsubscribe());
+  subs = [];
+  setClock(null);
+  vi.restoreAllMocks();
+  resetAppForTests();
+});
+
+async function addPump(data: DocumentData) {
+  return t.store.add(PumpsRecord.collection(), { user: currentUserReference()!, ...data });
+}
+
+/** The first list of a live query that satisfies `ok`. */
+function nextList<T>(obs: import('rxjs').Observable<T[]>, ok: (l: T[]) => boolean = () => true) {
+  return firstValueFrom(obs.pipe(filter(ok)));
+}
+
+describe('record readers', () => {
+  beforeEach(() => signInTestUser(t));
+
+  it('gives the defaults for absent fields and converts numbers', async () => {
+    const ref = await addPump({ pumpTotal: 5, Hours: 3.0 });
+    const r = PumpsRecord.fromSnapshot(await t.store.getDoc(ref));
+    expect(r.pumpTotal).toBe(5);
+    expect(r.Hours).toBe(3);
+    expect([r.pumpLeft, r.pumpDurationTimer, r.pumpNotes, r.pumpUsed, r.pumpDate]).toEqual([
+      0,
+      0,
+      '',
+      '',
+      undefined,
+    ]);
+    expect(r.user?.path).toBe(currentUserReference()!.path);
+
+    const f = FeedingsRecord.fromSnapshot(
+      await t.store.getDoc(await t.store.add(FeedingsRecord.collection(), { user: currentUserReference()! })),
+    );
+    expect([f.feedingNotes, f.feedingDate, f.feedingTotal, f.breastmilkGiven]).toEqual(['', undefined, 0, 0]);
+    const n = NursingsRecord.fromSnapshot(
+      await t.store.getDoc(await t.store.add(NursingsRecord.collection(), { user: currentUserReference()! })),
+    );
+    expect([n.nursingLeft, n.nursingRight, n.nursingTimer, n.nursingDuration]).toEqual([false, false, 0, 0]);
+  });
+
+  it.each([
+    ['pumpDurationTimer', 2.5],
+    ['Hours', 'three'],
+    ['pumpTotal', '5'],
+    ['pumpNotes', 4],
+    ['stashRef', 'users/x'],
+    ['pumpDate', 'yesterday'],
+    ['pumpTotalsList', [1, 'x']],
+  ])('a pumps document with %s = %j cannot be read', async (key, value) => {
+    const ref = await addPump({ [key]: value } as DocumentData);
+    const snap = await t.store.getDoc(ref);
+    expect(() => PumpsRecord.fromSnapshot(snap)).toThrow();
+  });
+
+  it('reads a stored date back to the microsecond, usable as an equality query value', async () => {
+    // The store keeps microseconds, as Firestore does.
+    const ts = new Timestamp(1_700_000_000, 123_456_000);
+    await addPump({ pumpDate: ts, pumpTotal: 1 });
+    const [r] = await nextList(
+      queryPumpsRecord({ queryBuilder: currentUserQueryBuilder }),
+      (l) => l.length === 1,
+    );
+    expect(r.pumpDate!.getTime()).toBe(1_700_000_000_123);
+    const same = await nextList(
+      queryPumpsRecord({
+        queryBuilder: (q) => currentUserQueryBuilder(q).where('pumpDate', '==', r.pumpDate!),
+      }),
+    );
+    expect(same).toHaveLength(1);
+  });
+
+  it('fails on a snapshot of a missing document', async () => {
+    const snap = await t.store.getDoc(currentUserReference()!);
+    expect(snap.exists).toBe(false);
+    expect(() => UsersRecord.fromSnapshot(snap)).toThrow();
+  });
+
+  it('compares records by type and path, whatever their fields', async () => {
+    const ref = await addPump({ pumpTotal: 1 });
+    const a = PumpsRecord.fromSnapshot(await t.store.getDoc(ref));
+    await t.store.update(ref, { pumpTotal: 2, pumpNotes: 'later' });
+    const b = PumpsRecord.fromSnapshot(await t.store.getDoc(ref));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    const f = new FeedingsRecord(t.store.doc(`feedings/${ref.id}`), {});
+    const p = new PumpsRecord(t.store.doc(`pumps/${ref.id}`), {});
+    expect(f.equals(p)).toBe(false);
+    expect(p.equals(a)).toBe(true);
+    expect(a.equals(null)).toBe(false);
+    expect(b.toString()).toBe(
+      `PumpsRecord(reference: pumps/${ref.id}, data: {user: DocumentReference(${currentUserReference()!.path}), pumpTotal: 2, pumpNotes: later})`,
+    );
+  });
+});
+
+describe('data builders', () => {
+  it('leave out absent values and keep the key order', () => {
+    const d = new Date(1000);
+    expect(Object.keys(createFeedingsRecordData({ feedingTotal: 3, feedingDate: d }))).toEqual([
+      'feedingDate',
+      'feedingTotal',
+    ]);
+    const ref = { type: 'document', id: 'u', path: 'users/u' } as never;
+    expect(
+      Object.keys(
+        createPumpsRecordData({
+          pumpUsed: 'Spectra',
+          pumpNotes: '',
+          pumpDurationManual: 0,
+          pumpTotal: 4,
+          user: ref,
+          pumpDate: d,
+          pumpLeft: null,
+        }),
+      ),
+    ).toEqual(['user', 'pumpDate', 'pumpTotal', 'pumpNotes', 'pumpDurationManual', 'pumpUsed']);
+    expect(
+      createNursingsRecordData({
+        nursingRight: false,
+        nursingLeft: true,
+        nursingDuration: 0,
+        nursingTimer: 2,
+      }),
+    ).toEqual({ nursingTimer: 2, nursingLeft: true, nursingRight: false, nursingDuration: 0 });
+  });
+
+  it('an update with a builder map changes only the given fields', async () => {
+    await signInTestUser(t);
+    const ref = await t.store.add(
+      PumpsRecord.collection(),
+      createPumpsRecordData({
+        user: currentUserReference(),
+        pumpTotal: 4,
+        pumpDurationTimer: 12,
+        pumpNotes: 'a',
+      }),
+    );
+    await t.store.update(
+      ref,
+      createPumpsRecordData({ pumpTotal: 6, pumpNotes: null, pumpDurationManual: 0 }),
+    );
+    const r = PumpsRecord.fromSnapshot(await t.store.getDoc(ref));
+    expect([r.pumpTotal, r.pumpDurationTimer, r.pumpNotes, r.pumpDurationManual]).toEqual([6, 12, 'a', 0]);
+    expect(r.user?.path).toBe(currentUserReference()!.path);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(() => signInTestUser(t));
+
+  it('singleRecord yields at most one record, also when the builder asked for more', async () => {
+    for (let i = 0; i < 3; i++) await addPump({ pumpTotal: i, pumpDate: new Date(i * 1000) });
+    const list = await nextList(
+      queryPumpsRecord({
+        queryBuilder: (q) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc').limit(5),
+        singleRecord: true,
+      }),
+    );
+    expect(list.map((r) => r.pumpTotal)).toEqual([2]);
+  });
+
+  it('leaves out an unreadable document with one console line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (let i = 0; i < 9; i++) await addPump({ pumpTotal: i });
+    const bad = await addPump({ pumpDurationTimer: 2.5 });
+    const list = await nextList(queryPumpsRecord({ queryBuilder: currentUserQueryBuilder }));
+    expect(list).toHaveLength(9);
+    const lines = log.mock.calls
+      .map((c) => String(c[0]))
+      .filter((l) => l.startsWith('Error serializing doc '));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^Error serializing doc pumps/${bad.id}:\\n.*pumpDurationTimer`));
+  });
+
+  it('prints a refused query and yields no list', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lists: unknown[] = [];
+    subs.push(queryFeedingsRecord().subscribe((l) => lists.push(l)));
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    expect(String(log.mock.calls[0][0])).toMatch(
+      new RegExp(`^Error querying ${escape(FeedingsRecord.collection().toString())}: .*permission`, 's'),
+    );
+    expect(lists).toEqual([]);
+  });
+
+  it('delivers a new list for every change of a matching document', async () => {
+    const lists: number[][] = [];
+    subs.push(
+      queryFeedingsRecord({ queryBuilder: currentUserQueryBuilder }).subscribe((l) =>
+        lists.push(l.map((r) => r.feedingTotal)),
+      ),
+    );
+    await vi.waitFor(() => expect(lists).toEqual([[]]));
+    const ref = await t.store.add(
+      FeedingsRecord.collection(),
+      createFeedingsRecordData({ user: currentUserReference(), feedingTotal: 3 }),
+    );
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([3]));
+    await t.store.update(ref, createFeedingsRecordData({ feedingTotal: 4.5 }));
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([4.5]));
+  });
+
+  it('counts matching documents; none matching is 0; a refused count is printed and fails', async () => {
+    expect(await queryPumpsRecordCount({ queryBuilder: currentUserQueryBuilder })).toBe(0);
+    await addPump({ pumpTotal: 1 });
+    await addPump({ pumpTotal: 2 });
+    expect(await queryPumpsRecordCount({ queryBuilder: currentUserQueryBuilder })).toBe(2);
+    expect(
+      await queryPumpsRecordCount({
+        queryBuilder: (q) => currentUserQueryBuilder(q).where('pumpTotal', '>', 1),
+      }),
+    ).toBe(1);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(queryPumpsRecordCount()).rejects.toThrow();
+    expect(String(log.mock.calls[0][0])).toMatch(/^Error querying .*pumps.*: /s);
+  });
+});
+
+describe('with nobody signed in', () => {
+  it('the user filter yields an empty list and a zero count without sending a query', async () => {
+    const onSnapshot = vi.spyOn(t.store, 'onSnapshot');
+    const count = vi.spyOn(t.store, 'count');
+    const log = vi.spyOn(console, 'log');
+    const list = await nextList(
+      queryPumpsRecord({ queryBuilder: (q) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc') }),
+    );
+    expect(list).toEqual([]);
+    expect(await queryFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder })).toBe(0);
+    expect(onSnapshot).not.toHaveBeenCalled();
+    expect(count).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('getDocument', () => {
+  it('reports unreadable snapshots to the listener and still delivers later ones', async () => {
+    await signInTestUser(t);
+    const ref = await addPump({ pumpTotal: 1 });
+    const errors: unknown[] = [];
+    const totals: number[] = [];
+    subs.push(PumpsRecord.getDocument(ref, (e) => errors.push(e)).subscribe((r) => totals.push(r.pumpTotal)));
+    await vi.waitFor(() => expect(totals).toEqual([1]));
+    await t.store.update(ref, { pumpTotal: 'x' });
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await t.store.update(ref, { pumpTotal: 7 });
+    await vi.waitFor(() => expect(totals).toEqual([1, 7]));
+  });
+});
+
+describe('maybeCreateUser', () => {
+  it('creates the users document once and reads it on later sign-ins', async () => {
+    setClock(() => new Date(2024, 4, 1, 8, 30));
+    const account = await signInTestUser(t, { email: 'mum@example.com' });
+    const set = vi.spyOn(t.store, 'set');
+    await maybeCreateUser(account);
+    expect(set).toHaveBeenCalledTimes(1);
+    const data = set.mock.calls[0][1];
+    expect(Object.keys(data)).toEqual(['email', 'uid', 'created_time']);
+    expect(data).toEqual({
+      email: 'mum@example.com',
+      uid: account.uid,
+      created_time: new Date(2024, 4, 1, 8, 30),
+    });
+    expect(signedInUserDocument()?.email).toBe('mum@example.com');
+
+    setClock(() => new Date(2025, 0, 1));
+    await maybeCreateUser({ ...account, email: 'changed@example.com' });
+    expect(set).toHaveBeenCalledTimes(1);
+    const doc = signedInUserDocument()!;
+    expect([doc.email, doc.createdTime]).toEqual(['mum@example.com', new Date(2024, 4, 1, 8, 30)]);
+  });
+
+  it('takes the e-mail from the signed-in account or the first provider when the account has none', async () => {
+    const account = await signInTestUser(t, { email: 'dad@example.com' });
+    await maybeCreateUser({ ...account, email: null, displayName: 'Dad', phoneNumber: '+491' });
+    const stored = (await t.store.getDoc(t.store.doc(`users/${account.uid}`))).data();
+    expect(stored).toMatchObject({ email: 'dad@example.com', display_name: 'Dad', phone_number: '+491' });
+  });
+});
+
+function escape(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
