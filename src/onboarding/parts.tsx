@@ -5,9 +5,7 @@ import type { FocusNode, TextEditingController } from '../zandor/controllers';
 import { Icon } from '../zandor/icons';
 import { override, useZandorTheme } from '../zandor/theme';
 import { responsiveVisibility } from '../zandor/utils';
-import { ZandorChoiceChips } from '../zandor/zandor_choice_chips';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
-import type { FormFieldController } from '../zandor/zandor_model';
 import { ZDButtonWidget } from '../zandor/zd_button';
 import { ZDTextField } from '../zandor/zd_text_field';
 
@@ -283,37 +281,5 @@ export function FirstRunCard({ text, children }: { text: string; children: React
         style={{ width: '100%', border: 'none', borderTop: `1px solid ${theme.accent4}`, margin: '4px 0 0' }}
       />
     </div>
-  );
-}
-
-/** The two unit chips, "oZ" and "mL": the chosen one highlighted and raised, the other flat. */
-export function UnitChips(props: {
-  controller: FormFieldController<string[]>;
-  onChanged: (list: string[]) => void;
-  initialized: boolean;
-}) {
-  const theme = useZandorTheme();
-  const chipText = override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 16 });
-  return (
-    <ZandorChoiceChips
-      options={[{ label: 'oZ' }, { label: 'mL' }]}
-      onChanged={props.onChanged}
-      controller={props.controller}
-      initialized={props.initialized}
-      chosenChipLook={{
-        backgroundColor: theme.secondary,
-        textStyle: { ...chipText, color: '#FFFFFF' },
-        elevation: 4,
-        borderRadius: 16,
-      }}
-      otherChipLook={{
-        backgroundColor: 'rgba(255,255,255,0.12)',
-        textStyle: chipText,
-        elevation: 0,
-        borderRadius: 16,
-      }}
-      chipSpacing={12}
-      multiselect={false}
-    />
   );
 }

@@ -3,7 +3,8 @@ import { ZDAppState } from '../../app_state';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { FirstRunCard, FirstRunPage, PrimaryButton, UnitChips } from '../parts';
+import { FirstRunCard, FirstRunPage, PrimaryButton } from '../parts';
+import { UnitChips } from '../unit_chips';
 import { Onboarding1Model } from './onboarding1_model';
 
 export function Onboarding1Widget() {

@@ -10,11 +10,11 @@ import { showAlertDialog } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { UnitChips } from '../parts';
 import { feedbackMailto } from '../feedback_mail';
 import { settingsTileButton, setTrackingChoice, trackingTiles } from '../tracking';
 import { TrackingTile } from '../tracking_tile';
 import { signOutThen } from '../sign_out';
+import { UnitChips } from '../unit_chips';
 import { SettingsModel } from './settings_model';
 
 export function SettingsWidget() {

@@ -1,0 +1,154 @@
+// The first road: sign up, answer the first-run pages, reach an entry page; sign out, in, delete.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPage, screenshot } from './browser';
+
+// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
+const AUTH_WAIT = 30_000;
+const PASSWORD = 'correct horse 7';
+
+let counter = 0;
+const freshEmail = () => `parent${Date.now()}_${counter++}@example.org`;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function waitForText(page: Page, text: string, timeout = 10_000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+async function signUp(page: Page, email: string, password = PASSWORD, confirm = password) {
+  await waitForText(page, 'Create an account');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(confirm);
+  await button(page, 'Continue').click();
+}
+
+async function signIn(page: Page, email: string, password = PASSWORD) {
+  await waitForText(page, 'Welcome Back!');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'Sign In').click();
+}
+
+/** Value the app keeps on the device (Capacitor Preferences on the web: localStorage). */
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i)!;
+      if (name.endsWith(k)) return localStorage.getItem(name);
+    }
+    return null;
+  }, key);
+}
+
+/** Sign-up through the tracking choices; returns on the first-log page. */
+async function firstRun(
+  page: Page,
+  email: string,
+  opts: { unit: 'oZ' | 'mL'; name: string; trackers: string[] },
+) {
+  await signUp(page, email);
+  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
+  await screenshot(page, 'onboarding1');
+  if (opts.unit === 'mL') await page.getByRole('radio', { name: 'mL', exact: true }).click();
+  await expect.poll(() => stored(page, 'zd_unitPreference')).toBe(opts.unit);
+  await button(page, 'Continue').click();
+  await waitForText(page, "What's your name?");
+  await page.getByPlaceholder('Your name goes here').fill(opts.name);
+  await screenshot(page, 'onboarding2');
+  await button(page, 'Continue').click();
+  await waitForText(page, `Hi, ${opts.name}!`);
+  for (const t of opts.trackers) await button(page, `Choose ${t}`).click();
+  await screenshot(page, 'onboarding3');
+  await button(page, 'Continue').click();
+  await waitForText(page, 'Fantastic!');
+}
+
+describe('onboarding', () => {
+  it('signs up and walks the first-run pages to the chosen entry page', async () => {
+    const page = await newPage('/');
+    await waitForText(page, 'Create an account');
+    await screenshot(page, 'sign_up');
+    await firstRun(page, freshEmail(), {
+      unit: 'mL',
+      name: 'Robin',
+      trackers: ['Pumping', 'Bottle feeding'],
+    });
+    await screenshot(page, 'onboarding4');
+    await waitForText(page, 'Choose one to log first');
+    await expect(button(page, 'Add Pumping').isVisible()).resolves.toBe(true);
+    await expect(button(page, 'Add Bottle Feeding').isVisible()).resolves.toBe(true);
+    await expect(button(page, 'Add Nursing').count()).resolves.toBe(0);
+    expect(await stored(page, 'zd_userName')).toContain('Robin');
+    expect(await stored(page, 'zd_pumpingSelected')).toContain('true');
+    expect(await stored(page, 'zd_nursingSelected')).not.toContain('true');
+
+    await button(page, 'Add Pumping').click();
+    await page.waitForURL(/\/newPumpAdd$/);
+  }, 90_000);
+
+  it('refuses mismatched passwords and stays on the page', async () => {
+    const page = await newPage('/');
+    await signUp(page, freshEmail(), PASSWORD, PASSWORD + ' ');
+    await waitForText(page, "Passwords don't match!");
+    await expect(page.getByText('Create an account', { exact: true }).isVisible()).resolves.toBe(true);
+  });
+
+  it('signs out and in again; a wrong password is refused with the credentials message', async () => {
+    const page = await newPage('/');
+    const email = freshEmail();
+    await firstRun(page, email, { unit: 'oZ', name: 'Sam', trackers: ['Nursing'] });
+    await page.goto(new URL('/settings', page.url()).href);
+    await waitForText(page, 'App Settings');
+    await screenshot(page, 'settings');
+    // The second row signs out and replaces the stack with the sign-up page.
+    await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
+    await waitForText(page, 'Create an account');
+    await page.getByRole('button', { name: 'Already have an account?  Sign In' }).click();
+    await signIn(page, email, 'not the password');
+    await waitForText(
+      page,
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+      AUTH_WAIT,
+    );
+    await screenshot(page, 'sign_in_refused');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await button(page, 'Sign In').click();
+    await waitForText(page, 'Welcome back, Sam!', AUTH_WAIT);
+    await expect(button(page, 'Quick Add Nursing').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'start');
+  }, 120_000);
+
+  it('settings: unit change, log out to sign-in, delete the account', async () => {
+    const page = await newPage('/');
+    const email = freshEmail();
+    await firstRun(page, email, { unit: 'oZ', name: 'Kim', trackers: ['Pumping'] });
+    await page.goto(new URL('/settings', page.url()).href);
+    await waitForText(page, 'App Settings');
+    await waitForText(page, email);
+    await page.getByRole('radio', { name: 'mL', exact: true }).click();
+    await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('mL');
+
+    // The first row's text pushes the sign-in page over the settings page.
+    await page.getByRole('button', { name: 'Log out', exact: true }).first().click();
+    await waitForText(page, 'Welcome Back!');
+    await signIn(page, email);
+    await waitForText(page, 'Welcome back, Kim!', AUTH_WAIT);
+
+    await page.goto(new URL('/settings', page.url()).href);
+    await waitForText(page, 'App Settings');
+    await button(page, 'Delete account').click();
+    await waitForText(page, 'Are you sure you want to delete your account?');
+    await screenshot(page, 'delete_dialog');
+    await button(page, 'Confirm').click();
+    await waitForText(page, 'Create an account', AUTH_WAIT);
+    await page.getByRole('button', { name: 'Already have an account?  Sign In' }).click();
+    await signIn(page, email);
+    await waitForText(
+      page,
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+      AUTH_WAIT,
+    );
+  }, 120_000);
+});
