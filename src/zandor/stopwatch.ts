@@ -1,0 +1,128 @@
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+
+export type StopwatchMode = 'countUp' | 'countDown';
+
+export interface StopwatchClock {
+  /** Monotonic milliseconds (performance.now()). */
+  now(): number;
+  /** Calls back on the next display frame; returns a cancel function. */
+  nextFrame(cb: () => void): () => void;
+}
+
+export const displayClock: StopwatchClock = {
+  now: () => performance.now(),
+  nextFrame: (cb) => {
+    if (typeof requestAnimationFrame === 'function') {
+      const id = requestAnimationFrame(() => cb());
+      return () => cancelAnimationFrame(id);
+    }
+    const id = setTimeout(cb, 16);
+    return () => clearTimeout(id);
+  },
+};
+
+/**
+ * A stopwatch in milliseconds. The time is read from a monotonic clock, never counted from ticks,
+ * so a late or skipped frame (background tab, slow device) loses nothing; ticks follow the
+ * display's frames. The elapsed stream hands its latest value to every new listener.
+ */
+export class Stopwatch {
+  readonly mode: StopwatchMode;
+  private presetMs = 0;
+  private accumulatedMs = 0;
+  private startedAt: number | null = null;
+  private cancelFrame: (() => void) | null = null;
+  private readonly elapsed$: BehaviorSubject<number>;
+  private readonly ended$ = new Subject<void>();
+  private disposed = false;
+
+  constructor(opts: { mode?: StopwatchMode; presetMs?: number; clock?: StopwatchClock } = {}) {
+    this.mode = opts.mode ?? 'countUp';
+    this.presetMs = opts.presetMs ?? 0;
+    this.clock = opts.clock ?? displayClock;
+    this.elapsed$ = new BehaviorSubject(this.valueAt(this.presetMs, 0));
+  }
+
+  private readonly clock: StopwatchClock;
+
+  get elapsed(): Observable<number> {
+    return this.elapsed$;
+  }
+
+  get ended(): Observable<void> {
+    return this.ended$;
+  }
+
+  get isRunning(): boolean {
+    return this.startedAt !== null;
+  }
+
+  /** The current time: preset plus (count-up) or minus (count-down, never below 0) the running time. */
+  get rawTime(): number {
+    return this.valueAt(this.presetMs, this.runningMs());
+  }
+
+  private runningMs(): number {
+    return this.accumulatedMs + (this.startedAt !== null ? this.clock.now() - this.startedAt : 0);
+  }
+
+  private valueAt(preset: number, running: number): number {
+    const v = this.mode === 'countUp' ? preset + running : Math.max(0, preset - running);
+    return Math.floor(v);
+  }
+
+  setPresetTime(ms: number): void {
+    if (this.disposed) return;
+    this.presetMs = ms;
+    this.elapsed$.next(this.rawTime);
+  }
+
+  start(): void {
+    if (this.disposed || this.startedAt !== null) return;
+    this.startedAt = this.clock.now();
+    this.schedule();
+  }
+
+  stop(): void {
+    if (this.disposed || this.startedAt === null) return;
+    this.accumulatedMs += this.clock.now() - this.startedAt;
+    this.startedAt = null;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+  }
+
+  /** Stops and returns to the preset time, which the elapsed stream delivers; fires no ended event. */
+  reset(): void {
+    if (this.disposed) return;
+    this.startedAt = null;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.accumulatedMs = 0;
+    this.elapsed$.next(this.rawTime);
+  }
+
+  private schedule(): void {
+    this.cancelFrame = this.clock.nextFrame(() => this.tick());
+  }
+
+  private tick(): void {
+    this.cancelFrame = null;
+    if (this.disposed || this.startedAt === null) return;
+    const value = this.rawTime;
+    this.elapsed$.next(value);
+    if (this.mode === 'countDown' && value <= 0) {
+      this.stop();
+      this.ended$.next();
+      return;
+    }
+    this.schedule();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.stop();
+    this.disposed = true;
+    this.elapsed$.complete();
+    this.ended$.complete();
+  }
+}

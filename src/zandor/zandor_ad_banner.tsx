@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../platform';
+import type { BannerAd } from '../platform/ads/types';
+
+// What this run of the consent sequence established. Personalised ads are asked for only when
+// the consent information was updated without any failed step and it allows ads; until then,
+// and after any failure, banners are requested non-personalised.
+const consent = { updated: false, failed: false };
+
+/** Tests: forget what the consent sequence established. */
+export function resetConsentForTests(): void {
+  consent.updated = false;
+  consent.failed = false;
+}
+
+/** Starts the consent sequence and returns at once. */
+export function adMobRequestConsent(): void {
+  void runConsent();
+}
+
+async function runConsent(): Promise<void> {
+  const ads = platform().ads;
+  try {
+    await ads.requestConsentInfoUpdate();
+  } catch {
+    consent.failed = true;
+    return;
+  }
+  consent.updated = true;
+  try {
+    if (await ads.isConsentFormAvailable()) await loadForm();
+  } catch {
+    consent.failed = true;
+  }
+}
+
+/** Loads the consent form and shows it while consent is required, again after each dismissal. */
+export async function loadForm(): Promise<void> {
+  const ads = platform().ads;
+  let form;
+  try {
+    form = await ads.loadConsentForm();
+  } catch {
+    consent.failed = true;
+    return;
+  }
+  const status = await ads.getConsentStatus();
+  if (status === 'required') {
+    await form.show();
+    await loadForm();
+  }
+}
+
+/** Whether a banner may be requested personalised now. */
+export async function personalisedAdsAllowed(): Promise<boolean> {
+  if (!consent.updated || consent.failed) return false;
+  try {
+    return await platform().ads.canRequestAds();
+  } catch {
+    return false;
+  }
+}
+
+export interface ZandorAdBannerProps {
+  width: number;
+  height?: number;
+  testAdsOn?: boolean;
+  adUnitIdentifier: string;
+}
+
+const afterFirstFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+/** One banner ad, requested after the first frame; a placeholder until it has loaded (or for good after a failure). */
+export function ZandorAdBanner({ width, height = 50, adUnitIdentifier }: ZandorAdBannerProps) {
+  const [loadedAd, setLoadedAd] = useState<BannerAd | null>(null);
+  const [adView, setAdView] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const size = useRef({ width: Math.trunc(width), height, adUnitIdentifier });
+
+  useEffect(() => {
+    let shown = true;
+    let ad: BannerAd | undefined;
+    let disposed = false;
+    let failed = false;
+    const dispose = () => {
+      if (disposed) return;
+      disposed = true;
+      ad?.dispose();
+    };
+    void (async () => {
+      await afterFirstFrame();
+      if (!shown) return;
+      const nonPersonalized = !(await personalisedAdsAllowed());
+      if (!shown) return;
+      const s = size.current;
+      ad = platform().ads.createBanner(
+        { adUnitId: s.adUnitIdentifier, width: s.width, height: s.height, nonPersonalized },
+        {
+          onLoaded() {
+            console.log('BannerAd loaded.');
+            if (shown && ad) setLoadedAd(ad);
+          },
+          onFailedToLoad(error) {
+            if (failed) return;
+            failed = true;
+            console.log('BannerAd failedToLoad: ' + error.toString());
+            dispose();
+          },
+          onOpened() {
+            console.log('BannerAd onAdOpened.');
+          },
+          onClosed() {
+            console.log('BannerAd onAdClosed.');
+          },
+        },
+      );
+      await ad.load();
+      if (shown) setAdView(true);
+    })();
+    return () => {
+      shown = false;
+      dispose();
+    };
+  }, []);
+
+  const ready = loadedAd !== null && adView;
+  useEffect(() => {
+    if (ready && host.current) loadedAd.attach(host.current);
+  }, [ready, loadedAd]);
+
+  if (!ready) {
+    return (
+      <div
+        data-testid="ad-placeholder"
+        style={{
+          background: '#000000',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={{ color: '#FFFFFF', fontSize: 10, whiteSpace: 'pre', textAlign: 'center' }}>
+          {'Ad Loading... \n\n'}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        ref={host}
+        data-testid="ad-banner"
+        style={{ background: '#F44336', width: size.current.width, height: size.current.height }}
+      />
+    </div>
+  );
+}
