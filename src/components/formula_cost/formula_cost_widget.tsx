@@ -1,0 +1,90 @@
+// The formula-price sheet: the price per unit behind the statistics page's cost figure.
+import type { CSSProperties } from 'react';
+import { useAppState } from '../../app_state';
+import { SUCCESS_COLOR } from '../../pumping/amount_parse';
+import { cardStyle, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
+import { FocusNode, TextEditingController } from '../../zandor/controllers';
+import { nav } from '../../zandor/nav/nav';
+import { showSnackBar } from '../../zandor/snack_bar';
+import { useZandorTheme } from '../../zandor/theme';
+import { createModel } from '../../zandor/zandor_model';
+import { ZDButtonWidget } from '../../zandor/zd_button';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import { FormulaCostModel } from './formula_cost_model';
+import { storeFormulaCost } from './formula_cost_save';
+
+const lineStyle: CSSProperties = { ...whiteText, fontSize: 16, margin: 0 };
+
+export function FormulaCostWidget() {
+  const model = createModel(() => new FormulaCostModel());
+  model.textController ??= new TextEditingController();
+  model.textFieldFocusNode ??= new FocusNode();
+  const appState = useAppState();
+  const theme = useZandorTheme();
+
+  const save = async () => {
+    if (!storeFormulaCost(model.textController!.text)) return;
+    nav.pop();
+    showSnackBar({
+      text: 'Cost saved!',
+      textColor: '#FFFFFF',
+      backgroundColor: SUCCESS_COLOR,
+      durationMs: 4000,
+    });
+  };
+
+  // A tap on the card outside the field and the button opens the stash page over the sheet.
+  const onCardTap = (e: React.MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest('input, button')) return;
+    void nav.pushNamed('Stash');
+  };
+
+  return (
+    <div style={{ padding: 16 }}>
+      <div
+        data-testid="formula-cost-card"
+        onClick={onCardTap}
+        style={{
+          ...cardStyle(20, '100%'),
+          height: 180,
+          boxShadow: '0 2px 4px #0000001F',
+          padding: '20px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 4,
+          cursor: 'pointer',
+        }}
+      >
+        <p style={lineStyle}>Calculations are based on the avg </p>
+        <p style={lineStyle}>price of most popular formulas. Change it below:</p>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
+          <div style={{ flex: 1 }}>
+            <ZDTextField
+              controller={model.textController}
+              focusNode={model.textFieldFocusNode}
+              hintText={`Enter formula cost per ${appState.unitPreference}`}
+              keyboardType="text"
+              onSubmitted={(text) => void storeFormulaCost(text)}
+              style={{ ...whiteText, fontSize: 16, padding: '8px 0' }}
+              hintStyle={{ color: theme.secondaryText }}
+              decorationStyle={{ borderBottom: `1px solid ${theme.alternate}` }}
+            />
+          </div>
+          <ZDButtonWidget
+            text="Save"
+            onPressed={save}
+            options={{
+              height: 40,
+              color: theme.tertiary,
+              textStyle: { ...whiteText, fontSize: 16 },
+              elevation: 3,
+              borderRadius: 16,
+              padding: '0 16px',
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import { StashFieldModel } from '../stash/stash_model';
+
+export class AddToStashModel extends StashFieldModel {}
