@@ -1,0 +1,130 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import { resetAppForTests, signInTestUser } from '../auth/testing';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { createPumpsRecordData, currentUserQueryBuilder, PumpsRecord } from './backend';
+import { useDocumentRecord, usePumpsRecordCount, usePumpsRecords } from './hooks';
+import type { DocumentReference } from '../platform/store/types';
+
+let t: TestPlatform;
+
+beforeEach(async () => {
+  t = await installTestPlatform();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetAppForTests();
+});
+
+const addPump = (total: number, date: Date) =>
+  t.store.add(
+    PumpsRecord.collection(),
+    createPumpsRecordData({ user: currentUserReference(), pumpTotal: total, pumpDate: date }),
+  );
+
+function Totals({ since }: { since: Date }) {
+  // A new builder and a new Date at every render, as pages make them.
+  const records = usePumpsRecords({
+    queryBuilder: (q) =>
+      currentUserQueryBuilder(q)
+        .where('pumpDate', '>', new Date(since.getTime()))
+        .orderBy('pumpDate', 'desc'),
+  });
+  const [, setTick] = useState(0);
+  return (
+    <div>
+      <button onClick={() => setTick((n) => n + 1)}>tick</button>
+      <p>{records === undefined ? 'loading' : records.map((r) => r.pumpTotal).join(',') || 'none'}</p>
+    </div>
+  );
+}
+
+describe('usePumpsRecords', () => {
+  it('is undefined while loading, follows changes and keeps one subscription across re-renders', async () => {
+    await signInTestUser(t);
+    await addPump(1, new Date(2024, 0, 2));
+    const listen = vi.spyOn(t.store, 'onSnapshot');
+    const view = render(<Totals since={new Date(2024, 0, 1)} />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await screen.findByText('1');
+    act(() => screen.getByText('tick').click());
+    view.rerender(<Totals since={new Date(2024, 0, 1)} />);
+    await act(() => addPump(2, new Date(2024, 0, 3)));
+    await screen.findByText('2,1');
+    expect(listen).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Totals since={new Date(2024, 0, 2, 12)} />);
+    await screen.findByText('2');
+    expect(listen).toHaveBeenCalledTimes(2);
+  });
+
+  it('with nobody signed in shows an empty list without asking the store', async () => {
+    const listen = vi.spyOn(t.store, 'onSnapshot');
+    render(<Totals since={new Date(0)} />);
+    await screen.findByText('none');
+    expect(listen).not.toHaveBeenCalled();
+  });
+});
+
+function Count() {
+  const n = usePumpsRecordCount({ queryBuilder: currentUserQueryBuilder });
+  const [tick, setTick] = useState(0);
+  return (
+    <div>
+      <button onClick={() => setTick(tick + 1)}>rebuild</button>
+      <p>{n === undefined ? 'counting' : `count ${n}`}</p>
+    </div>
+  );
+}
+
+describe('usePumpsRecordCount', () => {
+  it('asks anew when the caller rebuilds, keeping the previous count meanwhile', async () => {
+    await signInTestUser(t);
+    await addPump(1, new Date());
+    const count = vi.spyOn(t.store, 'count');
+    render(<Count />);
+    expect(screen.getByText('counting')).toBeInTheDocument();
+    await screen.findByText('count 1');
+    await addPump(2, new Date());
+    // Its own answer does not make it ask again.
+    await new Promise((r) => setTimeout(r, 20));
+    const asked = count.mock.calls.length;
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    act(() => screen.getByText('rebuild').click());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    await screen.findByText('count 2');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(count.mock.calls.length).toBe(asked + 1);
+  });
+
+  it('with nobody signed in is 0', async () => {
+    render(<Count />);
+    await screen.findByText('count 0');
+  });
+});
+
+function Pump({ pump }: { pump: DocumentReference | undefined }) {
+  const record = useDocumentRecord(PumpsRecord, pump);
+  return <p>{record ? `total ${record.pumpTotal}` : 'no record'}</p>;
+}
+
+describe('useDocumentRecord', () => {
+  it('follows one document and shows nothing for an absent reference or a deleted document', async () => {
+    await signInTestUser(t);
+    const a = await addPump(3, new Date());
+    const b = await addPump(4, new Date());
+    const view = render(<Pump pump={undefined} />);
+    expect(screen.getByText('no record')).toBeInTheDocument();
+    view.rerender(<Pump pump={a} />);
+    await screen.findByText('total 3');
+    await act(() => t.store.update(a, { pumpTotal: 5 }));
+    await screen.findByText('total 5');
+    view.rerender(<Pump pump={b} />);
+    expect(screen.queryByText('total 5')).toBeNull();
+    await screen.findByText('total 4');
+    await act(() => t.store.delete(b));
+    await waitFor(() => expect(screen.getByText('no record')).toBeInTheDocument());
+  });
+});
