@@ -1,0 +1,16 @@
+// Test callable for the emulator suite: registers nothing, answers who called it.
+const { onCall, HttpsError } = require('firebase-functions/v2/https');
+
+exports.addFcmToken = onCall((request) => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign in to register a device.');
+  const { userDocPath, fcmToken, deviceType } = request.data ?? {};
+  if (typeof fcmToken !== 'string' || fcmToken === '') {
+    throw new HttpsError('invalid-argument', 'fcmToken must be a non-empty string.', { field: 'fcmToken' });
+  }
+  // A caller registers devices for its own user document only.
+  if (userDocPath !== `users/${uid}`) {
+    throw new HttpsError('permission-denied', 'userDocPath is not the caller’s document.', { userDocPath });
+  }
+  return { ok: true, uid, userDocPath, deviceType: typeof deviceType === 'string' ? deviceType : null };
+});

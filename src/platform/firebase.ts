@@ -1,0 +1,87 @@
+// The Firebase back end: one app, its Firestore, Authentication, Functions and Messaging.
+// Loaded only in firebase mode (index.ts imports this module dynamically).
+import { Capacitor } from '@capacitor/core';
+import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type FirestoreSettings,
+} from 'firebase/firestore';
+import type { Backend } from './index';
+import type { FirebaseWebSettings } from './settings';
+import { createFirebaseAuth } from './auth/firebase';
+import { createFirebaseFunctions, splitHost } from './functions/firebase';
+import { FirebaseStore } from './store/firebase';
+import type { MessagingService } from './messaging/types';
+
+export interface FirebaseBackendOptions {
+  /** Name of the Firebase app; tests open several clients side by side. */
+  appName?: string;
+  /** Force the in-memory document cache (tests; the default keeps documents in IndexedDB). */
+  memoryCache?: boolean;
+}
+
+export function firebaseOptions(s: FirebaseWebSettings): FirebaseOptions {
+  return {
+    apiKey: s.apiKey,
+    authDomain: s.authDomain,
+    projectId: s.projectId,
+    storageBucket: s.storageBucket,
+    messagingSenderId: s.messagingSenderId,
+    appId: s.appId,
+  };
+}
+
+export async function createFirebaseBackend(
+  settings: FirebaseWebSettings,
+  opts: FirebaseBackendOptions = {},
+): Promise<Backend> {
+  const app = initializeApp(firebaseOptions(settings), opts.appName);
+  const native = Capacitor.isNativePlatform();
+
+  const store = new FirebaseStore(initializeFirestore(app, firestoreSettings(opts)));
+  if (settings.firestoreEmulatorHost) {
+    const { host, port } = splitHost(settings.firestoreEmulatorHost);
+    connectFirestoreEmulator(store.db, host, port);
+  }
+  const auth = createFirebaseAuth(app, {
+    emulatorHost: settings.authEmulatorHost,
+    native: native
+      ? () => import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication)
+      : undefined,
+  });
+  const functions = createFirebaseFunctions(app, { emulatorHost: settings.functionsEmulatorHost });
+  const messaging = await createMessaging(app, settings, native);
+  // The SDK restores a remembered account asynchronously; the first state event tells when.
+  await auth.sdk.authStateReady();
+  return { mode: 'firebase', store, auth, functions, messaging };
+}
+
+function firestoreSettings(opts: FirebaseBackendOptions): FirestoreSettings {
+  // Keep documents and pending writes across reloads and offline spells, as the mobile SDKs do.
+  const persistent = !opts.memoryCache && typeof indexedDB !== 'undefined';
+  return {
+    localCache: persistent
+      ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
+      : memoryLocalCache(),
+  };
+}
+
+async function createMessaging(
+  app: FirebaseApp,
+  settings: FirebaseWebSettings,
+  native: boolean,
+): Promise<MessagingService> {
+  if (native) {
+    const [{ NativeMessaging }, { FirebaseMessaging }] = await Promise.all([
+      import('./messaging/native'),
+      import('@capacitor-firebase/messaging'),
+    ]);
+    return new NativeMessaging(FirebaseMessaging);
+  }
+  const { WebMessaging } = await import('./messaging/firebase');
+  return new WebMessaging(app, settings.vapidKey);
+}

@@ -1,0 +1,326 @@
+// The document store on Cloud Firestore through the modular web SDK. Values cross the boundary
+// in both directions: our Timestamp/GeoPoint/references and Date in, the SDK's types out.
+import {
+  collection as sdkCollection,
+  deleteDoc,
+  doc as sdkDoc,
+  DocumentReference as SdkDocumentReference,
+  FirestoreError,
+  GeoPoint as SdkGeoPoint,
+  getCountFromServer,
+  getDoc as sdkGetDoc,
+  getDocs as sdkGetDocs,
+  limit as sdkLimit,
+  onSnapshot as sdkOnSnapshot,
+  orderBy as sdkOrderBy,
+  query as sdkQuery,
+  setDoc,
+  Timestamp as SdkTimestamp,
+  updateDoc,
+  addDoc,
+  where as sdkWhere,
+  type CollectionReference as SdkCollectionReference,
+  type DocumentData as SdkDocumentData,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  type Firestore,
+  type Query as SdkQuery,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import {
+  GeoPoint,
+  StoreError,
+  Timestamp,
+  type CollectionReference,
+  type Direction,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+  type QuerySpec,
+  type StoreValue,
+  type Unsubscribe,
+  type WhereOp,
+} from './types';
+
+class FirebaseCollectionRef implements CollectionReference {
+  readonly type = 'collection' as const;
+  constructor(
+    private readonly db: Firestore,
+    readonly sdk: SdkCollectionReference,
+  ) {}
+  get id(): string {
+    return this.sdk.id;
+  }
+  get path(): string {
+    return this.sdk.path;
+  }
+  doc(id?: string): DocumentReference {
+    return new FirebaseDocRef(this.db, id === undefined ? sdkDoc(this.sdk) : sdkDoc(this.sdk, id));
+  }
+  toString(): string {
+    return `CollectionReference(${this.path})`;
+  }
+}
+
+class FirebaseDocRef implements DocumentReference {
+  readonly type = 'document' as const;
+  constructor(
+    private readonly db: Firestore,
+    readonly sdk: SdkDocumentReference,
+  ) {}
+  get id(): string {
+    return this.sdk.id;
+  }
+  get path(): string {
+    return this.sdk.path;
+  }
+  get parent(): CollectionReference {
+    return new FirebaseCollectionRef(this.db, this.sdk.parent);
+  }
+  isEqual(other: DocumentReference): boolean {
+    return other.path === this.path;
+  }
+  toString(): string {
+    return `DocumentReference(${this.path})`;
+  }
+}
+
+class SpecQuery implements Query {
+  constructor(readonly spec: QuerySpec) {}
+  where(field: string, op: WhereOp, value: StoreValue): Query {
+    return new SpecQuery({ ...this.spec, filters: [...this.spec.filters, { field, op, value }] });
+  }
+  orderBy(field: string, direction: Direction = 'asc'): Query {
+    return new SpecQuery({ ...this.spec, orderBy: [...this.spec.orderBy, { field, direction }] });
+  }
+  limit(n: number): Query {
+    return new SpecQuery({ ...this.spec, limit: n });
+  }
+}
+
+/** Any failure as a StoreError carrying Firestore's code. */
+export function toStoreError(e: unknown): StoreError {
+  if (e instanceof StoreError) return e;
+  if (e instanceof FirestoreError) return new StoreError(e.code, e.message);
+  const message = e instanceof Error ? e.message : String(e);
+  return new StoreError('unknown', message);
+}
+
+function invalid(message: string): StoreError {
+  return new StoreError('invalid-argument', message);
+}
+
+/** Our value → the SDK's. */
+export function toSdkValue(db: Firestore, v: StoreValue, path = ''): unknown {
+  if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return v;
+  if (v instanceof Timestamp) return new SdkTimestamp(v.seconds, v.nanoseconds);
+  if (v instanceof Date) {
+    if (Number.isNaN(v.getTime())) throw invalid(`Invalid date at "${path}".`);
+    const ts = Timestamp.fromDate(v);
+    return new SdkTimestamp(ts.seconds, ts.nanoseconds);
+  }
+  if (v instanceof GeoPoint) return new SdkGeoPoint(v.latitude, v.longitude);
+  if (Array.isArray(v)) return v.map((x, i) => toSdkValue(db, x, `${path}[${i}]`));
+  if (typeof v === 'object') {
+    if (isReference(v)) return sdkDoc(db, v.path);
+    if (Object.getPrototypeOf(v) !== Object.prototype && Object.getPrototypeOf(v) !== null) {
+      throw invalid(`Unsupported value at "${path}": ${Object.prototype.toString.call(v)}.`);
+    }
+    return toSdkData(db, v as DocumentData, path);
+  }
+  throw invalid(`Unsupported value at "${path}": ${typeof v}.`);
+}
+
+function isReference(v: object): v is DocumentReference {
+  return (v as { type?: unknown }).type === 'document' && typeof (v as { path?: unknown }).path === 'string';
+}
+
+function toSdkData(db: Firestore, data: DocumentData, prefix = ''): SdkDocumentData {
+  const out: SdkDocumentData = {};
+  for (const [k, v] of Object.entries(data)) {
+    const path = prefix ? `${prefix}.${k}` : k;
+    if (v === undefined) throw invalid(`Unsupported value undefined at "${path}".`);
+    out[k] = toSdkValue(db, v, path);
+  }
+  return out;
+}
+
+/** The SDK's value → ours (always a fresh copy). */
+export function fromSdkValue(db: Firestore, v: unknown): StoreValue {
+  if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return v;
+  if (v instanceof SdkTimestamp) return new Timestamp(v.seconds, v.nanoseconds);
+  if (v instanceof SdkGeoPoint) return new GeoPoint(v.latitude, v.longitude);
+  if (v instanceof SdkDocumentReference) return new FirebaseDocRef(db, sdkDoc(db, v.path));
+  if (Array.isArray(v)) return v.map((x) => fromSdkValue(db, x));
+  if (typeof v === 'object' && v !== null) {
+    const out: DocumentData = {};
+    for (const [k, x] of Object.entries(v)) out[k] = fromSdkValue(db, x);
+    return out;
+  }
+  // Bytes and other kinds the app never stores.
+  return null;
+}
+
+function snapshotOf(db: Firestore, s: SdkDocumentSnapshot): DocumentSnapshot {
+  const ref = new FirebaseDocRef(db, s.ref);
+  const exists = s.exists();
+  return {
+    ref,
+    id: s.id,
+    exists,
+    data: () => {
+      const d = s.data();
+      return d === undefined ? undefined : (fromSdkValue(db, d) as DocumentData);
+    },
+  };
+}
+
+export class FirebaseStore implements DocumentStore {
+  constructor(readonly db: Firestore) {}
+
+  collection(path: string): CollectionReference {
+    return new FirebaseCollectionRef(
+      this.db,
+      this.wrap(() => sdkCollection(this.db, path)),
+    );
+  }
+
+  doc(path: string): DocumentReference {
+    return new FirebaseDocRef(
+      this.db,
+      this.wrap(() => sdkDoc(this.db, path)),
+    );
+  }
+
+  query(collection: CollectionReference): Query {
+    return new SpecQuery({ collection: collection.path, filters: [], orderBy: [] });
+  }
+
+  /** The SDK query of a spec. */
+  toSdkQuery(q: Query): SdkQuery {
+    const { spec } = q;
+    const constraints: QueryConstraint[] = [
+      ...spec.filters.map((f) => sdkWhere(f.field, f.op, toSdkValue(this.db, f.value, f.field))),
+      ...spec.orderBy.map((o) => sdkOrderBy(o.field, o.direction)),
+    ];
+    if (spec.limit !== undefined) constraints.push(sdkLimit(spec.limit));
+    return sdkQuery(sdkCollection(this.db, spec.collection), ...constraints);
+  }
+
+  onSnapshot(query: Query, next: (snap: QuerySnapshot) => void, error: (e: StoreError) => void): Unsubscribe {
+    let q: SdkQuery;
+    try {
+      q = this.toSdkQuery(query);
+    } catch (e) {
+      return this.failLater(e, error);
+    }
+    return sdkOnSnapshot(
+      q,
+      (s) => next({ docs: s.docs.map((d) => snapshotOf(this.db, d)) }),
+      (e) => error(toStoreError(e)),
+    );
+  }
+
+  onDocSnapshot(
+    ref: DocumentReference,
+    next: (snap: DocumentSnapshot) => void,
+    error: (e: StoreError) => void,
+  ): Unsubscribe {
+    let r: SdkDocumentReference;
+    try {
+      r = this.sdkRef(ref);
+    } catch (e) {
+      return this.failLater(e, error);
+    }
+    return sdkOnSnapshot(
+      r,
+      (s) => next(snapshotOf(this.db, s)),
+      (e) => error(toStoreError(e)),
+    );
+  }
+
+  async getDocs(query: Query): Promise<QuerySnapshot> {
+    try {
+      const s = await sdkGetDocs(this.toSdkQuery(query));
+      return { docs: s.docs.map((d) => snapshotOf(this.db, d)) };
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    try {
+      return snapshotOf(this.db, await sdkGetDoc(this.sdkRef(ref)));
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+    try {
+      const r = await addDoc(sdkCollection(this.db, collection.path), toSdkData(this.db, data));
+      return new FirebaseDocRef(this.db, r);
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async set(ref: DocumentReference, data: DocumentData): Promise<void> {
+    try {
+      await setDoc(this.sdkRef(ref), toSdkData(this.db, data));
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async update(ref: DocumentReference, data: DocumentData): Promise<void> {
+    try {
+      // Keys are field paths ("a.b" changes b inside a), as in Firestore's update.
+      await updateDoc(this.sdkRef(ref), toSdkData(this.db, data));
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async delete(ref: DocumentReference): Promise<void> {
+    try {
+      await deleteDoc(this.sdkRef(ref));
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async count(query: Query): Promise<number> {
+    try {
+      const s = await getCountFromServer(this.toSdkQuery(query));
+      return s.data().count;
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  private sdkRef(ref: DocumentReference): SdkDocumentReference {
+    return sdkDoc(this.db, ref.path);
+  }
+
+  private wrap<T>(fn: () => T): T {
+    try {
+      return fn();
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  /** A listener that cannot start reports its error asynchronously, as the SDK does. */
+  private failLater(e: unknown, error: (e: StoreError) => void): Unsubscribe {
+    let live = true;
+    queueMicrotask(() => {
+      if (live) error(toStoreError(e));
+    });
+    return () => {
+      live = false;
+    };
+  }
+}
