@@ -26,7 +26,13 @@ export async function createLocalBackend(opts: LocalBackendOptions = {}): Promis
   const db = new LocalDb(opts.dbName ?? DEFAULT_DB_NAME);
   // The store checks its rules against the account; the account tells the store when it changes.
   const holder: { store?: LocalStore } = {};
-  const auth = new LocalAuth(db, { ...opts.auth, onAccountChanged: () => holder.store?.accessChanged() });
+  const auth = new LocalAuth(db, {
+    ...opts.auth,
+    onAccountChanged: () => {
+      holder.store?.accessChanged();
+      holder.store?.warmUp();
+    },
+  });
   const s = (holder.store = new LocalStore(db, { currentUid: () => auth.currentUser()?.uid ?? null }));
   await auth.ready;
   return {

@@ -17,7 +17,7 @@ import {
 import type { DocRow, LocalDb } from './db';
 import { compileQuery, emptySpec, LocalQuery, type CompiledQuery, type Entry } from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
-import { allowsDoc, allowsQuery, type DocAccess } from './rules';
+import { TRACKER_COLLECTIONS, allowsDoc, allowsQuery, type DocAccess } from './rules';
 import { copyData, decodeMap, encodeMap, encodeValue, type Encoded, type EncodedMap } from './values';
 
 export interface LocalStoreOptions {
@@ -65,6 +65,8 @@ interface Change {
   path: string;
   /** The new entry, or null when the document is gone. */
   entry: Entry | null;
+  /** The cached entry it replaced (filled in when applied). */
+  old?: Entry;
 }
 
 const CHANNEL_PREFIX = 'nutrovo-store:';
@@ -203,6 +205,16 @@ export class LocalStore implements DocumentStore {
     }
   }
 
+  /**
+   * Starts reading the signed-in user's tracker documents into memory, so the first pages'
+   * queries find them there.
+   */
+  warmUp(): void {
+    const uid = this.uid();
+    if (!uid) return;
+    for (const coll of TRACKER_COLLECTIONS) void this.ensureLoaded(coll, `users/${uid}`).catch(() => {});
+  }
+
   private failListener(l: QueryListener | DocListener, e: StoreError): void {
     l.closed = true;
     if (l.kind === 'query') this.queryListeners.delete(l);
@@ -295,32 +307,41 @@ export class LocalStore implements DocumentStore {
     return c.docs.values();
   }
 
+  private snapshots = new WeakMap<Entry, LocalSnapshot>();
+
   private snapshotOf(entries: Entry[]): QuerySnapshot {
-    return { docs: entries.map((e) => new LocalSnapshot(new LocalDocRef(e.path), e)) };
+    return {
+      docs: entries.map((e) => {
+        let s = this.snapshots.get(e);
+        if (!s) this.snapshots.set(e, (s = new LocalSnapshot(new LocalDocRef(e.path), e)));
+        return s;
+      }),
+    };
   }
 
   /** Applies committed changes to the cache and tells the listeners. */
   private applyChanges(changes: Change[]): void {
     if (!changes.length) return;
-    const touched = new Map<string, Set<string>>(); // collection → user keys (old and new)
+    const touched = new Map<string, Change[]>(); // collection → its changes
     for (const ch of changes) {
       const coll = collectionOf(ch.path);
       const c = this.cacheOf(coll);
       const seq = ++this.seq;
       if (c.activeLoads > 0) c.recent.set(ch.path, seq);
-      let users = touched.get(coll);
-      if (!users) touched.set(coll, (users = new Set()));
-      const old = c.docs.get(ch.path);
-      if (old) users.add(old.user);
-      if (ch.entry) users.add(ch.entry.user);
+      let list = touched.get(coll);
+      if (!list) touched.set(coll, (list = []));
+      ch.old = c.docs.get(ch.path);
+      list.push(ch);
       this.put(c, ch.path, ch.entry);
     }
     for (const l of [...this.queryListeners]) {
       if (l.closed || !l.ready) continue;
-      const users = touched.get(l.coll);
-      if (!users) continue;
-      if (l.compiled.userKey !== null && !users.has(l.compiled.userKey)) continue;
-      this.evaluate(l);
+      const list = touched.get(l.coll);
+      if (!list) continue;
+      const key = l.compiled.userKey;
+      const relevant =
+        key === null ? list : list.filter((ch) => ch.old?.user === key || ch.entry?.user === key);
+      if (relevant.length) this.evaluate(l, relevant);
     }
     for (const ch of changes) {
       const set = this.docListeners.get(ch.path);
@@ -332,13 +353,51 @@ export class LocalStore implements DocumentStore {
     }
   }
 
-  private evaluate(l: QueryListener): void {
+  private evaluate(l: QueryListener, changes?: Change[]): void {
     if (!this.mayQuery(l.query)) return this.failListener(l, denied());
-    const result = l.compiled.run(this.candidates(l.coll, l.compiled.userKey));
     const last = l.last;
+    const result =
+      (changes && last && this.patch(l.compiled, last, changes)) ??
+      l.compiled.run(this.candidates(l.coll, l.compiled.userKey));
     if (last && last.length === result.length && last.every((e, i) => e === result[i])) return;
     l.last = result;
     l.next(this.snapshotOf(result));
+  }
+
+  /**
+   * The new result from the last one and the changed documents alone, or null when that
+   * cannot be known without looking at the other documents (an entry left a full, limited result).
+   */
+  private patch(q: CompiledQuery, last: Entry[], changes: Change[]): Entry[] | null {
+    const limit = q.limit;
+    const wasFull = limit !== undefined && last.length >= limit;
+    let result: Entry[] | null = null;
+    for (const ch of changes) {
+      if (ch.old) {
+        const i = (result ?? last).indexOf(ch.old);
+        if (i >= 0) {
+          if (wasFull) return null;
+          result ??= last.slice();
+          result.splice(i, 1);
+        }
+      }
+      const e = ch.entry;
+      if (!e || (q.userKey !== null && e.user !== q.userKey) || !q.matches(e)) continue;
+      const cur = result ?? last;
+      // Binary search for the insertion point.
+      let lo = 0;
+      let hi = cur.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (q.compare(cur[mid], e) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      if (wasFull && lo >= cur.length) continue; // sorts after everything kept: stays out
+      result ??= last.slice();
+      result.splice(lo, 0, e);
+      if (limit !== undefined && result.length > limit) result.length = limit;
+    }
+    return result ?? last;
   }
 
   private deliverDoc(l: DocListener, entry: Entry | null): void {

@@ -73,9 +73,16 @@ interface CompiledOrder {
 }
 
 export interface CompiledQuery {
-  /** Path of the user reference the query is narrowed to by an equality filter, if any. */
+  /**
+   * Path of the user reference the query is narrowed to by an equality filter, if any. The
+   * entries given to `matches` and `run` must then be that user's documents only: the filter
+   * itself is not checked again.
+   */
   readonly userKey: string | null;
+  readonly limit: number | undefined;
   matches(e: Entry): boolean;
+  /** Result order. */
+  compare(a: Entry, b: Entry): number;
   /** The matching entries in result order, cut to the limit. */
   run(entries: Iterable<Entry>): Entry[];
 }
@@ -85,12 +92,19 @@ function normalise(v: StoreValue): StoreValue {
 }
 
 export function compileQuery(spec: QuerySpec): CompiledQuery {
-  const filters: CompiledFilter[] = spec.filters.map((f: Filter) => ({
-    segs: f.field.split('.'),
-    op: f.op,
-    value: normalise(f.value),
-    rank: typeRank(f.value),
-  }));
+  const userFilter = spec.filters.find(
+    (f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value),
+  );
+  const userKey = userFilter && isDocumentReference(userFilter.value) ? userFilter.value.path : null;
+  // The user filter is answered by the index (entries come from that user's partition).
+  const filters: CompiledFilter[] = spec.filters
+    .filter((f) => f !== userFilter)
+    .map((f: Filter) => ({
+      segs: f.field.split('.'),
+      op: f.op,
+      value: normalise(f.value),
+      rank: typeRank(f.value),
+    }));
   // Result order: the explicit orders, then inequality fields not already ordered, then the
   // document name in the direction of the last explicit order.
   const orders: CompiledOrder[] = spec.orderBy.map((o: Order) => ({
@@ -106,10 +120,6 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   }
   const nameSign: 1 | -1 =
     spec.orderBy.length && spec.orderBy[spec.orderBy.length - 1].direction === 'desc' ? -1 : 1;
-  const userFilter = spec.filters.find(
-    (f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value),
-  );
-  const userKey = userFilter && isDocumentReference(userFilter.value) ? userFilter.value.path : null;
 
   const matches = (e: Entry): boolean => {
     for (const f of filters) {
@@ -161,5 +171,5 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     return limit !== undefined && out.length > limit ? out.slice(0, limit) : out;
   };
 
-  return { userKey, matches, run };
+  return { userKey, limit: spec.limit, matches, compare, run };
 }

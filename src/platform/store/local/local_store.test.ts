@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StoreError, Timestamp, type DocumentSnapshot, type Query, type QuerySnapshot } from '../types';
+import { LocalDb } from './db';
+import { LocalStore } from './local_store';
+
+let n = 0;
+const opened: { db: LocalDb; store: LocalStore }[] = [];
+function open(uid: string | null = 'u1', name = `store-test-${++n}`) {
+  const db = new LocalDb(name);
+  const store = new LocalStore(db, { currentUid: () => uid });
+  opened.push({ db, store });
+  return { db, store, name };
+}
+afterEach(() => {
+  for (const o of opened.splice(0)) {
+    o.store.close();
+    o.db.close();
+  }
+});
+
+// A small deterministic random source, so a failure can be replayed.
+function rng(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+}
+
+describe('live results kept up to date from the changed documents alone', () => {
+  it('equal a fresh evaluation after every write, for many query shapes', async () => {
+    const { store } = open('u1');
+    const me = store.doc('users/u1');
+    const pumps = store.collection('pumps');
+    const q = () => store.query(pumps).where('user', '==', me);
+    const shapes: [string, Query][] = [
+      ['all', q()],
+      ['date desc limit 1', q().orderBy('pumpDate', 'desc').limit(1)],
+      ['date asc limit 3', q().orderBy('pumpDate').limit(3)],
+      ['total desc limit 2', q().orderBy('pumpTotal', 'desc').limit(2)],
+      ['total > 5', q().where('pumpTotal', '>', 5)],
+      ['date >= t, desc', q().where('pumpDate', '>=', new Timestamp(50, 0)).orderBy('pumpDate', 'desc')],
+      ['total == 3 limit 2', q().where('pumpTotal', '==', 3).limit(2)],
+      ['date desc limit 40', q().orderBy('pumpDate', 'desc').limit(40)],
+    ];
+    const live = new Map<string, QuerySnapshot>();
+    const unsubs = shapes.map(([name, query]) =>
+      store.onSnapshot(
+        query,
+        (s) => live.set(name, s),
+        (e) => {
+          throw e;
+        },
+      ),
+    );
+    await expect.poll(() => live.size).toBe(shapes.length);
+
+    const rand = rng(7);
+    const ids = Array.from({ length: 30 }, (_, i) => `p${i}`);
+    for (let step = 0; step < 250; step++) {
+      const ref = store.doc(`pumps/${ids[Math.floor(rand() * ids.length)]}`);
+      const r = rand();
+      const data: Record<string, unknown> = { user: me };
+      if (rand() < 0.85) data.pumpDate = new Timestamp(Math.floor(rand() * 100), Math.floor(rand() * 3));
+      if (rand() < 0.85) data.pumpTotal = Math.floor(rand() * 10);
+      try {
+        if (r < 0.55) await store.set(ref, data as never);
+        else if (r < 0.8) await store.update(ref, { pumpTotal: Math.floor(rand() * 10) });
+        else await store.delete(ref);
+      } catch (e) {
+        // Updates and deletes of documents that do not exist are refused by the rules.
+        expect((e as StoreError).code).toBe('permission-denied');
+      }
+      for (const [name, query] of shapes) {
+        const fresh = await store.getDocs(query);
+        const got = live.get(name)!;
+        expect(
+          got.docs.map((d) => d.id),
+          `${name} after step ${step}`,
+        ).toEqual(fresh.docs.map((d) => d.id));
+      }
+    }
+    unsubs.forEach((u) => u());
+  });
+});
+
+describe('failures of the database', () => {
+  it('surface as unavailable when the database is closed', async () => {
+    const { store, db } = open('u1');
+    db.close();
+    const me = store.doc('users/u1');
+    await expect(store.add(store.collection('pumps'), { user: me })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    await expect(store.getDoc(me)).rejects.toMatchObject({ code: 'unavailable' });
+    const errors: StoreError[] = [];
+    store.onSnapshot(
+      store.query(store.collection('pumps')).where('user', '==', me),
+      () => {},
+      (e) => errors.push(e),
+    );
+    await expect.poll(() => errors.map((e) => e.code)).toEqual(['unavailable']);
+  });
+
+  it('surface a full disk as resource-exhausted and keep the data as it was', async () => {
+    const { store, db } = open('u1');
+    const me = store.doc('users/u1');
+    await store.set(me, { a: 1 });
+    vi.spyOn(db.docs, 'put').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(store.set(me, { a: 2 })).rejects.toMatchObject({ code: 'resource-exhausted' });
+    expect((await store.getDoc(me)).data()).toEqual({ a: 1 });
+  });
+});
+
+describe('several tabs', () => {
+  it("deliver another tab's write to a document listener", async () => {
+    const a = open('u1');
+    const b = open('u1', a.name);
+    const me = a.store.doc('users/u1');
+    const seen: DocumentSnapshot[] = [];
+    a.store.onDocSnapshot(
+      me,
+      (s) => seen.push(s),
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => seen.length).toBe(1);
+    await b.store.set(b.store.doc('users/u1'), { email: 'x@example.com' });
+    await expect.poll(() => seen.at(-1)?.data()?.email).toBe('x@example.com');
+  });
+
+  it('read documents from the database that another tab wrote before a query started', async () => {
+    const a = open('u1');
+    const b = open('u1', a.name);
+    const me = b.store.doc('users/u1');
+    await b.store.add(b.store.collection('pumps'), { user: me, pumpTotal: 1 });
+    expect(
+      await a.store.count(
+        a.store.query(a.store.collection('pumps')).where('user', '==', a.store.doc('users/u1')),
+      ),
+    ).toBe(1);
+  });
+});
+
+it('keeps values in a tagged stored form', async () => {
+  const { store, db } = open('u1');
+  const me = store.doc('users/u1');
+  const ref = await store.add(store.collection('pumps'), {
+    user: me,
+    pumpDate: new Timestamp(10, 20),
+    m: { l: [1] },
+  });
+  const row = await db.docs.get(ref.path);
+  expect(row).toEqual({
+    path: ref.path,
+    coll: 'pumps',
+    user: 'users/u1',
+    data: {
+      user: { $: 'ref', p: 'users/u1' },
+      pumpDate: { $: 'ts', s: 10, n: 20 },
+      m: { $: 'map', v: { l: [1] } },
+    },
+  });
+});
