@@ -1,5 +1,5 @@
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
-import { ZandorTimerController } from '../../zandor/zandor_timer';
+import { Stopwatch, ZandorTimerController } from '../../zandor/zandor_timer';
 import { FormFieldController, ZandorModel } from '../../zandor/zandor_model';
 
 type Validator = ((text: string | undefined) => string | null) | null;
@@ -16,7 +16,7 @@ export class AddPumpComponentModel extends ZandorModel {
   rightPumpTextController: TextEditingController | undefined = undefined;
   /** The measured time of a timed session, handed over by the timer page. */
   timerMilliseconds = 0;
-  timerController = new ZandorTimerController('countDown');
+  timerController = new ZandorTimerController(new Stopwatch({ mode: 'countDown' }));
   noteFocusNode: FocusNode | undefined = undefined;
   noteTextController: TextEditingController | undefined = undefined;
   pumpUsedFocusNode: FocusNode | undefined = undefined;

@@ -50,7 +50,10 @@ export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
   if (!left.ok) return left;
   const right = read(input.rightText, 'right amount', !hasTotal);
   if (!right.ok) return right;
-  const stash = read(input.stashText, 'stash amount', input.addToStash);
+  // With the switch off the hidden stash field is not read at all.
+  const stash = input.addToStash
+    ? read(input.stashText, 'stash amount', true)
+    : { ok: true as const, value: undefined };
   if (!stash.ok) return stash;
 
   return {
@@ -58,7 +61,7 @@ export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
     pumpTotal: hasTotal ? total.value! : left.value! + right.value!,
     pumpLeft: left.value,
     pumpRight: right.value,
-    stashAmount: input.addToStash ? stash.value : undefined,
+    stashAmount: stash.value,
   };
 }
 

@@ -5,14 +5,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
-import { BottomBar } from '../../bottom_navigation/bottom_bar';
+import { BottomBar, type BarMember } from '../../bottom_navigation/bottom_bar';
 import { AddPumpComponentWidget } from '../../components/add_pump_component/add_pump_component_widget';
 import { PumpdashboardEmptyComponentWidget } from '../../components/pumpdashboard_empty_component/pumpdashboard_empty_component_widget';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
-import { PageTapOutside } from '../../zandor/controllers';
+import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
 import { calculateDay, calculateTotalPumpedToday, timeElapsed } from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
@@ -24,7 +24,6 @@ import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
-import { useKeyboardInset } from './keyboard_inset';
 import { cardStyle, PAGE_COLOR, tapArea, whiteText } from './tracker_look';
 
 const ORANGE = '#FCBA75';
@@ -35,6 +34,14 @@ const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate',
 
 const datesOf = (pumps: PumpsRecord[]): Date[] =>
   pumps.map((p) => p.pumpDate).filter((d): d is Date => d !== undefined);
+
+/** This page's own choice of bar: pumping with at most one other tracker, else the full bar. */
+function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember {
+  if (pumping && !feeding && !nursing) return 'OnlyPump';
+  if (pumping && !feeding && nursing) return 'PumpNurse';
+  if (pumping && feeding && !nursing) return 'PumpFeed';
+  return 'All';
+}
 
 export function DashboardPumpingWidget() {
   const model = createModel(() => new DashboardPumpingModel());
@@ -47,8 +54,7 @@ export function DashboardPumpingWidget() {
     await showModalBottomSheet({
       backgroundColor: PAGE_COLOR,
       isScrollControlled: true,
-      enableDrag: false,
-      builder: () => <AddPumpSheet model={model} />,
+      builder: () => <AddPumpSheet />,
     });
     if (!isMounted()) return;
     rebuild();
@@ -116,7 +122,16 @@ export function DashboardPumpingWidget() {
           justifyContent: 'center',
         }}
       >
-        <BottomBar selectedPageNumber={1} />
+        <BottomBar
+          selectedPageNumber={1}
+          member={barFor(appState.pumpingSelected, appState.feedingSelected, appState.nursingSelected)}
+          models={{
+            allModel: model.allModel,
+            onlyPumpModel: model.onlyPumpModel,
+            pumpNurseModel: model.pumpNurseModel,
+            pumpFeedModel: model.pumpFeedModel,
+          }}
+        />
       </div>
 
       {!hasPumped && (
@@ -174,13 +189,16 @@ function AdBox() {
   );
 }
 
-/** The add-pump form in the sheet: its own model, padded by the keyboard. */
-function AddPumpSheet({ model }: { model: DashboardPumpingModel }) {
-  const keyboard = useKeyboardInset();
+/**
+ * The add-pump form in the sheet (the sheet pads it by the keyboard), with a model of its own. A tap
+ * beside the fields closes the keyboard as on the page; the page beneath is inert, so its own
+ * focus node cannot take the focus while the sheet is open.
+ */
+function AddPumpSheet() {
   return (
-    <PageTapOutside model={model} style={{ paddingBottom: keyboard }}>
+    <div onClick={(e) => unfocusOnTapOutside(e.target, undefined)}>
       <AddPumpComponentWidget />
-    </PageTapOutside>
+    </div>
   );
 }
 

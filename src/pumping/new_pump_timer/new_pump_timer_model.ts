@@ -1,5 +1,5 @@
 import { FocusNode } from '../../zandor/controllers';
-import { ZandorTimerController } from '../../zandor/zandor_timer';
+import { Stopwatch, ZandorTimerController } from '../../zandor/zandor_timer';
 import { ZandorModel } from '../../zandor/zandor_model';
 
 export class NewPumpTimerModel extends ZandorModel {
@@ -7,7 +7,7 @@ export class NewPumpTimerModel extends ZandorModel {
   /** The stopwatch's time at its last report; handed to the entry page. */
   timerMilliseconds = 0;
   timerDisplayText = '00:00';
-  timerController = new ZandorTimerController('countUp');
+  timerController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
 
   override dispose(): void {
     this.unfocusNode.dispose();

@@ -1,0 +1,308 @@
+// The pumping roads: add a session from the dashboard and see its figures, left/right sums, a
+// refused amount, the log (edit, delete, the last entry kept), the timer, and a second account.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPage, screenshot } from './browser';
+
+// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups take a moment.
+const AUTH_WAIT = 30_000;
+const PASSWORD = 'correct horse 7';
+
+let counter = 0;
+const freshEmail = () => `pumper${Date.now()}_${counter++}@example.org`;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+async function waitForText(page: Page, text: string | RegExp, timeout = 10_000) {
+  const loc = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
+  await loc.last().waitFor({ state: 'visible', timeout });
+}
+
+/** A value the app keeps on the device (Capacitor Preferences on the web: localStorage). */
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i)!;
+      if (name.endsWith(k)) return localStorage.getItem(name);
+    }
+    return null;
+  }, key);
+}
+
+/** Signs up and answers the first-run pages (unit mL, the name, pumping tracked). */
+async function signUpAndAnswer(page: Page, name: string, email = freshEmail()) {
+  await waitForText(page, 'Create an account');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
+  await button(page, 'Continue').click();
+  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
+  await page.getByRole('radio', { name: 'mL', exact: true }).click();
+  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('mL');
+  await button(page, 'Continue').click();
+  await waitForText(page, "What's your name?");
+  await page.getByPlaceholder('Your name goes here').fill(name);
+  await button(page, 'Continue').click();
+  await waitForText(page, `Hi, ${name}!`);
+  await button(page, 'Choose Pumping').click();
+  await button(page, 'Continue').click();
+  await waitForText(page, 'Fantastic!');
+  return email;
+}
+
+async function openDashboard(page: Page) {
+  await page.goto(new URL('/dashboardPumping', page.url()).href);
+}
+
+/** Fills the add-pump form that is on top (page or sheet). */
+async function fillForm(
+  page: Page,
+  f: { total?: string; left?: string; right?: string; note?: string; pumpUsed?: string; stash?: string },
+) {
+  if (f.total !== undefined) await page.getByLabel('Total pumped').last().fill(f.total);
+  if (f.left !== undefined || f.right !== undefined) {
+    await page.getByRole('radio', { name: 'Left/Right', exact: true }).last().click();
+    if (f.left !== undefined) await page.getByLabel('Enter Left Pump').last().fill(f.left);
+    if (f.right !== undefined) await page.getByLabel('Enter Right Pump').last().fill(f.right);
+  }
+  if (f.note !== undefined) await page.getByLabel('+ add Note').last().fill(f.note);
+  if (f.pumpUsed !== undefined) await page.getByLabel('Enter pump used').last().fill(f.pumpUsed);
+  if (f.stash !== undefined) {
+    await page.getByRole('switch').last().click();
+    await page.getByLabel('Amount to stash').last().fill(f.stash);
+  }
+}
+
+/** Signs up, opens the empty dashboard and saves a first pump through the empty card's "+". */
+async function firstPump(page: Page, name: string, total: string) {
+  await signUpAndAnswer(page, name);
+  await openDashboard(page);
+  await waitForText(page, 'Start tracking pumps by');
+  await button(page, 'Add your first pump').click();
+  await waitForText(page, 'Add Pump');
+  await fillForm(page, { total });
+  await button(page, 'Save').click();
+  await waitForText(page, 'Pumping saved!');
+  await waitForText(page, 'Your Pumping Dashboard');
+}
+
+/** The stored fields of every pumps document on the device (the embedded store's IndexedDB). */
+async function storedPumps(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('docs').objectStore('docs').getAll();
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const rows = req.result as { coll: string; data: Record<string, unknown> }[];
+            open.result.close();
+            resolve(rows.filter((r) => r.coll === 'pumps').map((r) => r.data));
+          };
+        };
+      }),
+  );
+}
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
+
+describe('pumping', () => {
+  it('adds the first pump from the empty dashboard and shows its figures', async () => {
+    const page = await newPage('/');
+    await signUpAndAnswer(page, 'Ana');
+    await openDashboard(page);
+    await waitForText(page, 'Hi, Ana!');
+    await waitForText(page, 'Start tracking pumps by');
+    await screenshot(page, 'pumping_dashboard_empty');
+
+    await button(page, 'Add your first pump').click();
+    await waitForText(page, 'Tap to select a Date/Time');
+    await waitForText(page, 'Please select a Date/Time');
+    // No close button before the first save on this device.
+    await expect(page.getByRole('button', { name: 'Close', exact: true }).count()).resolves.toBe(0);
+
+    // The date: one hour back on the wheel.
+    await page.getByText('Tap to select a Date/Time', { exact: true }).click();
+    const hour = page.getByRole('spinbutton', { name: 'Hour' });
+    await hour.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Please select a Date/Time', { exact: true }).count()).resolves.toBe(0);
+
+    await fillForm(page, { total: '120', note: 'morning', pumpUsed: 'Spectra S1', stash: '50' });
+    await screenshot(page, 'pumping_add_form');
+    await button(page, 'Save').click();
+    await waitForText(page, 'Pumping saved!');
+    await waitForText(page, 'Your Pumping Dashboard');
+    await expect.poll(() => text(page, 'today-total')).toBe('120');
+    await expect.poll(() => text(page, 'today-count-card')).toMatch(/^1\s+pump today$/);
+    await expect
+      .poll(() => text(page, 'time-since-last-pump'))
+      .toMatch(/Time since last pump:\s+(1 hour ago|59 minutes ago|1 hour 1 minute ago)/);
+    await expect.poll(() => text(page, 'latest-entry')).toMatch(/120\.0\s+mL$/);
+    await expect.poll(() => text(page, 'stash-amount')).toBe('50');
+    expect(await stored(page, 'zd_emptyPump')).toContain('1');
+    await screenshot(page, 'pumping_dashboard');
+
+    // A second pump from the "+" of the statistics, in the sheet, dated now.
+    await button(page, 'Add pump').click();
+    await fillForm(page, { total: '30' });
+    await screenshot(page, 'pumping_add_sheet');
+    await button(page, 'Save').click();
+    await waitForText(page, 'Pumping saved!');
+    await expect.poll(() => text(page, 'today-total')).toBe('150');
+    await expect.poll(() => text(page, 'today-count-card')).toMatch(/^2\s+pumps today$/);
+    await expect.poll(() => text(page, 'time-since-last-pump')).toMatch(/Just now$/);
+    await expect.poll(() => text(page, 'latest-entry')).toMatch(/30\.0\s+mL$/);
+  }, 120_000);
+
+  it('sums left and right into the total', async () => {
+    const page = await newPage('/');
+    await firstPump(page, 'Bo', '10');
+    await button(page, 'Add pump').click();
+    await fillForm(page, { left: '3.5', right: '4' });
+    await button(page, 'Save').click();
+    await waitForText(page, 'Pumping saved!');
+    await expect.poll(() => text(page, 'latest-entry')).toMatch(/7\.5\s+mL$/);
+    await expect.poll(() => text(page, 'today-total')).toBe('17.5');
+    await page.getByTestId('log-card').last().click();
+    await waitForText(page, 'Pump Log');
+    await waitForText(page, 'Left pump: 3.5');
+    await waitForText(page, 'Right pump: 4.0');
+  }, 120_000);
+
+  it('refuses a bad amount and changes nothing', async () => {
+    const page = await newPage('/');
+    await signUpAndAnswer(page, 'Cy');
+    await openDashboard(page);
+    await button(page, 'Add your first pump').click();
+    await waitForText(page, 'Add Pump');
+
+    await fillForm(page, { total: '1,5', stash: '20' });
+    await button(page, 'Save').click();
+    await waitForText(page, 'The total amount is not a valid number.');
+    await screenshot(page, 'pumping_refused');
+
+    await page.getByLabel('Total pumped').last().fill('');
+    await fillForm(page, { left: '4' });
+    await button(page, 'Save').click();
+    await waitForText(page, 'Please enter the right amount.');
+
+    await fillForm(page, { right: '2' });
+    await page.getByLabel('Amount to stash').last().fill('lots');
+    await button(page, 'Save').click();
+    await waitForText(page, 'The stash amount is not a valid number.');
+
+    // Still on the form; no flag, no stash, no document.
+    await expect(page.getByText('Your Pumping Dashboard', { exact: true }).count()).resolves.toBe(0);
+    expect(await stored(page, 'zd_emptyPump')).toBeNull();
+    expect(await stored(page, 'zd_stash')).toBeNull();
+    expect(await storedPumps(page)).toEqual([]);
+    await openDashboard(page);
+    await waitForText(page, 'Start tracking pumps by');
+  }, 120_000);
+
+  it('log: edits a pump, deletes one with the dialog and keeps the last one', async () => {
+    const page = await newPage('/');
+    await firstPump(page, 'Di', '40');
+    await button(page, 'Add pump').click();
+    await fillForm(page, { total: '25', note: 'second' });
+    await button(page, 'Save').click();
+    await waitForText(page, 'Pumping saved!');
+
+    await page.getByTestId('log-card').last().click();
+    await waitForText(page, 'Pump Log');
+    await expect.poll(() => page.getByTestId('pump-log-row').count()).toBe(2);
+    await screenshot(page, 'pumping_log');
+
+    // Edit the newest (first) row: a new total.
+    await page.getByRole('button', { name: 'Edit pump' }).first().click();
+    await waitForText(page, 'Edit Pump');
+    await page.getByLabel('Total pumped').last().fill('26.5');
+    await screenshot(page, 'pumping_edit');
+    await button(page, 'Save').click();
+    await waitForText(page, 'Pumping updated!');
+    await waitForText(page, 'Your Pumping Dashboard');
+    await expect.poll(() => text(page, 'latest-entry')).toMatch(/26\.5\s+mL$/);
+
+    await page.getByTestId('log-card').last().click();
+    await waitForText(page, 'Pump total: 26.5 mL');
+
+    // Cancel deletes nothing; Confirm deletes.
+    await page.getByRole('button', { name: 'Delete pump' }).last().click();
+    await waitForText(page, 'Are you sure you want to delete this session?');
+    await button(page, 'Cancel').click();
+    await expect.poll(() => page.getByTestId('pump-log-row').count()).toBe(2);
+    await page.getByRole('button', { name: 'Delete pump' }).last().click();
+    await button(page, 'Confirm').click();
+    await waitForText(page, 'Pump deleted!');
+    await expect.poll(() => page.getByTestId('pump-log-row').count()).toBe(1);
+
+    // The last entry stays.
+    await page.getByRole('button', { name: 'Delete pump' }).last().click();
+    await button(page, 'Confirm').click();
+    await waitForText(page, 'Cannot Delete The Last Entry In Logs!');
+    await expect(page.getByTestId('pump-log-row').count()).resolves.toBe(1);
+  }, 120_000);
+
+  it('timer: start, pause, reset, save hands the measured minutes to the entry form', async () => {
+    const page = await newPage('/');
+    await page.clock.install();
+    await firstPump(page, 'Ed', '10');
+    await button(page, 'Add pump').click();
+    await page.getByRole('button', { name: 'Switch to timer' }).last().click();
+    await waitForText(page, '00:00');
+    await expect(page.getByRole('button', { name: 'Reset', exact: true }).count()).resolves.toBe(0);
+
+    await button(page, 'Start').click();
+    await page.clock.runFor(5_000);
+    await button(page, 'Pause').click();
+    await expect.poll(() => text(page, 'pump-stopwatch')).toBe('00:05');
+    await page.clock.runFor(3_000);
+    await expect.poll(() => text(page, 'pump-stopwatch')).toBe('00:05');
+    await button(page, 'Reset').click();
+    await expect.poll(() => text(page, 'pump-stopwatch')).toBe('00:00');
+    await expect.poll(() => page.getByRole('button', { name: 'Reset', exact: true }).count()).toBe(0);
+
+    await button(page, 'Start').click();
+    await page.clock.runFor(12 * 60_000 + 10_000);
+    await button(page, 'Pause').click();
+    await expect.poll(() => text(page, 'pump-stopwatch')).toBe('12:10');
+    await screenshot(page, 'pumping_timer');
+    await button(page, 'Save').click();
+    await page.waitForURL(/\/newPumpAdd$/);
+    await waitForText(page, 'Timed session: 12:10');
+    await fillForm(page, { total: '60' });
+    await button(page, 'Save').click();
+    await waitForText(page, 'Pumping saved!');
+    const pumps = await storedPumps(page);
+    expect(pumps.map((p) => [p.pumpTotal, p.pumpDurationTimer]).sort()).toEqual([
+      [10, 0],
+      [60, 12],
+    ]);
+  }, 120_000);
+
+  it('a second account never sees the first one’s pumps', async () => {
+    const page = await newPage('/');
+    await firstPump(page, 'Fay', '77');
+    await expect.poll(() => text(page, 'latest-entry')).toMatch(/77\.0\s+mL$/);
+
+    await page.goto(new URL('/settings', page.url()).href);
+    await waitForText(page, 'App Settings');
+    await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
+    await signUpAndAnswer(page, 'Gus');
+    await openDashboard(page);
+    // emptyPump is a device flag: the statistics show, but none of Fay's figures.
+    await waitForText(page, 'Your Pumping Dashboard');
+    await waitForText(page, /No dates provided$/);
+    await expect.poll(() => text(page, 'today-count-card')).toMatch(/^0\s+pumps today$/);
+    await expect(page.getByTestId('log-card').count()).resolves.toBe(0);
+    await expect(page.getByTestId('today-total-card').count()).resolves.toBe(0);
+    await screenshot(page, 'pumping_dashboard_other_account');
+    await page.goto(new URL('/pumplog', page.url()).href);
+    await waitForText(page, 'Pump Log');
+    await expect(page.getByTestId('pump-log-row').count()).resolves.toBe(0);
+  }, 150_000);
+});
