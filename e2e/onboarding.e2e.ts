@@ -1,7 +1,7 @@
 // The first road: sign up, answer the first-run pages, reach an entry page; sign out, in, delete.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot } from './browser';
+import { newPage, screenshot as save } from './browser';
 
 // Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
 const AUTH_WAIT = 30_000;
@@ -10,36 +10,49 @@ const PASSWORD = 'correct horse 7';
 let counter = 0;
 const freshEmail = () => `parent${Date.now()}_${counter++}@example.org`;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** After the page transition has settled. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await save(page, name);
+}
+
+// Pages beneath the top one stay mounted: look only at the page on top.
+const top = (page: Page) => page.locator('section[data-top="true"]');
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 async function waitForText(page: Page, text: string, timeout = 10_000) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  await top(page).getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+async function waitForSnackBar(page: Page, text: string, timeout = 10_000) {
+  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout });
 }
 
 async function signUp(page: Page, email: string, password = PASSWORD, confirm = password) {
   await waitForText(page, 'Create an account');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Confirm Password', { exact: true }).fill(confirm);
+  await top(page).getByLabel('Email', { exact: true }).fill(email);
+  await top(page).getByLabel('Password', { exact: true }).fill(password);
+  await top(page).getByLabel('Confirm Password', { exact: true }).fill(confirm);
   await button(page, 'Continue').click();
 }
 
 async function signIn(page: Page, email: string, password = PASSWORD) {
   await waitForText(page, 'Welcome Back!');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await top(page).getByLabel('Email', { exact: true }).fill(email);
+  await top(page).getByLabel('Password', { exact: true }).fill(password);
   await button(page, 'Sign In').click();
 }
 
 /** Value the app keeps on the device (Capacitor Preferences on the web: localStorage). */
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => {
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i)!;
       if (name.endsWith(k)) return localStorage.getItem(name);
     }
     return null;
   }, key);
+  return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
 }
 
 /** Sign-up through the tracking choices; returns on the first-log page. */
@@ -51,11 +64,11 @@ async function firstRun(
   await signUp(page, email);
   await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
   await screenshot(page, 'onboarding1');
-  if (opts.unit === 'mL') await page.getByRole('radio', { name: 'mL', exact: true }).click();
+  if (opts.unit === 'mL') await top(page).getByRole('radio', { name: 'mL', exact: true }).click();
   await expect.poll(() => stored(page, 'zd_unitPreference')).toBe(opts.unit);
   await button(page, 'Continue').click();
   await waitForText(page, "What's your name?");
-  await page.getByPlaceholder('Your name goes here').fill(opts.name);
+  await top(page).getByPlaceholder('Your name goes here').fill(opts.name);
   await screenshot(page, 'onboarding2');
   await button(page, 'Continue').click();
   await waitForText(page, `Hi, ${opts.name}!`);
@@ -80,9 +93,9 @@ describe('onboarding', () => {
     await expect(button(page, 'Add Pumping').isVisible()).resolves.toBe(true);
     await expect(button(page, 'Add Bottle Feeding').isVisible()).resolves.toBe(true);
     await expect(button(page, 'Add Nursing').count()).resolves.toBe(0);
-    expect(await stored(page, 'zd_userName')).toContain('Robin');
-    expect(await stored(page, 'zd_pumpingSelected')).toContain('true');
-    expect(await stored(page, 'zd_nursingSelected')).not.toContain('true');
+    expect(await stored(page, 'zd_userName')).toBe('Robin');
+    expect(await stored(page, 'zd_pumpingSelected')).toBe(true);
+    expect(await stored(page, 'zd_nursingSelected')).not.toBe(true);
 
     await button(page, 'Add Pumping').click();
     await page.waitForURL(/\/newPumpAdd$/);
@@ -91,8 +104,8 @@ describe('onboarding', () => {
   it('refuses mismatched passwords and stays on the page', async () => {
     const page = await newPage('/');
     await signUp(page, freshEmail(), PASSWORD, PASSWORD + ' ');
-    await waitForText(page, "Passwords don't match!");
-    await expect(page.getByText('Create an account', { exact: true }).isVisible()).resolves.toBe(true);
+    await waitForSnackBar(page, "Passwords don't match!");
+    await expect(top(page).getByText('Create an account', { exact: true }).isVisible()).resolves.toBe(true);
   });
 
   it('signs out and in again; a wrong password is refused with the credentials message', async () => {
@@ -103,9 +116,9 @@ describe('onboarding', () => {
     await waitForText(page, 'App Settings');
     await screenshot(page, 'settings');
     // The second row signs out and replaces the stack with the sign-up page.
-    await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
+    await top(page).getByRole('button', { name: 'Log out', exact: true }).last().click();
     await waitForText(page, 'Create an account');
-    await page.getByRole('button', { name: 'Already have an account?  Sign In' }).click();
+    await top(page).getByRole('button', { name: 'Already have an account?  Sign In' }).click();
     await signIn(page, email, 'not the password');
     await waitForText(
       page,
@@ -113,7 +126,7 @@ describe('onboarding', () => {
       AUTH_WAIT,
     );
     await screenshot(page, 'sign_in_refused');
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await top(page).getByLabel('Password', { exact: true }).fill(PASSWORD);
     await button(page, 'Sign In').click();
     await waitForText(page, 'Welcome back, Sam!', AUTH_WAIT);
     await expect(button(page, 'Quick Add Nursing').isVisible()).resolves.toBe(true);
@@ -127,11 +140,11 @@ describe('onboarding', () => {
     await page.goto(new URL('/settings', page.url()).href);
     await waitForText(page, 'App Settings');
     await waitForText(page, email);
-    await page.getByRole('radio', { name: 'mL', exact: true }).click();
-    await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('mL');
+    await top(page).getByRole('radio', { name: 'mL', exact: true }).click();
+    await expect.poll(() => stored(page, 'zd_unitPreference')).toBe('mL');
 
     // The first row's text pushes the sign-in page over the settings page.
-    await page.getByRole('button', { name: 'Log out', exact: true }).first().click();
+    await top(page).getByRole('button', { name: 'Log out', exact: true }).first().click();
     await waitForText(page, 'Welcome Back!');
     await signIn(page, email);
     await waitForText(page, 'Welcome back, Kim!', AUTH_WAIT);
@@ -143,7 +156,7 @@ describe('onboarding', () => {
     await screenshot(page, 'delete_dialog');
     await button(page, 'Confirm').click();
     await waitForText(page, 'Create an account', AUTH_WAIT);
-    await page.getByRole('button', { name: 'Already have an account?  Sign In' }).click();
+    await top(page).getByRole('button', { name: 'Already have an account?  Sign In' }).click();
     await signIn(page, email);
     await waitForText(
       page,

@@ -1,5 +1,6 @@
 // The tracker shortcut button of the start and first-log pages: a gradient bar with the tracker's icon.
 import { BottleIcon, NursingIcon, PumpingIcon } from '../zandor/icons';
+import { override, useZandorTheme } from '../zandor/theme';
 import { ZDButtonWidget } from '../zandor/zd_button';
 import { goQuickAdd, type QuickAddButton, type Tracker } from './quick_add';
 
@@ -11,6 +12,7 @@ const trackerIcons: Record<Tracker, typeof PumpingIcon> = {
 
 export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
   const TrackerIcon = trackerIcons[button.tracker];
+  const theme = useZandorTheme();
   return (
     <div
       style={{
@@ -29,7 +31,7 @@ export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
           width: 300,
           height: 50,
           color: 'transparent',
-          textStyle: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Readex Pro' },
+          textStyle: override(theme.titleSmall, { fontFamily: 'Readex Pro', color: '#FFFFFF' }),
           elevation: 0,
           borderRadius: 12,
         }}

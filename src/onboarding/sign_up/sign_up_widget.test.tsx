@@ -5,7 +5,10 @@ import { nav } from '../../zandor/nav/nav';
 import { clearSnackBars, currentSnackBar } from '../../zandor/snack_bar';
 import { SignUpWidget } from './sign_up_widget';
 
-vi.mock('../../platform', () => ({ platform: () => ({}), keyValueStore: () => ({ getBool: () => undefined }) }));
+vi.mock('../../platform', () => ({
+  platform: () => ({}),
+  keyValueStore: () => ({ getBool: () => undefined }),
+}));
 vi.mock('../../auth/firebase_auth/auth_util', () => ({
   authManager: { createAccountWithEmail: vi.fn(), signInWithGoogle: vi.fn() },
 }));
