@@ -1,0 +1,63 @@
+import { afterEach, expect, it } from 'vitest';
+import { LocalDb } from '../../store/local/db';
+import { LocalAuth, PASSWORD_ITERATIONS } from './local_auth';
+
+let n = 0;
+const open: { db: LocalDb; auth: LocalAuth }[] = [];
+function make(
+  opts: ConstructorParameters<typeof LocalAuth>[1] = { iterations: 1000 },
+  name = `auth-test-${++n}`,
+) {
+  const db = new LocalDb(name);
+  const auth = new LocalAuth(db, opts);
+  open.push({ db, auth });
+  return { db, auth, name };
+}
+afterEach(() => {
+  for (const o of open.splice(0)) {
+    o.auth.close();
+    o.db.close();
+  }
+});
+
+it('stores only a salted PBKDF2 hash, with 600,000 iterations by default', async () => {
+  expect(PASSWORD_ITERATIONS).toBe(600_000);
+  const { db, auth } = make({});
+  await auth.createUserWithEmailAndPassword('mia@example.com', 'secret-pass');
+  const [row] = await db.accounts.toArray();
+  expect(row.iterations).toBe(600_000);
+  expect(atob(row.salt)).toHaveLength(16);
+  expect(atob(row.hash)).toHaveLength(32);
+  const stored = JSON.stringify([row, await db.session.toArray()]);
+  expect(stored).not.toContain('secret-pass');
+  // A second account with the same password gets another salt and hash.
+  await auth.createUserWithEmailAndPassword('leo@example.com', 'secret-pass');
+  const rows = await db.accounts.toArray();
+  expect(rows[0].salt).not.toBe(rows[1].salt);
+  expect(rows[0].hash).not.toBe(rows[1].hash);
+}, 20_000);
+
+it('follows a sign-in and sign-out made in another tab', async () => {
+  const a = make();
+  const b = make({ iterations: 1000 }, a.name);
+  await Promise.all([a.auth.ready, b.auth.ready]);
+  const seen: (string | null)[] = [];
+  b.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+  const { user } = await a.auth.createUserWithEmailAndPassword('tab@example.com', 'password1');
+  await expect.poll(() => b.auth.currentUser()?.uid).toBe(user.uid);
+  await a.auth.signOut();
+  await expect.poll(() => seen).toEqual([null, user.uid, null]);
+});
+
+it('refuses the same address created at once in two tabs', async () => {
+  const a = make();
+  const b = make({ iterations: 1000 }, a.name);
+  const results = await Promise.allSettled([
+    a.auth.createUserWithEmailAndPassword('race@example.com', 'password1'),
+    b.auth.createUserWithEmailAndPassword('race@example.com', 'password2'),
+  ]);
+  expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+  const failed = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+  expect(failed.reason.code).toBe('email-already-in-use');
+  expect(await a.db.accounts.count()).toBe(1);
+});
