@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetAppForTests } from '../../auth/testing';
+import { PumpsRecord } from '../../backend/schema/pumps_record';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import {
+  bestTimeText,
+  formulaCostText,
+  pumpSeries,
+  totalPumped,
+  totalPumpedText,
+} from './more_stats_figures';
+
+let t: TestPlatform;
+let n = 0;
+const pump = (pumpTotal: number | undefined, pumpDate?: Date) =>
+  new PumpsRecord(t.store.doc(`pumps/p${++n}`), {
+    ...(pumpTotal === undefined ? {} : { pumpTotal }),
+    ...(pumpDate ? { pumpDate } : {}),
+  });
+
+beforeEach(async () => {
+  t = await installTestPlatform();
+});
+afterEach(() => resetAppForTests());
+
+describe('the page lists', () => {
+  it('keep query order and leave out undated records from both lists', () => {
+    const a = new Date(2025, 4, 2, 8, 15);
+    const b = new Date(2025, 4, 1, 21, 40);
+    const { dates, amounts } = pumpSeries([pump(4, a), pump(9), pump(6.5, b), pump(undefined, b)]);
+    expect(dates).toEqual([a, b, b]);
+    expect(amounts).toEqual([4, 6.5, 0]);
+  });
+
+  it('the total counts every record, dated or not, as double text', () => {
+    const pumps = [pump(4, new Date()), pump(9), pump(0.1), pump(0.2)];
+    expect(totalPumped(pumps)).toBeCloseTo(13.3);
+    expect(totalPumpedText([])).toBe('0.0');
+    expect(totalPumpedText([pump(0.1), pump(0.2)])).toBe('0.30000000000000004');
+  });
+});
+
+describe('"Avg time w/highest pumps"', () => {
+  it('is the time of the first largest pump', () => {
+    const dates = [new Date(2025, 0, 1, 6, 5), new Date(2025, 0, 1, 14, 30), new Date(2025, 0, 2, 22, 0)];
+    expect(bestTimeText(dates, [5, 9, 9])).toBe('14:30');
+  });
+
+  it('is empty, without failing, when there is no dated pump', () => {
+    expect(bestTimeText([], [])).toBe('');
+  });
+});
+
+describe('the cost text', () => {
+  it.each([
+    [0.19, 120, '$22.8'],
+    [0.25, 120, '$30'],
+    [0, 500, '$0'],
+    [0.19, 0, '$0'],
+    [1, 1234.5, '$1,234.5'],
+  ])('price %d per unit for %d pumped reads %s', (price, total, text) => {
+    expect(formulaCostText(price, total)).toBe(text);
+  });
+});
