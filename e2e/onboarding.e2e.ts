@@ -17,7 +17,7 @@ async function screenshot(page: Page, name: string) {
 }
 
 // Pages beneath the top one stay mounted: look only at the page on top.
-const top = (page: Page) => page.locator('section[data-top="true"]');
+const top = (page: Page) => page.locator('[data-top="true"]');
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 async function waitForText(page: Page, text: string, timeout = 10_000) {
@@ -120,7 +120,7 @@ describe('onboarding', () => {
     await waitForText(page, 'Create an account');
     await top(page).getByRole('button', { name: 'Already have an account?  Sign In' }).click();
     await signIn(page, email, 'not the password');
-    await waitForText(
+    await waitForSnackBar(
       page,
       'Error: The supplied auth credential is incorrect, malformed or has expired',
       AUTH_WAIT,
@@ -145,6 +145,7 @@ describe('onboarding', () => {
 
     // The first row's text pushes the sign-in page over the settings page.
     await top(page).getByRole('button', { name: 'Log out', exact: true }).first().click();
+    await screenshot(page, 'after_logout_text');
     await waitForText(page, 'Welcome Back!');
     await signIn(page, email);
     await waitForText(page, 'Welcome back, Kim!', AUTH_WAIT);
@@ -158,7 +159,7 @@ describe('onboarding', () => {
     await waitForText(page, 'Create an account', AUTH_WAIT);
     await top(page).getByRole('button', { name: 'Already have an account?  Sign In' }).click();
     await signIn(page, email);
-    await waitForText(
+    await waitForSnackBar(
       page,
       'Error: The supplied auth credential is incorrect, malformed or has expired',
       AUTH_WAIT,

@@ -109,25 +109,56 @@ export function SettingsWidget() {
             <button
               type="button"
               onClick={() => void onFeedback()}
-              style={{ ...textButton, color: '#8B5CF6', fontWeight: 700 }}
+              style={{ ...textButton, color: '#8B5CF6', fontWeight: 700, whiteSpace: 'pre' }}
             >
               {' Email us!'}
             </button>
           </div>
         </div>
         <ActionRow
+          testId="logout-row-1"
           text="Log out"
           icon
           onTextTap={() => signOutThen('SignIn', isMounted)}
           onRowTap={signOutToSignUp}
         />
-        <ActionRow text="Delete account" danger onTextTap={onDeleteAccount} onRowTap={signOutToSignUp} />
-        <ActionRow text="Log out" icon onTextTap={signOutToSignUp} onRowTap={signOutToSignUp} />
+        <ActionRow
+          testId="delete-row"
+          text="Delete account"
+          danger
+          onTextTap={onDeleteAccount}
+          onRowTap={signOutToSignUp}
+        />
+        <ActionRow
+          testId="logout-row-2"
+          text="Log out"
+          icon
+          onTextTap={signOutToSignUp}
+          onRowTap={signOutToSignUp}
+        />
       </div>
       <div
-        style={{ position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 24,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
-        <BottomBar selectedPageNumber={4} />
+        <BottomBar
+          selectedPageNumber={4}
+          models={{
+            allModel: model.allModel,
+            pumpFeedModel: model.pumpFeedModel,
+            feedNurseModel: model.feedNurseModel,
+            pumpNurseModel: model.pumpNurseModel,
+            onlyPumpModel: model.onlyPumpModel,
+            onlyFeedModel: model.onlyFeedModel,
+            onlyNurseModel: model.onlyNurseModel,
+          }}
+        />
       </div>
     </PageTapOutside>
   );
@@ -140,15 +171,13 @@ function ActionRow(props: {
   danger?: boolean;
   onTextTap: () => Promise<void>;
   onRowTap: () => Promise<void>;
+  testId: string;
 }) {
   return (
+    // The row is a tap area around its text; keyboards reach the text's own button.
     <div
-      role="button"
-      tabIndex={0}
+      data-testid={props.testId}
       onClick={() => void props.onRowTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') void props.onRowTap();
-      }}
       style={{
         display: 'flex',
         alignItems: 'center',
