@@ -133,6 +133,7 @@ export function Wheel({
           scrollSnapAlign: 'center',
           color: '#FFFFFF',
           fontSize: 20,
+          fontFamily: "'Readex Pro', system-ui, sans-serif",
           opacity: Math.max(0.3, 1 - distance * 0.22),
           cursor: 'pointer',
           userSelect: 'none',

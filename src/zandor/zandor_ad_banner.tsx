@@ -13,9 +13,11 @@ export function resetConsentForTests(): void {
   consent.failed = false;
 }
 
-/** Starts the consent sequence and returns at once. */
-export function adMobRequestConsent(): void {
-  void runConsent();
+/** Starts the consent sequence and returns at once; the promise (never rejected) tells when it ended. */
+export function adMobRequestConsent(): Promise<void> {
+  return runConsent().catch(() => {
+    consent.failed = true;
+  });
 }
 
 async function runConsent(): Promise<void> {

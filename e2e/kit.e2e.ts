@@ -1,0 +1,64 @@
+// The date-and-time wheel sheet in the browser: it opens at now, turning it sets the form's date,
+// and it refuses the future.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPage, screenshot } from './browser';
+
+const AUTH_WAIT = 30_000;
+
+async function signUp(page: Page) {
+  await page.getByText('Create an account', { exact: true }).last().waitFor({ timeout: 15_000 });
+  const email = `wheel${Date.now()}@example.org`;
+  await page.getByLabel('Email', { exact: true }).last().fill(email);
+  await page.getByLabel('Password', { exact: true }).last().fill('correct horse 7');
+  await page.getByLabel('Confirm Password', { exact: true }).last().fill('correct horse 7');
+  await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
+  await page
+    .getByText('Please choose a measurment unit', { exact: true })
+    .last()
+    .waitFor({ timeout: AUTH_WAIT });
+}
+
+const value = (page: Page, name: string) =>
+  page.getByRole('spinbutton', { name, exact: true }).last().getAttribute('aria-valuetext');
+
+describe('date-and-time wheel sheet', () => {
+  it('opens at now, sets the picked date when turned and refuses the future', async () => {
+    const page = await newPage('/');
+    await signUp(page);
+    await page.goto(new URL('/newPumpAdd', page.url()).href);
+    await page.getByText('Tap to select a Date/Time', { exact: true }).last().click();
+    const dateWheel = page.getByRole('spinbutton', { name: 'Date', exact: true }).last();
+    await dateWheel.waitFor();
+    await expect.poll(() => value(page, 'Date')).toBe('Today');
+    const hourNow = new Date().getHours();
+    expect(await value(page, 'Hour')).toBe(String(hourNow % 12 === 0 ? 12 : hourNow % 12));
+    await page.waitForTimeout(400); // the sheet's entrance
+    await screenshot(page, 'kit-wheel-sheet');
+
+    // The future is refused: past the last day (today) nothing moves.
+    await dateWheel.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.mouse.move(100, 844 - 100);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(600);
+    expect(await value(page, 'Date')).toBe('Today');
+
+    // A turn of the date wheel by mouse wheel sets an earlier day on the form at once.
+    const box = (await dateWheel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => value(page, 'Date'), { timeout: 3000 }).not.toBe('Today');
+    await page.waitForTimeout(600); // let the snap settle
+    const picked = await value(page, 'Date');
+    await screenshot(page, 'kit-wheel-turned');
+    await page.keyboard.press('Escape');
+    await page.getByText('Tap to select a Date/Time').waitFor({ state: 'detached' });
+    // The form shows the picked day as "yMMMd" (e.g. "Jun 8, 2025" for "Sun Jun 8").
+    const [, month, day] = picked!.split(' ');
+    await page
+      .getByText(new RegExp(`^${month} ${day.replace(',', '')}, \\d{4}`))
+      .last()
+      .waitFor();
+  }, 90_000);
+});
