@@ -32,19 +32,21 @@ async function stored(page: Page, key: string): Promise<string | null> {
 /** Signs up and answers the first-run pages (unit mL, the name, pumping tracked). */
 async function signUpAndAnswer(page: Page, name: string, email = freshEmail()) {
   await waitForText(page, 'Create an account');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Email', { exact: true }).last().fill(email);
+  await page.getByLabel('Password', { exact: true }).last().fill(PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).last().fill(PASSWORD);
   await button(page, 'Continue').click();
   await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
-  await page.getByRole('radio', { name: 'mL', exact: true }).click();
+  await page.getByRole('radio', { name: 'mL', exact: true }).last().click();
   await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('mL');
   await button(page, 'Continue').click();
   await waitForText(page, "What's your name?");
-  await page.getByPlaceholder('Your name goes here').fill(name);
+  await page.getByPlaceholder('Your name goes here').last().fill(name);
   await button(page, 'Continue').click();
   await waitForText(page, `Hi, ${name}!`);
-  await button(page, 'Choose Pumping').click();
+  // The tracking choices are kept on the device: a second account finds pumping chosen already.
+  if ((await stored(page, 'zd_pumpingSelected'))?.includes('true') !== true)
+    await button(page, 'Choose Pumping').click();
   await button(page, 'Continue').click();
   await waitForText(page, 'Fantastic!');
   return email;
@@ -105,6 +107,9 @@ async function storedPumps(page: Page): Promise<Record<string, unknown>[]> {
       }),
   );
 }
+
+/** The log rows of the page on top (pages beneath stay in the stack). */
+const rows = (page: Page) => page.locator('[data-top="true"] [data-testid="pump-log-row"]').count();
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
 
@@ -212,9 +217,10 @@ describe('pumping', () => {
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping saved!');
 
+    expect((await storedPumps(page)).length).toBe(2);
     await page.getByTestId('log-card').last().click();
     await waitForText(page, 'Pump Log');
-    await expect.poll(() => page.getByTestId('pump-log-row').count()).toBe(2);
+    await expect.poll(() => rows(page)).toBe(2);
     await screenshot(page, 'pumping_log');
 
     // Edit the newest (first) row: a new total.
@@ -234,17 +240,17 @@ describe('pumping', () => {
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await waitForText(page, 'Are you sure you want to delete this session?');
     await button(page, 'Cancel').click();
-    await expect.poll(() => page.getByTestId('pump-log-row').count()).toBe(2);
+    await expect.poll(() => rows(page)).toBe(2);
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await button(page, 'Confirm').click();
     await waitForText(page, 'Pump deleted!');
-    await expect.poll(() => page.getByTestId('pump-log-row').count()).toBe(1);
+    await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays.
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await button(page, 'Confirm').click();
     await waitForText(page, 'Cannot Delete The Last Entry In Logs!');
-    await expect(page.getByTestId('pump-log-row').count()).resolves.toBe(1);
+    await expect(rows(page)).resolves.toBe(1);
   }, 120_000);
 
   it('timer: start, pause, reset, save hands the measured minutes to the entry form', async () => {
@@ -303,6 +309,6 @@ describe('pumping', () => {
     await screenshot(page, 'pumping_dashboard_other_account');
     await page.goto(new URL('/pumplog', page.url()).href);
     await waitForText(page, 'Pump Log');
-    await expect(page.getByTestId('pump-log-row').count()).resolves.toBe(0);
+    await expect(rows(page)).resolves.toBe(0);
   }, 150_000);
 });
