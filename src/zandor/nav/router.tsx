@@ -15,6 +15,7 @@ import { Splash } from '../splash';
 import type { AppStateNotifier } from './app_state_notifier';
 import { attachBackButton } from './back_button';
 import { HistoryMirror } from './history';
+import { installNavTestHooks } from './test_hooks';
 import {
   EntryContext,
   kFadeOutMs,
@@ -270,6 +271,7 @@ export function RouterView({ router }: { router: ZDRouter }) {
   const version = useSyncExternalStore(notifier.subscribe, () => notifier.version);
 
   useEffect(() => new HistoryMirror(navStack).attach(), []);
+  useEffect(() => installNavTestHooks(), []);
   useEffect(() => attachBackButton(navStack), []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

@@ -1,0 +1,202 @@
+// Browser roads of the navigator: the stack, the sheet, go, the back button, unknown locations,
+// the zero-length fade and a tapped notification. The feeding and nursing pages are still
+// stand-ins with one text field, which is what lets these tests see a page keep its state.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPage, screenshot } from './browser';
+
+type Hooks = {
+  nav: {
+    pushNamed(name: string, opts?: { query?: Record<string, string>; fade0?: boolean }): void;
+    goNamed(name: string, opts?: { fade0?: boolean }): void;
+    pop(): void;
+    canPop(): boolean;
+    openSheet(label: string): void;
+  };
+  openNotification(data: Record<string, string>): void;
+};
+
+declare global {
+  interface Window {
+    __nutrovoTest?: unknown;
+  }
+}
+
+const top = '.nv-layer[data-top]';
+
+/** Opens the app and waits until the splash is over and the first page shows. */
+async function openApp(path = '/'): Promise<Page> {
+  const page = await newPage(path + (path.includes('?') ? '&' : '?') + 'e2e');
+  await page.waitForFunction(() => (window.__nutrovoTest as Hooks | undefined)?.nav !== undefined);
+  await page.waitForSelector(`${top}:not(:has([data-testid=splash]))`);
+  return page;
+}
+
+const hooks = (page: Page, fn: (h: Hooks) => void | boolean) =>
+  page.evaluate((src) => new Function('h', `return (${src})(h)`)(window.__nutrovoTest), fn.toString());
+
+async function push(page: Page, name: string, fade0 = true) {
+  await page.evaluate(
+    ([n, f]) => (window.__nutrovoTest as Hooks).nav.pushNamed(n as string, { fade0: !!f }),
+    [name, fade0] as const,
+  );
+  await page.waitForSelector(`${top}[data-route="${name}"]`);
+}
+
+const pop = (page: Page) => page.evaluate(() => (window.__nutrovoTest as Hooks).nav.pop());
+
+/** The route names of the pages on the stack, bottom first (leaving pages excluded). */
+const stack = (page: Page) =>
+  page.$$eval('.nv-layer:not(.nv-exiting)', (els) =>
+    els.map((e) =>
+      e.hasAttribute('data-modal') ? `<${e.getAttribute('data-modal')}>` : e.getAttribute('data-route'),
+    ),
+  );
+
+const topInput = (page: Page) => page.locator(`${top} input`).first();
+
+describe('the navigator in the browser', () => {
+  it('pushes the same route twice and pops back to each instance with its state', async () => {
+    const page = await openApp();
+    await push(page, 'FeedingLog');
+    await topInput(page).fill('first');
+    await push(page, 'FeedingLog');
+    await expect(topInput(page).inputValue()).resolves.toBe('');
+    await topInput(page).fill('second');
+    await push(page, 'NursingLog');
+    expect(await stack(page)).toEqual(['_initialize', 'FeedingLog', 'FeedingLog', 'NursingLog']);
+    // Lower pages are inert and stay mounted.
+    expect(await page.$$eval('.nv-layer[inert]', (els) => els.length)).toBe(3);
+
+    await pop(page);
+    await page.waitForSelector(`${top}[data-route="FeedingLog"]`);
+    await expect(topInput(page).inputValue()).resolves.toBe('second');
+    await pop(page);
+    await expect(topInput(page).inputValue()).resolves.toBe('first');
+    expect(await stack(page)).toEqual(['_initialize', 'FeedingLog']);
+    expect(new URL(page.url()).pathname).toBe('/feedingLog');
+  });
+
+  it('pushes a page over an open sheet and comes back to the sheet as it was', async () => {
+    const page = await openApp();
+    await hooks(page, (h) => h.nav.openSheet('Add'));
+    await page.waitForSelector(`${top}[data-modal="sheet"] [data-test-sheet="Add"]`);
+    await page.fill('[aria-label="Add text"]', 'typed in the sheet');
+    await push(page, 'DashboardFeeding');
+    expect(await stack(page)).toEqual(['_initialize', '<sheet>', 'DashboardFeeding']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nav-page-over-sheet');
+    await pop(page);
+    await page.waitForSelector(`${top}[data-modal="sheet"]`);
+    await expect(page.inputValue('[aria-label="Add text"]')).resolves.toBe('typed in the sheet');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nav-sheet');
+    // A tap on the barrier closes the sheet.
+    await page.mouse.click(195, 40);
+    await page.waitForSelector('[data-modal]', { state: 'detached' });
+    expect(await stack(page)).toEqual(['_initialize']);
+  });
+
+  it('go replaces the whole stack', async () => {
+    const page = await openApp();
+    await push(page, 'FeedingLog');
+    await push(page, 'NursingLog');
+    await page.evaluate(() => (window.__nutrovoTest as Hooks).nav.goNamed('DashboardNursing'));
+    await page.waitForFunction(() => document.querySelectorAll('.nv-layer').length === 1);
+    expect(await stack(page)).toEqual(['DashboardNursing']);
+    expect(await hooks(page, (h) => h.nav.canPop())).toBe(false);
+    expect(new URL(page.url()).pathname).toBe('/dashboardNursing');
+  });
+
+  it('the browser back button pops, and the location follows the top page', async () => {
+    const page = await openApp();
+    await push(page, 'FeedingLog');
+    await topInput(page).fill('kept');
+    await push(page, 'NursingLog', false);
+    expect(new URL(page.url()).pathname).toBe('/nursingLog');
+    await page.goBack();
+    await page.waitForSelector(`${top}[data-route="FeedingLog"]`);
+    await expect(topInput(page).inputValue()).resolves.toBe('kept');
+    expect(new URL(page.url()).pathname).toBe('/feedingLog');
+    await page.goBack();
+    await page.waitForSelector(`${top}[data-route="_initialize"]`);
+    expect(await stack(page)).toEqual(['_initialize']);
+    // Back after a programmatic pop goes further down, not to the popped page.
+    await push(page, 'FeedingLog');
+    await push(page, 'NursingLog');
+    await pop(page);
+    await page.waitForFunction(() => location.pathname === '/feedingLog');
+    await page.goBack();
+    await page.waitForSelector(`${top}[data-route="_initialize"]`);
+    expect(await stack(page)).toEqual(['_initialize']);
+  });
+
+  it('opens a route by URL; a location that matches no route shows the root page, not the splash', async () => {
+    const direct = await openApp('/nursingLog');
+    expect(await stack(direct)).toEqual(['NursingLog']);
+    await expect(direct.locator(`${top} h1`).textContent()).resolves.toBe('NursingLog');
+
+    const root = await openApp('/');
+    const rootText = await root.locator(top).innerText();
+    const unknown = await openApp('/no/such/page');
+    expect(await stack(unknown)).toEqual(['']);
+    await expect(unknown.locator(top).innerText()).resolves.toBe(rootText);
+    expect(await unknown.locator('[data-testid=splash]').count()).toBe(0);
+  });
+
+  it('shows a zero-length fade at once and fades it out over 300 ms when popped', async () => {
+    const page = await openApp();
+    await push(page, 'FeedingLog', true);
+    const entering = await page.$eval(`${top}`, (el) => ({
+      animations: el.getAnimations().length,
+      opacity: getComputedStyle(el).opacity,
+    }));
+    expect(entering).toEqual({ animations: 0, opacity: '1' });
+
+    await pop(page);
+    const leaving = await page.$eval('.nv-layer.nv-exiting', (el) =>
+      el.getAnimations().map((a) => (a as CSSAnimation).animationName + ':' + a.effect?.getTiming().duration),
+    );
+    expect(leaving).toEqual(['nv-fade-out:300']);
+    await page.waitForSelector('.nv-layer.nv-exiting', { state: 'detached', timeout: 2000 });
+
+    // Without transition info: the standard transition in and out.
+    await push(page, 'FeedingLog', false);
+    const standard = await page.$eval(`${top}`, (el) =>
+      el.getAnimations().map((a) => (a as CSSAnimation).animationName),
+    );
+    expect(standard).toEqual(['nv-std-in']);
+  });
+
+  it('a tapped notification opens the edit page it names, with the document reference, over the current page', async () => {
+    const page = await openApp();
+    await push(page, 'FeedingLog');
+    await page.evaluate(() =>
+      (window.__nutrovoTest as Hooks).openNotification({
+        initialPageName: 'EditFeeding',
+        parameterData: JSON.stringify({ editfeedingp: 'feedings/f1' }),
+      }),
+    );
+    await page.waitForSelector(`${top}[data-route="EditFeeding"]`);
+    expect(await stack(page)).toEqual(['_initialize', 'FeedingLog', 'EditFeeding']);
+    await expect(page.locator(`${top} [data-testid=placeholder-reference]`).textContent()).resolves.toBe(
+      'Document: feedings/f1',
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nav-notification-edit');
+
+    // A path into another collection is refused: the page opens with no document.
+    await page.evaluate(() =>
+      (window.__nutrovoTest as Hooks).openNotification({
+        initialPageName: 'EditFeeding',
+        parameterData: JSON.stringify({ editfeedingp: 'users/someone' }),
+      }),
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('.nv-layer[data-route="EditFeeding"]').length === 2,
+    );
+    await expect(page.locator(`${top} [data-testid=placeholder-reference]`).textContent()).resolves.toBe(
+      'Document: none',
+    );
+  });
+});

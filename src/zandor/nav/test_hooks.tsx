@@ -1,0 +1,47 @@
+// Browser tests drive the navigator through `window.__nutrovoTest.nav`; installed under the same
+// rule as the messaging test hook (development builds, or a page opened with `?e2e`). It offers
+// only what the pages themselves can do: named navigation, pop, and a plain sheet.
+import { useState } from 'react';
+import { testHooksWanted } from '../../platform/messaging/local';
+import { nav, zeroLengthFade } from './nav';
+
+export interface NavTestHooks {
+  pushNamed(name: string, opts?: { query?: Record<string, string>; fade0?: boolean }): void;
+  goNamed(name: string, opts?: { fade0?: boolean }): void;
+  pop(): void;
+  canPop(): boolean;
+  safePop(): void;
+  openSheet(label: string): void;
+}
+
+function TestSheet({ label, close }: { label: string; close: () => void }) {
+  const [text, setText] = useState('');
+  return (
+    <div data-test-sheet={label} style={{ background: '#fff', color: '#000', padding: 16 }}>
+      <p>{label}</p>
+      <input aria-label={`${label} text`} value={text} onChange={(e) => setText(e.target.value)} />
+      <button type="button" onClick={close}>
+        Close
+      </button>
+    </div>
+  );
+}
+
+export function installNavTestHooks(): void {
+  if (!testHooksWanted() || typeof window === 'undefined') return;
+  const hooks: NavTestHooks = {
+    pushNamed: (name, opts) =>
+      void nav.pushNamed(name, {
+        queryParameters: opts?.query,
+        extra: opts?.fade0 ? zeroLengthFade() : undefined,
+      }),
+    goNamed: (name, opts) => nav.goNamed(name, { extra: opts?.fade0 ? zeroLengthFade() : undefined }),
+    pop: () => nav.pop(),
+    canPop: () => nav.canPop(),
+    safePop: () => nav.safePop(),
+    openSheet: (label) =>
+      void nav.pushModal((close) => <TestSheet label={label} close={() => close()} />, { kind: 'sheet' }),
+  };
+  const w = window as unknown as { __nutrovoTest?: Record<string, unknown> };
+  w.__nutrovoTest = { ...w.__nutrovoTest, nav: hooks };
+}
