@@ -1,12 +1,11 @@
 // `npm run bench`: runs each benchmark in turn; they print their own figures.
 import { spawnSync } from 'node:child_process';
 
+const vitestBench = (file) => ['vitest', 'run', '--config', 'vitest.bench.config.ts', file];
+
 const steps = [
-  [
-    'document store (embedded engine)',
-    'npx',
-    ['vitest', 'run', '--config', 'vitest.bench.config.ts', 'bench/store.bench.test.ts'],
-  ],
+  ['document store, Node (fake-indexeddb)', 'npx', vitestBench('bench/store.bench.test.ts')],
+  ['document store, Chromium (IndexedDB)', 'npx', vitestBench('bench/store.browser.bench.test.ts')],
 ];
 
 let failed = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint, Timestamp, type StoreValue } from '../types';
 import { LocalDocRef } from './refs';
-import { compareStrings, compareValues, decodeValue, encodeValue } from './values';
+import { compareStrings, compareValues, decodeValue, encodeValue, getField } from './values';
 
 describe('compareStrings', () => {
   it.each([
@@ -54,5 +54,17 @@ describe('stored form', () => {
     expect(() => encodeValue(undefined as unknown as null, 'x')).toThrow(/undefined/);
     expect(() => decodeValue({ $: 'ts', s: 'x' }, (p) => new LocalDocRef(p))).toThrow();
     expect(() => decodeValue({ plain: 1 }, (p) => new LocalDocRef(p))).toThrow();
+  });
+});
+
+describe('field names', () => {
+  it('treat "__proto__" and inherited names as plain fields', () => {
+    const data = JSON.parse('{"__proto__": 1, "ok": 2}') as Record<string, StoreValue>;
+    const back = decodeValue(encodeValue(data, 'd'), (p) => new LocalDocRef(p)) as Record<string, StoreValue>;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back).sort()).toEqual(['__proto__', 'ok']);
+    expect(getField(back, ['toString'])).toBeUndefined();
+    expect(getField({ m: {} }, ['m', 'constructor'])).toBeUndefined();
+    expect(getField({ m: { a: 1 } }, ['m', 'a'])).toBe(1);
   });
 });

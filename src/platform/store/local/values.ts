@@ -60,7 +60,7 @@ export function encodeValue(v: StoreValue, where: string): Encoded {
 export function encodeMap(data: DocumentData, where = ''): EncodedMap {
   const out: EncodedMap = {};
   for (const [k, val] of Object.entries(data)) {
-    out[k] = encodeValue(val, where ? `${where}.${k}` : k);
+    setOwn(out, k, encodeValue(val, where ? `${where}.${k}` : k));
   }
   return out;
 }
@@ -85,6 +85,13 @@ function describe(v: unknown): string {
   if (v === undefined) return 'undefined';
   if (typeof v === 'object' && v !== null) return `a custom ${v.constructor?.name ?? 'Object'} object`;
   return typeof v;
+}
+
+/** A field named "__proto__" is data like any other, not the object's prototype. */
+function setOwn<T>(o: { [k: string]: T }, k: string, v: T): void {
+  if (k === '__proto__')
+    Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+  else o[k] = v;
 }
 
 export type RefFactory = (path: string) => DocumentReference;
@@ -117,7 +124,7 @@ export function decodeMap(e: unknown, ref: RefFactory): DocumentData {
   if (typeof e !== 'object' || e === null || Array.isArray(e))
     throw new Error('stored document is not a map');
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(e as Record<string, unknown>)) out[k] = decodeValue(v, ref);
+  for (const [k, v] of Object.entries(e as Record<string, unknown>)) setOwn(out, k, decodeValue(v, ref));
   return out;
 }
 
@@ -132,7 +139,7 @@ function safeJson(v: unknown): string {
 /** A copy that a caller may change without touching the cached document. */
 export function copyData(d: DocumentData): DocumentData {
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(d)) out[k] = copyValue(v);
+  for (const [k, v] of Object.entries(d)) setOwn(out, k, copyValue(v));
   return out;
 }
 
@@ -145,11 +152,12 @@ function copyValue(v: StoreValue): StoreValue {
 
 /** Value of a dotted field path, or undefined when absent. */
 export function getField(data: DocumentData, segments: readonly string[]): StoreValue | undefined {
+  if (segments.length === 1) return Object.hasOwn(data, segments[0]) ? data[segments[0]] : undefined;
   let cur: StoreValue | undefined = data;
   for (const s of segments) {
     if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || !isMapValue(cur)) return undefined;
+    if (!Object.hasOwn(cur, s)) return undefined;
     cur = (cur as DocumentData)[s];
-    if (cur === undefined) return undefined;
   }
   return cur;
 }
