@@ -36,17 +36,30 @@ export function controllerText(controller: TextEditingController | null | undefi
 
 /** A focus handle: the element it is attached to takes and gives up the focus through it. */
 export class FocusNode extends ChangeNotifier {
-  private element: HTMLElement | null = null;
+  // The same node may be attached in two places (a page and the sheet over it); the latest wins.
+  private elements: HTMLElement[] = [];
   canRequestFocus = true;
   private pendingFocus = false;
 
-  /** Called by the field (or page wrapper) that owns the DOM element. */
+  private get element(): HTMLElement | null {
+    return this.elements[this.elements.length - 1] ?? null;
+  }
+
+  /** Called by the field (or page wrapper) that owns the DOM element; null detaches everything. */
   attach(el: HTMLElement | null): void {
-    this.element = el;
-    if (el && this.pendingFocus) {
+    if (!el) {
+      this.elements = [];
+      return;
+    }
+    this.elements = [...this.elements.filter((e) => e !== el), el];
+    if (this.pendingFocus) {
       this.pendingFocus = false;
       el.focus();
     }
+  }
+
+  detach(el: HTMLElement | null): void {
+    this.elements = this.elements.filter((e) => e !== el);
   }
 
   get hasFocus(): boolean {
@@ -55,7 +68,8 @@ export class FocusNode extends ChangeNotifier {
 
   requestFocus(): void {
     if (!this.canRequestFocus) return;
-    if (this.element) this.element.focus({ preventScroll: true });
+    const el = this.element;
+    if (el) el.focus({ preventScroll: true });
     else this.pendingFocus = true;
   }
 
@@ -65,7 +79,7 @@ export class FocusNode extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.element = null;
+    this.elements = [];
     super.dispose();
   }
 }
@@ -111,8 +125,9 @@ export function PageTapOutside({
   const node = focusNode ?? model?.unfocusNode ?? model?.pageFocusNode;
   const ref = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    node?.attach(ref.current);
-    return () => node?.attach(null);
+    const el = ref.current;
+    node?.attach(el);
+    return () => node?.detach(el);
   }, [node]);
   const onClick = useCallback((e: ReactMouseEvent) => unfocusOnTapOutside(e.target, node), [node]);
   return createElement(

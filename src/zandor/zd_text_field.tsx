@@ -57,8 +57,9 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const id = useId();
   useEffect(() => {
-    focusNode?.attach(ref.current);
-    return () => focusNode?.attach(null);
+    const el = ref.current;
+    focusNode?.attach(el);
+    return () => focusNode?.detach(el);
   }, [focusNode]);
   useEffect(() => {
     if (autofocus) ref.current?.focus();
