@@ -154,6 +154,7 @@ export class LocalStore implements DocumentStore {
     this.channel?.close();
     this.channel = null;
     for (const l of this.queryListeners) l.closed = true;
+    for (const set of this.docListeners.values()) for (const l of set) l.closed = true;
     this.queryListeners.clear();
     this.docListeners.clear();
   }
@@ -218,8 +219,14 @@ export class LocalStore implements DocumentStore {
   private failListener(l: QueryListener | DocListener, e: StoreError): void {
     l.closed = true;
     if (l.kind === 'query') this.queryListeners.delete(l);
-    else this.docListeners.get(l.ref.path)?.delete(l);
+    else this.removeDocListener(l);
     l.error(e);
+  }
+
+  private removeDocListener(l: DocListener): void {
+    const set = this.docListeners.get(l.ref.path);
+    set?.delete(l);
+    if (set && !set.size) this.docListeners.delete(l.ref.path);
   }
 
   // ---- the cache ----
@@ -503,7 +510,7 @@ export class LocalStore implements DocumentStore {
     })();
     return () => {
       l.closed = true;
-      this.docListeners.get(ref.path)?.delete(l);
+      this.removeDocListener(l);
     };
   }
 
