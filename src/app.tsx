@@ -1,17 +1,21 @@
 // The app object: owns the sign-in notifier and the router, feeds the signed-in user into the
 // notifier, keeps the user-document and device-token streams running, ends the splash after one
 // second and shows the router's pages with the app's title, themes and locale.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ZDAppState } from './app_state';
 import {
   authenticatedUserStream,
   jwtTokenStream,
   nutrovoFirebaseUserStream,
 } from './auth/firebase_auth/auth_util';
+import { initFirebase } from './backend/backend';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter } from './zandor/nav/routes';
 import { SnackBarHost } from './zandor/snack_bar';
+import { adMobRequestConsent } from './zandor/zandor_ad_banner';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
 
@@ -125,5 +129,44 @@ export function StartupFailurePage({ reason }: { reason: unknown }) {
         Try again
       </button>
     </main>
+  );
+}
+
+export interface StartupSteps {
+  initFirebase(): Promise<void>;
+  openThemeStore(): Promise<void>;
+  requestConsent(): Promise<void>;
+  loadAppState(): Promise<void>;
+}
+
+const defaultSteps: StartupSteps = {
+  initFirebase,
+  openThemeStore: () => ZandorTheme.initialize(),
+  requestConsent: adMobRequestConsent,
+  loadAppState: () => new ZDAppState().initializePersistedState(),
+};
+
+/**
+ * Start-up in its fixed order: the back end, the theme's store, the consent request (not awaited),
+ * the persisted app state; then the app is mounted. Pages pushed by name always update the
+ * browser's location: the navigator mirrors every change of its stack.
+ */
+export async function startApp(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
+  const root = createRoot(container);
+  try {
+    await steps.initFirebase();
+    await steps.openThemeStore();
+    // Runs on its own; its failure never reaches start-up.
+    steps.requestConsent().catch(() => {});
+    // Every persisted value is in place before the first page is built.
+    await steps.loadAppState();
+  } catch (e) {
+    root.render(<StartupFailurePage reason={e} />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
