@@ -2,7 +2,7 @@
 // two bar charts. Every card holds its own live query of the user's pumps. The charts (and the
 // charting library) are loaded only when this page shows them.
 import { mdiClose, mdiCog, mdiCurrencyUsd, mdiTrophy } from '@mdi/js';
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
@@ -499,7 +499,9 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
   const perDay = calculatePumpedMilkThisWeek(dates, amounts);
   const box = (height: number, chart: ReactNode) => (
     <div style={{ width: '100%', height, marginTop: 12 }}>
-      <Suspense fallback={<Loading />}>{chart}</Suspense>
+      <ChartLoadGuard>
+        <Suspense fallback={<Loading />}>{chart}</Suspense>
+      </ChartLoadGuard>
     </div>
   );
   if (unit === 'oZ') {
@@ -548,4 +550,18 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
       )}
     </>
   );
+}
+
+/** A chart whose code cannot be fetched (offline, or an app update in between) leaves its box empty instead of taking the page down. */
+class ChartLoadGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    console.log('Chart could not be loaded: ' + String(error));
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
