@@ -165,4 +165,33 @@ describe('onboarding', () => {
       AUTH_WAIT,
     );
   }, 120_000);
+
+  it('password reset and Google sign-in refuse in local mode with the service message', async () => {
+    const page = await newPage('/');
+    await waitForText(page, 'Create an account');
+    await top(page).getByRole('button', { name: 'Continue with Google' }).click();
+    await waitForSnackBar(
+      page,
+      'Error: Google sign-in needs the online back end; this app runs on the local one on this device.',
+    );
+    await expect(top(page).getByText('Create an account', { exact: true }).isVisible()).resolves.toBe(true);
+
+    await top(page).getByRole('button', { name: 'Already have an account?  Sign In' }).click();
+    await waitForText(page, 'Welcome Back!');
+    await button(page, 'Forgot Password?').click();
+    await waitForText(page, 'Forgot Password');
+    await screenshot(page, 'passwordforgotten');
+    // No "Back" row below 767 pixels: the system back is the way back.
+    await expect(button(page, 'Back').count()).resolves.toBe(0);
+    await button(page, 'Send Link').click();
+    await waitForSnackBar(page, 'Email required!');
+    await top(page).getByPlaceholder('Enter your email...').fill('robin@example.org');
+    await button(page, 'Send Link').click();
+    await waitForSnackBar(
+      page,
+      'Error: Sending a password-reset e-mail needs the online back end; this app runs on the local one on this device.',
+    );
+    await page.goBack();
+    await waitForText(page, 'Welcome Back!');
+  });
 });
