@@ -127,14 +127,14 @@ export function buildRouter(notifier: AppStateNotifier, table: readonly ZDRoute[
     debugLogDiagnostics: true,
     errorPage: (state) => root.builder(new ZDParameters(state, root.asyncLoaders)),
   };
-  navStack.diagnostics = router.debugLogDiagnostics && import.meta.env.DEV;
+  navStack.diagnostics = router.debugLogDiagnostics && import.meta.env.DEV && import.meta.env.MODE !== 'test';
   navStack.install(routes, initialLocation || '/');
   return router;
 }
 
 const css = `
 .nv-stack { position: fixed; inset: 0; overflow: hidden; }
-.nv-layer { position: absolute; inset: 0; }
+.nv-layer { position: absolute; inset: 0; z-index: 0; }
 .nv-page { overflow: auto; background: var(--nv-page-background, #15153d); outline: none; }
 .nv-exiting { pointer-events: none; }
 .nv-barrier { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54); }
