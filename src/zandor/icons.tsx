@@ -29,11 +29,10 @@ export function Icon({ path, size = 24, color = 'currentColor', ariaLabel, style
 
 // The tracker glyphs ("Vivozuv" 0xE900–0xE902) and the settings glyph, drawn for this app.
 
-/** Nursing: a cradling arm holding a baby's head, with a drop. */
+/** Nursing: a heart with a drop of milk. */
 export const nursingGlyph =
-  'M9 5a4 4 0 1 1 0 8a4 4 0 1 1 0-8z' +
-  'M3 14c2 3 5 5 9 5s7-2 9-5l1.5 1.2C20 19 16.5 21.5 12 21.5S4 19 1.5 15.2z' +
-  'M17 3c1.6 2.2 2.6 3.6 2.6 4.9a2.6 2.6 0 0 1-5.2 0C14.4 6.6 15.4 5.2 17 3z';
+  'M12 20.5C6 16 2.5 12.8 2.5 8.8A4.8 4.8 0 0 1 12 6.6a4.8 4.8 0 0 1 9.5 2.2c0 4-3.5 7.2-9.5 11.7z' +
+  'M12 8.8c1.5 2 2.4 3.3 2.4 4.5a2.4 2.4 0 0 1-4.8 0c0-1.2.9-2.5 2.4-4.5z';
 
 /** Bottle feeding: a baby bottle with its scale. */
 export const bottleGlyph =
