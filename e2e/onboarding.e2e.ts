@@ -133,15 +133,27 @@ describe('onboarding', () => {
     await screenshot(page, 'start');
   }, 120_000);
 
-  it('settings: unit change, log out to sign-in, delete the account', async () => {
+  it('settings: unit change reaches the dashboard, log out to sign-in, delete the account', async () => {
     const page = await newPage('/');
     const email = freshEmail();
     await firstRun(page, email, { unit: 'oZ', name: 'Kim', trackers: ['Pumping'] });
-    await page.goto(new URL('/settings', page.url()).href);
+    // The first entry form, then the dashboard its save leads to.
+    await button(page, 'Take me to Add Pump').click();
+    await page.waitForURL(/\/newPumpAdd$/);
+    await top(page).getByLabel('Total pumped').fill('30');
+    await button(page, 'Save').click();
+    await waitForText(page, 'oZ pumped today');
+    const bar = (name: string) =>
+      top(page).getByRole('navigation', { name: 'Trackers' }).getByRole('button', { name });
+    await bar('Settings').click();
     await waitForText(page, 'App Settings');
     await waitForText(page, email);
     await top(page).getByRole('radio', { name: 'mL', exact: true }).click();
     await expect.poll(() => stored(page, 'zd_unitPreference')).toBe('mL');
+    await bar('Pumping').click();
+    await waitForText(page, 'mL pumped today');
+    await bar('Settings').click();
+    await waitForText(page, 'App Settings');
 
     // The first row's text pushes the sign-in page over the settings page.
     await top(page).getByRole('button', { name: 'Log out', exact: true }).first().click();
