@@ -164,3 +164,46 @@ it('keeps values in a tagged stored form', async () => {
     },
   });
 });
+
+describe("writes while a user's documents are being read in", () => {
+  it.each([
+    ['this tab', false],
+    ['another tab', true],
+  ])('made on %s are neither lost nor undone in the live result', async (_where, foreign) => {
+    const a = open('u1');
+    const me = a.store.doc('users/u1');
+    for (let i = 0; i < 20; i++) await a.store.set(a.store.doc(`pumps/p${i}`), { user: me, n: i });
+    const b = open('u1', a.name);
+    const writer = foreign ? a.store : b.store;
+    // Let the read-in take its (old) rows, then write before it finishes.
+    const where = b.db.docs.where.bind(b.db.docs);
+    vi.spyOn(b.db.docs, 'where').mockImplementation(((index: string) => {
+      const clause = where(index);
+      return {
+        equals: (key: unknown) => ({
+          toArray: async () => {
+            const rows = await clause.equals(key as never).toArray();
+            await writer.delete(writer.doc('pumps/p3'));
+            await writer.update(writer.doc('pumps/p4'), { n: 44 });
+            await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 99 });
+            if (foreign) await new Promise((r) => setTimeout(r, 50));
+            return rows;
+          },
+        }),
+      };
+    }) as never);
+    const q = b.store.query(b.store.collection('pumps')).where('user', '==', b.store.doc('users/u1'));
+    let last: Record<string, unknown> = {};
+    b.store.onSnapshot(
+      q,
+      (s) => (last = Object.fromEntries(s.docs.map((d) => [d.id, d.data()!.n]))),
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => Object.keys(last).length).toBe(20);
+    expect(last.p3).toBeUndefined();
+    expect(last.p4).toBe(44);
+    expect(last.new).toBe(99);
+  });
+});
