@@ -14,3 +14,11 @@ exports.addFcmToken = onCall((request) => {
   }
   return { ok: true, uid, userDocPath, deviceType: typeof deviceType === 'string' ? deviceType : null };
 });
+
+// Hands back what it was given: the functions contract checks the round trip with it.
+// Waits `slowMs` first when given, for the timeout test.
+exports.echo = onCall(async (request) => {
+  const wait = request.data?.slowMs;
+  if (typeof wait === 'number') await new Promise((r) => setTimeout(r, Math.min(wait, 10_000)));
+  return request.data;
+});

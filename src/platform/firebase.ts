@@ -10,12 +10,21 @@ import {
   persistentMultipleTabManager,
   type FirestoreSettings,
 } from 'firebase/firestore';
-import type { Backend } from './index';
 import type { FirebaseWebSettings } from './settings';
-import { createFirebaseAuth } from './auth/firebase';
-import { createFirebaseFunctions, splitHost } from './functions/firebase';
+import { createFirebaseAuth, type FirebaseAuthService } from './auth/firebase';
+import { createFirebaseFunctions, splitHost, type FirebaseFunctions } from './functions/firebase';
 import { FirebaseStore } from './store/firebase';
 import type { MessagingService } from './messaging/types';
+
+/** The back end of index.ts in firebase mode (spelled out here so that tests can load this
+ * module without the platform's other engines). */
+export interface FirebaseBackend {
+  mode: 'firebase';
+  store: FirebaseStore;
+  auth: FirebaseAuthService;
+  functions: FirebaseFunctions;
+  messaging: MessagingService;
+}
 
 export interface FirebaseBackendOptions {
   /** Name of the Firebase app; tests open several clients side by side. */
@@ -38,7 +47,7 @@ export function firebaseOptions(s: FirebaseWebSettings): FirebaseOptions {
 export async function createFirebaseBackend(
   settings: FirebaseWebSettings,
   opts: FirebaseBackendOptions = {},
-): Promise<Backend> {
+): Promise<FirebaseBackend> {
   const app = initializeApp(firebaseOptions(settings), opts.appName);
   const native = Capacitor.isNativePlatform();
 

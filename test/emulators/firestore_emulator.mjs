@@ -267,7 +267,9 @@ function patchQuery(state) {
     const filtersOnly = StructuredQuery.deserialize(query.serialize());
     filtersOnly.order_by = [];
     filtersOnly.limit = undefined;
+    const unary = takeUnaryFilters(filtersOnly);
     let docs = original(parent, filtersOnly);
+    docs = docs.filter((d) => unary.every((u) => matchesUnary(d.getField(u.field.field_path), u.op)));
     docs = docs.filter((d) => orders.every((o) => o.path === '__name__' || d.getField(o.path) !== undefined));
     if (!orders.some((o) => o.path === '__name__')) {
       orders.push({ path: '__name__', desc: orders.length ? orders[orders.length - 1].desc : false });
@@ -285,6 +287,46 @@ function patchQuery(state) {
     if (query.has_limit) docs = docs.slice(0, query.limit.value);
     return docs;
   };
+}
+
+/** The package only knows field filters: take the unary ones (== null, == NaN) out. */
+function takeUnaryFilters(query) {
+  if (!query.has_where) return [];
+  const where = query.where;
+  if (where.has_unary_filter) {
+    const u = where.unary_filter;
+    query.where = undefined;
+    return [u];
+  }
+  if (!where.has_composite_filter) return [];
+  const all = where.composite_filter.filters;
+  const unary = all.filter((f) => f.has_unary_filter).map((f) => f.unary_filter);
+  const rest = all.filter((f) => !f.has_unary_filter);
+  if (rest.length === 0) query.where = undefined;
+  else where.composite_filter.filters = rest;
+  return unary;
+}
+
+const IS_NAN = 2;
+const IS_NULL = 3;
+const IS_NOT_NAN = 4;
+const IS_NOT_NULL = 5;
+function matchesUnary(field, op) {
+  if (!field) return false;
+  const isNull = field.type === 'null_value';
+  const isNaN = field.type === 'double_value' && Number.isNaN(field.value);
+  switch (op) {
+    case IS_NULL:
+      return isNull;
+    case IS_NAN:
+      return isNaN;
+    case IS_NOT_NULL:
+      return !isNull;
+    case IS_NOT_NAN:
+      return !isNaN && !isNull;
+    default:
+      throw new Error(`unary filter ${op} is not supported by the test emulator`);
+  }
 }
 
 const TYPE_ORDER = [

@@ -93,15 +93,17 @@ export interface FirebaseAuthOptions {
 }
 
 export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions = {}): FirebaseAuthService {
-  // Not getAuth(): it would pick browser persistence that fails in the iOS web view.
+  // Not getAuth(): it would pick browser persistence that fails in the iOS web view. Outside a
+  // browser (the emulator tests run in Node) the SDK has neither popups nor browser storage.
+  const browser = typeof window !== 'undefined';
   const persistence: Persistence[] = [
     indexedDBLocalPersistence,
     browserLocalPersistence,
     inMemoryPersistence,
   ];
   const auth = initializeAuth(app, {
-    persistence,
-    popupRedirectResolver: browserPopupRedirectResolver,
+    persistence: browser ? persistence : inMemoryPersistence,
+    popupRedirectResolver: browser ? browserPopupRedirectResolver : undefined,
     errorMap: debugErrorMap,
   });
   if (opts.emulatorHost) connectAuthEmulator(auth, `http://${opts.emulatorHost}`, { disableWarnings: true });

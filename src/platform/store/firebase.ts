@@ -103,9 +103,16 @@ class SpecQuery implements Query {
 /** Any failure as a StoreError carrying Firestore's code. */
 export function toStoreError(e: unknown): StoreError {
   if (e instanceof StoreError) return e;
-  if (e instanceof FirestoreError) return new StoreError(e.code, e.message);
+  // By shape: the SDK's error class may come from another copy of the module.
+  if (e instanceof FirestoreError || isFirestoreError(e)) return new StoreError(e.code, e.message);
   const message = e instanceof Error ? e.message : String(e);
   return new StoreError('unknown', message);
+}
+
+function isFirestoreError(e: unknown): e is { code: string; message: string } {
+  return (
+    e instanceof Error && e.name === 'FirebaseError' && typeof (e as { code?: unknown }).code === 'string'
+  );
 }
 
 function invalid(message: string): StoreError {

@@ -1,0 +1,76 @@
+// The shared contract suites against the Firebase adapters on the emulators.
+import {
+  describeAuthContract,
+  describeFunctionsContract,
+  describeStoreContract,
+} from '../../src/platform/contract';
+import {
+  clearAccounts,
+  clearFirestore,
+  openClient,
+  setEnumerationProtection,
+  type EmulatorClient,
+} from './harness';
+
+describeStoreContract('firebase emulators', async () => {
+  await Promise.all([clearFirestore(), clearAccounts()]);
+  const clients: EmulatorClient[] = [await openClient()];
+  const { store } = clients[0].backend;
+  const password = 'password1';
+  const signInEverywhere = async (who: string): Promise<string> => {
+    const email = `${who}@example.com`;
+    let uid = '';
+    for (const c of clients) {
+      try {
+        uid = (await c.backend.auth.signInWithEmailAndPassword(email, password)).user.uid;
+      } catch {
+        uid = (await c.backend.auth.createUserWithEmailAndPassword(email, password)).user.uid;
+      }
+    }
+    return uid;
+  };
+  let current = '';
+  return {
+    store,
+    // The patched emulator does not evaluate firestore.rules.
+    enforcesRules: false,
+    async signIn(who) {
+      current = who;
+      return signInEverywhere(who);
+    },
+    async signOut() {
+      current = '';
+      for (const c of clients) await c.backend.auth.signOut();
+    },
+    async secondClient() {
+      const c = await openClient();
+      clients.push(c);
+      if (current) await c.backend.auth.signInWithEmailAndPassword(`${current}@example.com`, password);
+      return c.backend.store;
+    },
+    async cleanup() {
+      for (const c of clients) await c.close();
+    },
+  };
+});
+
+describeAuthContract('firebase emulators', async () => {
+  await clearAccounts();
+  await setEnumerationProtection(true);
+  const client = await openClient();
+  const auth = client.backend.auth;
+  // ID tokens carry their issue time in whole seconds, so a sign-in within the second after a
+  // sign-out gets the very same token from the service. Wait a second, so that the contract's
+  // check that a new sign-in brings a new token means something.
+  const signOut = auth.signOut.bind(auth);
+  auth.signOut = async () => {
+    await signOut();
+    await new Promise((r) => setTimeout(r, 1100));
+  };
+  return { auth, offline: false, cleanup: () => client.close() };
+});
+
+describeFunctionsContract('firebase emulators', async () => {
+  const client = await openClient();
+  return { functions: client.backend.functions, echo: 'echo', cleanup: () => client.close() };
+});
