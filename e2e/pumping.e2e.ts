@@ -108,6 +108,12 @@ async function storedPumps(page: Page): Promise<Record<string, unknown>[]> {
   );
 }
 
+/** A screenshot once the page transition has settled. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await screenshot(page, name);
+}
+
 /** The log rows of the page on top (pages beneath stay in the stack). */
 const rows = (page: Page) => page.locator('[data-top="true"] [data-testid="pump-log-row"]').count();
 
@@ -120,7 +126,7 @@ describe('pumping', () => {
     await openDashboard(page);
     await waitForText(page, 'Hi, Ana!');
     await waitForText(page, 'Start tracking pumps by');
-    await screenshot(page, 'pumping_dashboard_empty');
+    await shot(page, 'pumping_dashboard_empty');
 
     await button(page, 'Add your first pump').click();
     await waitForText(page, 'Tap to select a Date/Time');
@@ -137,7 +143,7 @@ describe('pumping', () => {
     await expect(page.getByText('Please select a Date/Time', { exact: true }).count()).resolves.toBe(0);
 
     await fillForm(page, { total: '120', note: 'morning', pumpUsed: 'Spectra S1', stash: '50' });
-    await screenshot(page, 'pumping_add_form');
+    await shot(page, 'pumping_add_form');
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping saved!');
     await waitForText(page, 'Your Pumping Dashboard');
@@ -149,12 +155,12 @@ describe('pumping', () => {
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/120\.0\s+mL$/);
     await expect.poll(() => text(page, 'stash-amount')).toBe('50');
     expect(await stored(page, 'zd_emptyPump')).toContain('1');
-    await screenshot(page, 'pumping_dashboard');
+    await shot(page, 'pumping_dashboard');
 
     // A second pump from the "+" of the statistics, in the sheet, dated now.
     await button(page, 'Add pump').click();
     await fillForm(page, { total: '30' });
-    await screenshot(page, 'pumping_add_sheet');
+    await shot(page, 'pumping_add_sheet');
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'today-total')).toBe('150');
@@ -188,7 +194,7 @@ describe('pumping', () => {
     await fillForm(page, { total: '1,5', stash: '20' });
     await button(page, 'Save').click();
     await waitForText(page, 'The total amount is not a valid number.');
-    await screenshot(page, 'pumping_refused');
+    await shot(page, 'pumping_refused');
 
     await page.getByLabel('Total pumped').last().fill('');
     await fillForm(page, { left: '4' });
@@ -221,13 +227,13 @@ describe('pumping', () => {
     await page.getByTestId('log-card').last().click();
     await waitForText(page, 'Pump Log');
     await expect.poll(() => rows(page)).toBe(2);
-    await screenshot(page, 'pumping_log');
+    await shot(page, 'pumping_log');
 
     // Edit the newest (first) row: a new total.
     await page.getByRole('button', { name: 'Edit pump' }).first().click();
     await waitForText(page, 'Edit Pump');
     await page.getByLabel('Total pumped').last().fill('26.5');
-    await screenshot(page, 'pumping_edit');
+    await shot(page, 'pumping_edit');
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping updated!');
     await waitForText(page, 'Your Pumping Dashboard');
@@ -276,7 +282,7 @@ describe('pumping', () => {
     await page.clock.runFor(12 * 60_000 + 10_000);
     await button(page, 'Pause').click();
     await expect.poll(() => text(page, 'pump-stopwatch')).toBe('12:10');
-    await screenshot(page, 'pumping_timer');
+    await shot(page, 'pumping_timer');
     await button(page, 'Save').click();
     await page.waitForURL(/\/newPumpAdd$/);
     await waitForText(page, 'Timed session: 12:10');
@@ -306,7 +312,7 @@ describe('pumping', () => {
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^0\s+pumps today$/);
     await expect(page.getByTestId('log-card').count()).resolves.toBe(0);
     await expect(page.getByTestId('today-total-card').count()).resolves.toBe(0);
-    await screenshot(page, 'pumping_dashboard_other_account');
+    await shot(page, 'pumping_dashboard_other_account');
     await page.goto(new URL('/pumplog', page.url()).href);
     await waitForText(page, 'Pump Log');
     await expect(rows(page)).resolves.toBe(0);

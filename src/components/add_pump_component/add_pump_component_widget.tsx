@@ -5,6 +5,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import { REFUSAL_COLOR, SUCCESS_COLOR } from '../../pumping/amount_parse';
+import { StashSwitch } from '../../pumping/dashboard_pumping/stash_switch';
 import { cardStyle, tapArea, titleText, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
 import { now } from '../../zandor/clock';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
@@ -39,6 +40,7 @@ const group: CSSProperties = { ...cardStyle(16, 350), padding: '12px 16px', marg
 const unitText: CSSProperties = { ...whiteText, fontSize: 16, marginLeft: 8, whiteSpace: 'nowrap' };
 const fieldRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
 const fieldStyle: CSSProperties = { ...whiteText, fontSize: 16 };
+const labelFont: CSSProperties = { ...whiteText, fontSize: 12, opacity: 0.85 };
 const underline: CSSProperties = { borderBottom: '1px solid rgba(255, 255, 255, 0.5)', paddingBottom: 4 };
 
 export function AddPumpComponentWidget() {
@@ -206,6 +208,7 @@ export function AddPumpComponentWidget() {
                   controller={model.leftPumpTextController!}
                   focusNode={model.leftPumpFocusNode!}
                   labelText="Enter Left Pump"
+                  labelStyle={labelFont}
                   keyboardType="number"
                   multiline
                   decorationStyle={underline}
@@ -218,6 +221,7 @@ export function AddPumpComponentWidget() {
                   controller={model.rightPumpTextController!}
                   focusNode={model.rightPumpFocusNode!}
                   labelText="Enter Right Pump"
+                  labelStyle={labelFont}
                   keyboardType="number"
                   multiline
                   decorationStyle={underline}
@@ -243,6 +247,7 @@ export function AddPumpComponentWidget() {
             controller={model.noteTextController!}
             focusNode={model.noteFocusNode!}
             labelText="+ add Note"
+            labelStyle={labelFont}
             style={fieldStyle}
           />
         </div>
@@ -252,24 +257,23 @@ export function AddPumpComponentWidget() {
             controller={model.pumpUsedTextController!}
             focusNode={model.pumpUsedFocusNode!}
             labelText="Enter pump used"
+            labelStyle={labelFont}
             style={fieldStyle}
           />
         </div>
 
         <div style={{ ...group, background: '#30276B' }}>
-          <label style={{ ...fieldRow, justifyContent: 'space-between' }}>
+          <div style={{ ...fieldRow, justifyContent: 'space-between' }}>
             <span style={{ ...whiteText, fontSize: 16 }}>Add to Stash</span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={model.switchValue === true}
-              checked={model.switchValue === true}
-              onChange={(e) => {
-                model.switchValue = e.target.checked;
+            <StashSwitch
+              label="Add to Stash"
+              value={model.switchValue === true}
+              onChange={(v) => {
+                model.switchValue = v;
                 rebuild();
               }}
             />
-          </label>
+          </div>
           <hr style={{ border: 'none', height: 2, background: '#40537A', margin: '10px 0' }} />
           {model.switchValue ? (
             <div style={fieldRow}>

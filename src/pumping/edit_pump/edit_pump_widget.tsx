@@ -23,6 +23,7 @@ import { createModel, FormFieldController, useRebuild } from '../../zandor/zando
 import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { REFUSAL_COLOR, SUCCESS_COLOR, UPDATED_COLOR } from '../amount_parse';
+import { StashSwitch } from '../dashboard_pumping/stash_switch';
 import { cardStyle, PAGE_COLOR, tapArea, titleText, whiteText } from '../dashboard_pumping/tracker_look';
 import { EditPumpModel } from './edit_pump_model';
 import { checkStash, deleteOwnPump, isOwnPump, saveEditedPump } from './edit_pump_save';
@@ -45,6 +46,7 @@ const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
 const unitText: CSSProperties = { ...whiteText, fontSize: 16, marginLeft: 8, whiteSpace: 'nowrap' };
 const field: CSSProperties = { ...whiteText, fontSize: 16 };
+const labelFont: CSSProperties = { ...whiteText, fontSize: 12, opacity: 0.85 };
 const underline: CSSProperties = { borderBottom: '1px solid rgba(255, 255, 255, 0.5)', paddingBottom: 4 };
 
 const refuse = (text: string) =>
@@ -258,6 +260,7 @@ function EditPumpForm({
                   controller={model.leftTextController!}
                   focusNode={model.leftFocusNode!}
                   labelText={doubleText(record.pumpLeft)}
+                  labelStyle={labelFont}
                   keyboardType="number"
                   decorationStyle={underline}
                   style={field}
@@ -271,6 +274,7 @@ function EditPumpForm({
                   controller={model.rightTextController!}
                   focusNode={model.rightFocusNode!}
                   labelText={doubleText(record.pumpRight)}
+                  labelStyle={labelFont}
                   keyboardType="number"
                   decorationStyle={underline}
                   style={field}
@@ -292,6 +296,7 @@ function EditPumpForm({
             controller={model.noteTextController!}
             focusNode={model.noteFocusNode!}
             labelText="+ add Note"
+            labelStyle={labelFont}
             style={field}
           />
         </div>
@@ -307,19 +312,17 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, background: '#30276B', minHeight: 120 }}>
-          <label style={{ ...row, justifyContent: 'space-between' }}>
+          <div style={{ ...row, justifyContent: 'space-between' }}>
             <span style={{ ...whiteText, fontSize: 16 }}>Add to Stash</span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={model.switchValue === true}
-              checked={model.switchValue === true}
-              onChange={(e) => {
-                model.switchValue = e.target.checked;
+            <StashSwitch
+              label="Add to Stash"
+              value={model.switchValue === true}
+              onChange={(v) => {
+                model.switchValue = v;
                 rebuild();
               }}
             />
-          </label>
+          </div>
           <hr style={{ border: 'none', height: 2, background: '#40537A', margin: '10px 0' }} />
           {model.switchValue && (
             <div style={row}>
