@@ -1,22 +1,37 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JS helper shared with the test script
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 
-const PORT = Number(process.env.E2E_PORT ?? 4199);
 let server: ChildProcess | undefined;
+
+/** A free loopback port, so parallel runs on one machine never share a server. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
 
 export async function setup(project: TestProject) {
   const chrome = findChromium() as string | null;
   if (!chrome) throw new Error(NO_CHROMIUM_MESSAGE);
   if (!existsSync('dist/index.html')) throw new Error('No production build: run `npx vite build` first.');
+  const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  await waitForHttp(`http://127.0.0.1:${PORT}/`, 30_000);
+  let exited: number | null = null;
+  server.once('exit', (code) => (exited = code ?? -1));
+  await waitForHttp(`http://127.0.0.1:${PORT}/`, 30_000, () => exited !== null);
   project.provide('baseURL', `http://127.0.0.1:${PORT}`);
   project.provide('chromePath', chrome);
 }
@@ -25,9 +40,10 @@ export async function teardown() {
   server?.kill('SIGTERM');
 }
 
-async function waitForHttp(url: string, timeoutMs: number) {
+async function waitForHttp(url: string, timeoutMs: number, hasExited: () => boolean) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
+    if (hasExited()) throw new Error('preview server exited before it answered');
     try {
       const r = await fetch(url);
       if (r.ok) return;
