@@ -90,18 +90,22 @@ async function firstPump(page: Page, name: string, total: string) {
 
 /** The stored fields of every pumps document on the device (the embedded store's IndexedDB). */
 async function storedPumps(page: Page): Promise<Record<string, unknown>[]> {
+  return (await storedPumpRows(page)).map((r) => r.data);
+}
+
+async function storedPumpRows(page: Page): Promise<{ path: string; data: Record<string, unknown> }[]> {
   return page.evaluate(
     () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+      new Promise<{ path: string; data: Record<string, unknown> }[]>((resolve, reject) => {
         const open = indexedDB.open('nutrovo');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const req = open.result.transaction('docs').objectStore('docs').getAll();
           req.onerror = () => reject(req.error);
           req.onsuccess = () => {
-            const rows = req.result as { coll: string; data: Record<string, unknown> }[];
+            const rows = req.result as { path: string; coll: string; data: Record<string, unknown> }[];
             open.result.close();
-            resolve(rows.filter((r) => r.coll === 'pumps').map((r) => r.data));
+            resolve(rows.filter((r) => r.coll === 'pumps'));
           };
         };
       }),
@@ -301,10 +305,21 @@ describe('pumping', () => {
     await firstPump(page, 'Fay', '77');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/77\.0\s+mL$/);
 
+    const [faysPump] = await storedPumpRows(page);
+
     await page.goto(new URL('/settings', page.url()).href);
     await waitForText(page, 'App Settings');
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
+
+    // Fay's pump opened by its identifier: only the spinner page, and nothing is written.
+    await page.goto(new URL(`/editPump?editpumpp=${faysPump.path.split('/')[1]}`, page.url()).href);
+    await page.locator('[data-top="true"]').waitFor();
+    await page.waitForTimeout(1_000);
+    await expect(page.getByText('Edit Pump', { exact: true }).count()).resolves.toBe(0);
+    await shot(page, 'pumping_edit_not_own');
+    expect(await storedPumpRows(page)).toEqual([faysPump]);
+
     await openDashboard(page);
     // emptyPump is a device flag: the statistics show, but none of Fay's figures.
     await waitForText(page, 'Your Pumping Dashboard');
