@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDAppState } from '../app_state';
 import { installTestPlatform, resetTestPlatform, type TestPlatform } from '../platform/testing';
@@ -41,18 +42,29 @@ const tap = async (el: HTMLElement) => {
 };
 
 describe('unit page', () => {
-  it('stores "oZ" after its first frame, over a unit stored before, and notifies', async () => {
-    app.unitPreference = 'mL';
-    const listener = vi.fn();
-    app.addListener(listener);
-    await show(<Onboarding1Widget />);
-    expect(app.unitPreference).toBe('oZ');
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('radio', { name: 'oZ' })).toHaveAttribute('aria-checked', 'true');
-    await tap(screen.getByRole('radio', { name: 'mL' }));
-    expect(app.unitPreference).toBe('mL');
-    expect(tp.kv.raw.dump()['zd_unitPreference']).toContain('mL');
-  });
+  it.each([false, true])(
+    'stores "oZ" after its first frame, over a unit stored before, and notifies (StrictMode %s)',
+    async (strict) => {
+      app.unitPreference = 'mL';
+      const listener = vi.fn();
+      app.addListener(listener);
+      await show(
+        strict ? (
+          <StrictMode>
+            <Onboarding1Widget />
+          </StrictMode>
+        ) : (
+          <Onboarding1Widget />
+        ),
+      );
+      expect(app.unitPreference).toBe('oZ');
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('radio', { name: 'oZ' })).toHaveAttribute('aria-checked', 'true');
+      await tap(screen.getByRole('radio', { name: 'mL' }));
+      expect(app.unitPreference).toBe('mL');
+      expect(tp.kv.raw.dump()['zd_unitPreference']).toContain('mL');
+    },
+  );
 });
 
 describe('name page', () => {
@@ -74,11 +86,20 @@ describe('start page first-run check', () => {
   ])('name %j, unit %j → opens "Onboarding1": %s', async (userName, unit, opens) => {
     app.userName = userName;
     app.unitPreference = unit;
-    const r = await show(<StartWidget />);
+    // StrictMode as in the app: its remount must not check twice.
+    const r = await show(
+      <StrictMode>
+        <StartWidget />
+      </StrictMode>,
+    );
     expect(screen.getByRole('heading').textContent).toBe(`Welcome back, ${userName}!`);
     // A rebuild after a notification does not check again.
     await act(async () => app.update());
-    r.rerender(<StartWidget />);
+    r.rerender(
+      <StrictMode>
+        <StartWidget />
+      </StrictMode>,
+    );
     expect(vi.mocked(nav.pushNamed).mock.calls).toEqual(opens ? [['Onboarding1']] : []);
   });
 
