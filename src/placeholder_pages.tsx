@@ -1,5 +1,5 @@
-// Stand-ins for pages that are not built yet: each names its route. Its owner swaps the import
-// line in the route table for the real page.
+// Stand-ins for the feeding and nursing pages, which are not built yet: each names its route.
+// The page's owner swaps its import line in the route table for the real page.
 import { useId, useState } from 'react';
 import type { DocumentReference } from './platform/store/types';
 
@@ -31,62 +31,6 @@ function PlaceholderPage({ route, reference }: { route: string; reference?: Docu
       <input id={id} value={note} onChange={(e) => setNote(e.target.value)} />
     </main>
   );
-}
-
-export function StartWidget() {
-  return <PlaceholderPage route="Start" />;
-}
-
-export function SignUpWidget() {
-  return <PlaceholderPage route="SignUp" />;
-}
-
-export function DashboardPumpingWidget() {
-  return <PlaceholderPage route="DashboardPumping" />;
-}
-
-export function NewPumpTimerWidget() {
-  return <PlaceholderPage route="NewPumpTimer" />;
-}
-
-export function PumplogWidget() {
-  return <PlaceholderPage route="Pumplog" />;
-}
-
-export function StashWidget() {
-  return <PlaceholderPage route="Stash" />;
-}
-
-export function EditStashWidget() {
-  return <PlaceholderPage route="EditStash" />;
-}
-
-export function MoreStatsWidget() {
-  return <PlaceholderPage route="MoreStats" />;
-}
-
-export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
-  return <PlaceholderPage route="EditPump" reference={editpumpp ?? null} />;
-}
-
-export function AddToStashWidget() {
-  return <PlaceholderPage route="AddToStash" />;
-}
-
-export function Onboarding1Widget() {
-  return <PlaceholderPage route="Onboarding1" />;
-}
-
-export function NewPumpAddWidget() {
-  return <PlaceholderPage route="NewPumpAdd" />;
-}
-
-export function ReplacementsWidget() {
-  return <PlaceholderPage route="Replacements" />;
-}
-
-export function Onboarding2Widget() {
-  return <PlaceholderPage route="Onboarding2" />;
 }
 
 export function AddNursingPageWidget() {
@@ -127,24 +71,4 @@ export function NewNursingTimerWidget() {
 
 export function NursingLogWidget() {
   return <PlaceholderPage route="NursingLog" />;
-}
-
-export function Onboarding4Widget() {
-  return <PlaceholderPage route="Onboarding4" />;
-}
-
-export function Onboarding3Widget() {
-  return <PlaceholderPage route="Onboarding3" />;
-}
-
-export function PasswordforgottenWidget() {
-  return <PlaceholderPage route="passwordforgotten" />;
-}
-
-export function SettingsWidget() {
-  return <PlaceholderPage route="Settings" />;
-}
-
-export function SignInWidget() {
-  return <PlaceholderPage route="SignIn" />;
 }
