@@ -1,5 +1,5 @@
 import { mdiLogout } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
@@ -203,7 +203,7 @@ function ActionRow(props: {
   );
 }
 
-const cardStyle: React.CSSProperties = {
+const cardStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -215,7 +215,7 @@ const cardStyle: React.CSSProperties = {
   background: 'rgba(255,255,255,0.08)',
 };
 
-const textButton: React.CSSProperties = {
+const textButton: CSSProperties = {
   background: 'none',
   border: 'none',
   padding: 0,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { FocusNode, PageTapOutside, TextEditingController } from '../../zandor/controllers';
@@ -48,12 +48,7 @@ export function SignInWidget() {
             }}
           />
           <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '-4px 0 12px' }}>
-            <button
-              type="button"
-              className="zd-link"
-              style={linkButton}
-              onClick={() => void nav.pushNamed('passwordforgotten')}
-            >
+            <button type="button" style={linkButton} onClick={() => void nav.pushNamed('passwordforgotten')}>
               Forgot Password?
             </button>
           </div>
@@ -84,7 +79,7 @@ export function SignInWidget() {
   );
 }
 
-const linkButton: React.CSSProperties = {
+const linkButton: CSSProperties = {
   background: 'none',
   border: 'none',
   padding: 4,
