@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { startFirestoreEmulator } from './firestore_emulator.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const SCRATCH = join(ROOT, '.firebase-scratch', 'emulators');
+// One folder per run (HOME, firebase.json, logs), so that runs side by side do not meet.
+const SCRATCH = join(ROOT, '.firebase-scratch', `emulators-${process.pid}`);
 const PROJECT = 'demo-nutrovo';
 const HOST = '127.0.0.1';
 const START_TIMEOUT_MS = 90_000;
@@ -201,4 +202,7 @@ try {
 } finally {
   await stopAll();
 }
+// Kept after a failure: firebase-debug.log is in there.
+if (status === 0) rmSync(SCRATCH, { recursive: true, force: true });
+else console.error(`emulator files kept in ${relative(ROOT, SCRATCH)}`);
 process.exit(status);
