@@ -20,6 +20,12 @@ async function waitForText(page: Page, t: string | RegExp, timeout = 10_000) {
   await loc.last().waitFor({ state: 'visible', timeout });
 }
 
+/** A screenshot once page transitions and closing sheets have finished. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
+}
+
 /** A value the app keeps on the device (localStorage on the web). */
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => {
@@ -124,7 +130,7 @@ describe('pump statistics', () => {
     expect(await text(page, 'stat-highest-total')).toBe('9.5 oZ');
     expect(await text(page, 'stat-highest-notes')).toBe('after nap');
     expect(await text(page, 'stat-highest-used')).toBe('Spectra');
-    await screenshot(page, 'stats_oz_top');
+    await shot(page, 'stats_oz_top');
 
     // The price sheet, from the settings icon: a bad price is refused, then 0.25 is kept.
     await button(page, 'Change formula price').click();
@@ -134,7 +140,7 @@ describe('pump statistics', () => {
     await button(page, 'Save').click();
     await expect(page.getByText('Cost saved!').count()).resolves.toBe(0);
     await price.fill('0.25');
-    await screenshot(page, 'stats_formula_sheet');
+    await shot(page, 'stats_formula_sheet');
     await button(page, 'Save').click();
     await waitForText(page, 'Cost saved!');
     await expect
@@ -145,24 +151,30 @@ describe('pump statistics', () => {
     // The sentence itself opens the sheet too.
     await page.getByTestId('stat-cost-sentence').last().click();
     await waitForText(page, 'Calculations are based on the avg');
+    // A tap on the sheet's text opens the stash page over the sheet; back returns to the sheet.
+    await page.getByText('Calculations are based on the avg').last().click();
+    await waitForText(page, 'Total available');
+    await page.goBack();
+    await waitForText(page, 'Calculations are based on the avg');
     await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Calculations are based on the avg').count()).toBe(0);
 
     // Today's bars by hour; the weekly bars Monday to Sunday.
     await page.getByTestId('custom-bar-chart').last().scrollIntoViewIfNeeded();
     await waitForText(page, 'Hourly Pumping Totals');
-    await screenshot(page, 'stats_oz_hourly');
+    await shot(page, 'stats_oz_hourly');
     expect(await pressBar(page, 'custom-bar-chart', 14)).toBe('14\n9.5');
     expect(
       await page.locator('[data-testid="custom-bar-chart"] [data-bar="14"]').getAttribute('data-touched'),
     ).toBe('true');
-    await screenshot(page, 'stats_oz_hourly_touched');
+    await shot(page, 'stats_oz_hourly_touched');
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('custom-bar-chart-tooltip').count()).toBe(0);
     expect(await pressBar(page, 'custom-bar-chart', 8)).toBe('8\n4.5');
     await page.mouse.up();
 
     expect(await pressBar(page, 'weekly-pumps-chart', 2)).toBe('Wednesday\n14.0');
-    await screenshot(page, 'stats_oz_weekly_touched');
+    await shot(page, 'stats_oz_weekly_touched');
     await page.mouse.up();
     expect(await pressBar(page, 'weekly-pumps-chart', 0)).toBe('Monday\n5.0');
     await page.mouse.up();
@@ -197,9 +209,9 @@ describe('pump statistics', () => {
     await button(page, 'See all Pumping Stats here').click();
     await waitForText(page, "Today's pumps by hours");
     await waitForText(page, '(tap bar to see pump)');
-    await screenshot(page, 'stats_ml_top');
+    await shot(page, 'stats_ml_top');
     await page.getByTestId('custom-bar-chart-ml').last().scrollIntoViewIfNeeded();
-    await screenshot(page, 'stats_ml_charts');
+    await shot(page, 'stats_ml_charts');
     expect(await pressBar(page, 'custom-bar-chart-ml', 13)).toBe('01 PM\n120.5');
     await page.mouse.up();
     expect(await pressBar(page, 'custom-bar-chart-ml', 0)).toBe('12 AM\n60.0');
@@ -207,7 +219,7 @@ describe('pump statistics', () => {
     await waitForText(page, '-tap bars to see totals-');
     expect(await pressBar(page, 'weekly-pumps-chart-ml', 2)).toBe('Wednesday\n180.5');
     await page.mouse.up();
-    await screenshot(page, 'stats_ml_weekly');
+    await shot(page, 'stats_ml_weekly');
   }, 180_000);
 });
 
@@ -234,7 +246,7 @@ describe('stash and replacement dates', () => {
       await expect(page.getByText('Added to stash!').count()).resolves.toBe(0);
     }
     await add.fill('10');
-    await screenshot(page, 'stash_add');
+    await shot(page, 'stash_add');
     await button(page, 'Save').click();
     await waitForText(page, 'Added to stash!');
     await waitForText(page, 'Total available');
@@ -248,7 +260,7 @@ describe('stash and replacement dates', () => {
     await remove.press('End');
     await page.keyboard.type('4');
     expect(await remove.inputValue()).toBe('-4');
-    await screenshot(page, 'stash_remove');
+    await shot(page, 'stash_remove');
     await button(page, 'Save').click();
     await waitForText(page, 'Stash updated!');
     await waitForText(page, 'Your Pumping Dashboard');
@@ -270,7 +282,7 @@ describe('stash and replacement dates', () => {
     await expect.poll(() => text(page, 'stash-start-date')).toBe('Jan 1, 2025');
     // 6 at 3 a day: two whole days from the start.
     expect(await text(page, 'stash-lasts-until')).toBe('Jan 3, 2025');
-    await screenshot(page, 'stash_page');
+    await shot(page, 'stash_page');
   }, 180_000);
 
   it('keeps a picked replacement date across a reload', async () => {
@@ -306,7 +318,7 @@ describe('stash and replacement dates', () => {
     await page.getByRole('spinbutton', { name: 'Month' }).last().waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => text(page, 'flangeRepDate-text')).toBe('Feb 19, 2024');
-    await screenshot(page, 'replacements');
+    await shot(page, 'replacements');
 
     await page.reload();
     await waitForText(page, 'Replacements tracking', 15_000);

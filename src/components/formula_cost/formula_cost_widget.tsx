@@ -13,7 +13,7 @@ import { ZDTextField } from '../../zandor/zd_text_field';
 import { FormulaCostModel } from './formula_cost_model';
 import { storeFormulaCost } from './formula_cost_save';
 
-const lineStyle: CSSProperties = { ...whiteText, fontSize: 16, margin: 0 };
+const lineStyle: CSSProperties = { ...whiteText, fontSize: 15, margin: 0 };
 
 export function FormulaCostWidget() {
   const model = createModel(() => new FormulaCostModel());
@@ -48,7 +48,7 @@ export function FormulaCostWidget() {
           ...cardStyle(20, '100%'),
           height: 180,
           boxShadow: '0 2px 4px #0000001F',
-          padding: '20px 16px',
+          padding: '14px 16px',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -59,7 +59,8 @@ export function FormulaCostWidget() {
         <p style={lineStyle}>Calculations are based on the avg </p>
         <p style={lineStyle}>price of most popular formulas. Change it below:</p>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
-          <div style={{ flex: 1 }}>
+          <div className="formula-price-field" style={{ flex: 1 }}>
+            <style>{`.formula-price-field:focus-within > div:last-of-type { border-bottom-color: ${theme.primary} !important; }`}</style>
             <ZDTextField
               controller={model.textController}
               focusNode={model.textFieldFocusNode}

@@ -309,19 +309,20 @@ export function PumpingBarChart<P>({
                 axisLine={false}
                 tickLine={false}
                 tickMargin={16}
-                tick={{ fill: '#FFFFFF', fontSize: 12 }}
+                tick={{ fill: '#FFFFFF', fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
                 tickFormatter={(v: number) => member.getTitles(Number(v), points)}
               />
               <YAxis
                 type="number"
                 domain={[0, max]}
                 ticks={leftTicks(max, member.leftInterval)}
+                interval={0}
                 allowDataOverflow
                 width={40}
                 axisLine={false}
                 tickLine={false}
                 tickMargin={0}
-                tick={{ fill: '#FFFFFF', fontSize: 12 }}
+                tick={{ fill: '#FFFFFF', fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
                 tickFormatter={(v: number) => leftTitles(Number(v))}
               />
               <Bar

@@ -123,7 +123,7 @@ export function MoreStatsWidget() {
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: 16,
+            top: 14,
             margin: 0,
             textAlign: 'center',
             fontSize: 32,
