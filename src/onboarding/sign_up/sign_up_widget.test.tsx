@@ -70,4 +70,16 @@ describe('sign-up "Continue"', () => {
     await tapContinue();
     expect(nav.pushNamedAuth).not.toHaveBeenCalled();
   });
+
+  it('each eye icon shows or hides only its own field', async () => {
+    const password = screen.getByLabelText('Password');
+    const confirm = screen.getByLabelText('Confirm Password');
+    expect([password, confirm].map((e) => e.getAttribute('type'))).toEqual(['password', 'password']);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Show Password' }));
+    });
+    expect([password, confirm].map((e) => e.getAttribute('type'))).toEqual(['text', 'password']);
+    // Left out of the tab order, so moving from field to field skips it.
+    expect(screen.getByRole('button', { name: 'Hide Password' })).toHaveAttribute('tabindex', '-1');
+  });
 });
