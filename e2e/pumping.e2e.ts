@@ -223,9 +223,10 @@ describe('pumping', () => {
     const page = await newPage('/');
     await firstPump(page, 'Di', '40');
     await button(page, 'Add pump').click();
-    await fillForm(page, { total: '25', note: 'second' });
+    await fillForm(page, { total: '25', note: 'second', stash: '20' });
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping saved!');
+    await expect.poll(() => text(page, 'stash-amount')).toBe('20');
 
     expect((await storedPumps(page)).length).toBe(2);
     await page.getByTestId('log-card').last().click();
@@ -237,11 +238,16 @@ describe('pumping', () => {
     await page.getByRole('button', { name: 'Edit pump' }).first().click();
     await waitForText(page, 'Edit Pump');
     await page.getByLabel('Total pumped').last().fill('26.5');
+    await expect(button(page, 'Delete').isVisible()).resolves.toBe(true);
+    // The stash field starts with the current stash: saving it untouched keeps the stash.
+    await page.getByRole('switch').last().click();
+    await expect(page.getByLabel('Stash amount').last().inputValue()).resolves.toBe('20');
     await shot(page, 'pumping_edit');
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping updated!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/26\.5\s+mL$/);
+    await expect.poll(() => text(page, 'stash-amount')).toBe('20');
 
     await page.getByTestId('log-card').last().click();
     await waitForText(page, 'Pump total: 26.5 mL');
@@ -261,6 +267,14 @@ describe('pumping', () => {
     await button(page, 'Confirm').click();
     await waitForText(page, 'Cannot Delete The Last Entry In Logs!');
     await expect(rows(page)).resolves.toBe(1);
+
+    // The edit page of the last entry offers no "Delete".
+    await page.getByRole('button', { name: 'Edit pump' }).last().click();
+    await waitForText(page, 'Edit Pump');
+    await waitForText(page, 'Save');
+    await expect(
+      page.locator('[data-top="true"]').getByRole('button', { name: 'Delete', exact: true }).count(),
+    ).resolves.toBe(0);
   }, 120_000);
 
   it('timer: start, pause, reset, save hands the measured minutes to the entry form', async () => {
