@@ -83,6 +83,12 @@ async function hashPassword(
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
 ): Promise<Uint8Array> {
+  // WebCrypto exists only in secure contexts (https, localhost, the native shell).
+  if (!globalThis.crypto?.subtle)
+    throw new AuthError(
+      'operation-not-supported-in-this-environment',
+      'Local accounts need a secure page (https or localhost) to protect the password.',
+    );
   const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
     'deriveBits',
   ]);
