@@ -32,8 +32,9 @@ describeStoreContract('firebase emulators', async () => {
   let current = '';
   return {
     store,
-    // The patched emulator does not evaluate firestore.rules.
-    enforcesRules: false,
+    // The patched emulator does not evaluate firestore.rules; the official one (run.mjs with
+    // OFFICIAL_FIRESTORE=1) does.
+    enforcesRules: process.env.FIRESTORE_EMULATOR_ENFORCES_RULES === '1',
     async signIn(who) {
       current = who;
       return signInEverywhere(who);

@@ -17,6 +17,8 @@ const PROJECT = 'demo-nutrovo';
 const HOST = '127.0.0.1';
 const START_TIMEOUT_MS = 90_000;
 const TEST_TIMEOUT_MS = 240_000;
+/** OFFICIAL_FIRESTORE=1: the official Firestore emulator instead of the patched one. */
+const OFFICIAL_FIRESTORE = process.env.OFFICIAL_FIRESTORE === '1';
 
 function freePort() {
   return new Promise((res, rej) => {
@@ -66,29 +68,44 @@ async function main() {
   mkdirSync(join(SCRATCH, 'home'), { recursive: true });
   mkdirSync(join(SCRATCH, 'discovery'), { recursive: true });
 
-  // Firestore (in this process) and a small control endpoint that clears it between tests,
-  // shaped like the official emulator's reset call.
-  const firestore = await startFirestoreEmulator(0);
-  cleanups.push(() => firestore.stop());
-  const control = createServer((req, res) => {
-    if (
-      req.method === 'DELETE' &&
-      req.url === `/emulator/v1/projects/${PROJECT}/databases/(default)/documents`
-    ) {
-      firestore.state.clear();
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    } else res.writeHead(404).end();
-  });
-  await new Promise((r) => control.listen(0, HOST, r));
-  cleanups.push(() => new Promise((r) => control.close(r)));
-
   const ports = {};
   for (const k of ['auth', 'functions', 'hub', 'logging', 'eventarc', 'tasks']) ports[k] = await freePort();
-  const emulators = Object.fromEntries(Object.entries(ports).map(([k, port]) => [k, { host: HOST, port }]));
   const config = {
     functions: [{ source: relative(SCRATCH, join(ROOT, 'functions')), codebase: 'default' }],
-    emulators: { ...emulators, ui: { enabled: false }, singleProjectMode: true },
+    emulators: { ui: { enabled: false }, singleProjectMode: true },
   };
+
+  let firestoreHost;
+  let controlHost;
+  if (OFFICIAL_FIRESTORE) {
+    // The official emulator (firebase-tools downloads it; it needs Java) with firestore.rules:
+    // the contract's access-rule cases then run for real. It serves the reset call itself.
+    ports.firestore = await freePort();
+    config.firestore = {
+      rules: relative(SCRATCH, join(ROOT, 'firestore.rules')),
+      indexes: relative(SCRATCH, join(ROOT, 'firestore.indexes.json')),
+    };
+    firestoreHost = controlHost = `${HOST}:${ports.firestore}`;
+  } else {
+    // The patched emulator in this process, and a small endpoint that empties it between
+    // tests, shaped like the official emulator's reset call.
+    const firestore = await startFirestoreEmulator(0);
+    cleanups.push(() => firestore.stop());
+    const control = createServer((req, res) => {
+      if (
+        req.method === 'DELETE' &&
+        req.url === `/emulator/v1/projects/${PROJECT}/databases/(default)/documents`
+      ) {
+        firestore.state.clear();
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+      } else res.writeHead(404).end();
+    });
+    await new Promise((r) => control.listen(0, HOST, r));
+    cleanups.push(() => new Promise((r) => control.close(r)));
+    firestoreHost = `${HOST}:${firestore.port}`;
+    controlHost = `${HOST}:${control.address().port}`;
+  }
+  for (const [k, port] of Object.entries(ports)) config.emulators[k] = { host: HOST, port };
   writeFileSync(join(SCRATCH, 'firebase.json'), JSON.stringify(config, null, 2));
 
   const env = {
@@ -104,7 +121,8 @@ async function main() {
   };
   delete env.GOOGLE_APPLICATION_CREDENTIALS;
   const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
-  const args = ['emulators:start', '--only', 'auth,functions', '--project', PROJECT, '--non-interactive'];
+  const only = OFFICIAL_FIRESTORE ? 'auth,functions,firestore' : 'auth,functions';
+  const args = ['emulators:start', '--only', only, '--project', PROJECT, '--non-interactive'];
   const log = [];
   let exited = null;
   const child = spawn(bin, args, { cwd: SCRATCH, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -153,6 +171,14 @@ async function main() {
       START_TIMEOUT_MS,
       () => exited,
     );
+    if (OFFICIAL_FIRESTORE) {
+      await waitFor(
+        'Firestore emulator',
+        async () => (await fetch(`http://${firestoreHost}/`)).ok,
+        START_TIMEOUT_MS,
+        () => exited,
+      );
+    }
   } catch (e) {
     console.error(String(e));
     console.error('--- firebase-tools output ---\n' + log.join(''));
@@ -161,15 +187,17 @@ async function main() {
     return 1;
   }
   console.log(
-    `emulators ready: auth ${HOST}:${ports.auth}, functions ${HOST}:${ports.functions}, firestore ${HOST}:${firestore.port}`,
+    `emulators ready: auth ${HOST}:${ports.auth}, functions ${HOST}:${ports.functions}, firestore ${firestoreHost}` +
+      (OFFICIAL_FIRESTORE ? ' (official, with firestore.rules)' : ' (patched, no rules)'),
   );
 
   const testEnv = {
     ...process.env,
     FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${ports.auth}`,
-    FIRESTORE_EMULATOR_HOST: `${HOST}:${firestore.port}`,
+    FIRESTORE_EMULATOR_HOST: firestoreHost,
     FUNCTIONS_EMULATOR_HOST: `${HOST}:${ports.functions}`,
-    FIRESTORE_EMULATOR_CONTROL: `${HOST}:${control.address().port}`,
+    FIRESTORE_EMULATOR_CONTROL: controlHost,
+    FIRESTORE_EMULATOR_ENFORCES_RULES: OFFICIAL_FIRESTORE ? '1' : '',
     FIREBASE_PROJECT_ID: PROJECT,
   };
   // The runner runs as a child so that this process keeps serving Firestore meanwhile.
