@@ -144,6 +144,63 @@ describe('the navigator in the browser', () => {
     expect(await unknown.locator('[data-testid=splash]').count()).toBe(0);
   });
 
+  it('opens every route of the table by name, at its path, without a page error', async () => {
+    const page = await openApp();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const table: [string, string][] = [
+      ['DashboardPumping', '/dashboardPumping'],
+      ['NewPumpTimer', '/newPumpTimer'],
+      ['Pumplog', '/pumplog'],
+      ['Stash', '/stash'],
+      ['EditStash', '/editStash'],
+      ['MoreStats', '/moreStats'],
+      ['EditPump', '/editPump'],
+      ['AddToStash', '/addToStash'],
+      ['Onboarding1', '/onboarding1'],
+      ['NewPumpAdd', '/newPumpAdd'],
+      ['Replacements', '/replacements'],
+      ['Onboarding2', '/onboarding2'],
+      ['AddNursingPage', '/addNursingPage'],
+      ['DashboardFeeding', '/dashboardFeeding'],
+      ['EditFeeding', '/editFeeding'],
+      ['FeedingLog', '/feedingLog'],
+      ['NewFeedingAdd', '/newFeedingAdd'],
+      ['AddNursingTimer', '/addNursingTimer'],
+      ['DashboardNursing', '/dashboardNursing'],
+      ['EditNursing', '/editNursing'],
+      ['NewNursingTimer', '/newNursingTimer'],
+      ['NursingLog', '/nursingLog'],
+      ['Onboarding4', '/onboarding4'],
+      ['Onboarding3', '/onboarding3'],
+      ['passwordforgotten', '/passwordforgotten'],
+      ['Settings', '/settings'],
+      ['SignIn', '/signIn'],
+      ['SignUp', '/signUp'],
+      ['Start', '/start'],
+    ];
+    for (const [name, path] of table) {
+      await page.evaluate((n) => (window.__nutrovoTest as Hooks).nav.goNamed(n, { fade0: true }), name);
+      // Some pages push a first-run page over themselves at once; the named one is at the bottom.
+      await page.waitForFunction(
+        (n) => document.querySelector('.nv-layer')?.getAttribute('data-route') === n,
+        name,
+      );
+      await page
+        .waitForFunction(
+          // The location is the top page's: the named page's own unless a page went over it.
+          (p) =>
+            location.pathname === p || document.querySelectorAll('.nv-layer:not(.nv-exiting)').length > 1,
+          path,
+          { timeout: 3000 },
+        )
+        .catch(async (e) => {
+          throw new Error(`${name}: at ${page.url()}, stack ${JSON.stringify(await stack(page))}: ${e}`);
+        });
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('shows a zero-length fade at once and fades it out over 300 ms when popped', async () => {
     const page = await openApp();
     await push(page, 'FeedingLog', true);
