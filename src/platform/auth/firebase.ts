@@ -103,7 +103,9 @@ export function createFirebaseAuth(app: FirebaseApp, opts: FirebaseAuthOptions =
   ];
   const auth = initializeAuth(app, {
     persistence: browser ? persistence : inMemoryPersistence,
-    popupRedirectResolver: browser ? browserPopupRedirectResolver : undefined,
+    // The native shell signs in through the plugin; the popup machinery would only load its
+    // helper frame into the web view.
+    popupRedirectResolver: browser && !opts.native ? browserPopupRedirectResolver : undefined,
     errorMap: debugErrorMap,
   });
   if (opts.emulatorHost) connectAuthEmulator(auth, `http://${opts.emulatorHost}`, { disableWarnings: true });
