@@ -179,7 +179,10 @@ function useTopFocus(ref: RefObject<HTMLElement | null>, isTop: boolean) {
     const el = ref.current;
     if (!isTop || !el || el.contains(document.activeElement)) return;
     const prev = last.current;
-    if (prev instanceof HTMLElement && el.contains(prev)) prev.focus({ preventScroll: true });
+    // Never back into a text field: that would bring the keyboard up by itself.
+    const typing =
+      prev instanceof HTMLElement && (prev.matches('input, textarea, select') || prev.isContentEditable);
+    if (prev instanceof HTMLElement && el.contains(prev) && !typing) prev.focus({ preventScroll: true });
     else el.focus({ preventScroll: true });
   }, [ref, isTop]);
 }
