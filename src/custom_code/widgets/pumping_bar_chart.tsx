@@ -297,7 +297,7 @@ export function PumpingBarChart<P>({
           <ResponsiveContainer width="100%" height="100%">
             <BarChart
               data={data}
-              margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
+              margin={{ top: 8, right: 0, bottom: 0, left: 0 }}
               barCategoryGap={0}
               accessibilityLayer={false}
             >
