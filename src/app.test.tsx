@@ -3,8 +3,12 @@ import { installTestPlatform, resetTestPlatform } from './platform/testing';
 import { startApp, type StartupSteps } from './app';
 import { ZDAppState } from './app_state';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
+import { resetThemeStoreForTests, ZandorTheme } from './zandor/theme';
 
-afterEach(() => resetTestPlatform());
+afterEach(() => {
+  resetThemeStoreForTests();
+  resetTestPlatform();
+});
 
 function steps(overrides: Partial<StartupSteps>, calls: string[]): StartupSteps {
   const step = (name: string) => async () => void calls.push(name);
@@ -73,6 +77,30 @@ describe('start-up', () => {
 });
 
 describe('the app object', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['true gives the dark theme', { __theme_mode__: '{"t":"bool","v":true}' }, 'dark'],
+    ['false gives the light theme', { __theme_mode__: '{"t":"bool","v":false}' }, 'light'],
+    // jsdom reports no dark system setting
+    ['no value follows the system', {}, 'light'],
+  ])('a stored theme mode: %s', async (_, kv, theme) => {
+    await installTestPlatform({ kv });
+    const el = container();
+    await act(() =>
+      startApp(
+        el,
+        steps(
+          {
+            openThemeStore: () => ZandorTheme.initialize(),
+            loadAppState: () => new ZDAppState().initializePersistedState(),
+          },
+          [],
+        ),
+      ),
+    );
+    expect(el.querySelector('.nv-app')?.getAttribute('data-theme')).toBe(theme);
+    el.remove();
+  });
+
   it('keeps the splash for a full second even when the signed-in user comes at once', async () => {
     const t = await installTestPlatform();
     await t.signUp();
