@@ -1,0 +1,629 @@
+// The app in headless Chromium at a phone's size (390×844) with 4× CPU slowdown (DevTools
+// protocol): cold start to the start page and to the pumping dashboard, the dashboard and
+// statistics with three years of pumps, the time from "Save" to the dashboard showing the new
+// pump, and the longest main-thread task while the stopwatch runs and while the log scrolls.
+//
+// One browser context per run (its IndexedDB holds the account and the documents). The account
+// is created through the app's own sign-up and first-run pages without slowdown (the local
+// accounts' PBKDF2 at 600,000 iterations is slow on purpose); the first pump is saved through
+// the add form. The years of pumps are then written straight into the embedded store's
+// IndexedDB in its stored form (rows { path, coll, user, data } with tagged values), cloned from
+// the document the form saved, and the page is reloaded so the store reads them as after a
+// restart. Prints figures with their sample sizes; asserts no timings.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
+import { APP_OUT, buildApp } from './build.mjs';
+import { startPreview } from './lib/preview.mjs';
+import { kb, line, summarize, verdict } from './lib/stats.mjs';
+import { mainThreadTasks, printProfile, profileTop, TRACE_CATEGORIES } from './lib/trace.mjs';
+
+const args = new Set(process.argv.slice(2));
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 3);
+const SLOWDOWN = 4;
+const YEARS = 3;
+const PER_DAY = 8;
+const NAME = 'Bench';
+const PASSWORD = 'bench horse 7';
+// BENCH_ONLY=cold,years,timer,log runs only those parts (the account and the data are always made).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log').split(','));
+const PROBE = readFileSync(new URL('./lib/probe.js', import.meta.url), 'utf8');
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function main() {
+  const chrome = findChromium();
+  if (!chrome) throw new Error(NO_CHROMIUM_MESSAGE);
+  if (!existsSync(join(APP_OUT, 'index.html')) || args.has('--build')) buildApp();
+  const server = await startPreview(APP_OUT);
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    await run(browser, server.url, chrome);
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+async function run(browser, url, chrome) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await page.addInitScript(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+  console.log(`Chromium: ${chrome} (${browser.version()}), headless, 390×844 @3x, touch`);
+  console.log(`CPU slowdown: ${SLOWDOWN}× (Emulation.setCPUThrottlingRate) unless a line says otherwise`);
+  console.log(`Build: ${APP_OUT}, served by vite preview at ${url}`);
+  console.log(`Times: from the navigation (cold) or the tap's event (in the app) to the frame after the`);
+  console.log(
+    `DOM first showed the state; "interactive" = the main thread's next free task after that frame.\n`,
+  );
+
+  // ---- account and first pump, without slowdown ----
+  await throttle(1);
+  await page.goto(url + '/');
+  const email = `bench${Date.now()}@example.org`;
+  await signUp(page, email);
+  await page.goto(url + '/dashboardPumping');
+  await saveFirstPump(page);
+
+  // ---- 1. cold start, a user with one pump ----
+  if (ONLY.has('cold')) await phaseCold(browser, page, cdp, url);
+
+  // ---- 3. three years of pumps ----
+  await throttle(1);
+  await page.goto(url + '/dashboardPumping');
+  await waitMark(page, 'dashboard');
+  const seeded = await seedYears(page, YEARS, PER_DAY);
+  const totalDocs = seeded.stored;
+  if (seeded.stored !== seeded.count + 1)
+    throw new Error(`seeded ${seeded.count} + 1, but ${seeded.stored} are stored`);
+  console.log(
+    `\n3. Years of data: ${seeded.count} pumps seeded over ${seeded.days} days (${PER_DAY} a day) + 1 saved by the form = ${totalDocs} documents`,
+  );
+  console.log(
+    `   (written into IndexedDB "nutrovo" / "docs" in ${seeded.ms.toFixed(0)} ms; page reloaded after)`,
+  );
+  if (ONLY.has('years')) await phaseYears(browser, page, cdp, url, totalDocs);
+
+  // ---- 4. interaction ----
+  console.log(`\n4. Interaction (longest main-thread task from a Chromium trace; ${totalDocs}+ pumps)`);
+  if (ONLY.has('timer')) await phaseTimer(browser, page, cdp, url);
+  if (ONLY.has('log')) await phaseLog(browser, page, cdp, url, totalDocs);
+  await context.close();
+}
+
+async function phaseCold(browser, page, cdp, url) {
+  const cold = (path, state, opts) => coldLoad(page, cdp, url + path, state, opts);
+  console.log('1. Cold start (production build, HTTP cache off), a signed-in user with 1 pump');
+  const startMarks = [];
+  for (let i = 0; i < RUNS; i++) startMarks.push(await cold('/', 'start'));
+  const dashMarks = [];
+  for (let i = 0; i < RUNS; i++) dashMarks.push(await cold('/dashboardPumping', 'dashboard'));
+  const startInteractive = startMarks.map((m) => m.idle);
+  const dashFrame = dashMarks.map((m) => m.frame);
+  console.log(
+    line(
+      '  "Start" page drawn',
+      startMarks.map((m) => m.frame),
+    ),
+  );
+  console.log(line('  "Start" page interactive', startInteractive, 1000));
+  console.log(line('  pumping dashboard showing its figures', dashFrame, 1000));
+  console.log(
+    line(
+      '  pumping dashboard interactive',
+      dashMarks.map((m) => m.idle),
+    ),
+  );
+  console.log(
+    line(
+      '  first contentful paint (the static splash)',
+      startMarks.map((m) => m.fcp),
+    ),
+  );
+  printSplash(startMarks, '"Start" page');
+  printSplash(dashMarks, 'dashboard');
+  const warm = [];
+  for (let i = 0; i < RUNS; i++) warm.push(await cold('/', 'start', { cache: true }));
+  console.log(
+    line(
+      '  "Start" page interactive, HTTP cache on',
+      warm.map((m) => m.idle),
+    ),
+  );
+  const fast = [];
+  for (let i = 0; i < 3; i++) fast.push(await cold('/', 'start', { rate: 1 }));
+  console.log(
+    line(
+      '  "Start" page interactive, no slowdown (reference)',
+      fast.map((m) => m.idle),
+    ),
+  );
+  if (summarize(startInteractive).median >= 1000)
+    await profileCold(page, cdp, url + '/', 'start', 'a cold start to the "Start" page');
+  if (summarize(dashFrame).median >= 1000)
+    await profileCold(page, cdp, url + '/dashboardPumping', 'dashboard', 'a cold start to the dashboard');
+
+  // ---- 2. what the first page loads ----
+  console.log('\n2. Bundle as loaded: files fetched until the "Start" page was interactive (local mode)');
+  printLoaded(startMarks[startMarks.length - 1].resources);
+}
+
+async function phaseYears(browser, page, cdp, url, totalDocs) {
+  const cold = (path, state, opts) => coldLoad(page, cdp, url + path, state, opts);
+
+  const bigStart = [];
+  for (let i = 0; i < RUNS; i++) bigStart.push(await cold('/', 'start'));
+  const bigDash = [];
+  for (let i = 0; i < RUNS; i++) bigDash.push(await cold('/dashboardPumping', 'dashboard'));
+  console.log(
+    line(
+      '  cold start: "Start" page interactive',
+      bigStart.map((m) => m.idle),
+      1000,
+    ),
+  );
+  console.log(
+    line(
+      '  cold start: pumping dashboard showing its figures',
+      bigDash.map((m) => m.frame),
+      1000,
+    ),
+  );
+
+  // In the app: the statistics page's Close opens the dashboard; its button opens the statistics.
+  const openDash = [];
+  const openStats = [];
+  for (let i = 0; i < RUNS; i++) {
+    await cold('/moreStats', 'stats');
+    await settle(page);
+    openDash.push(await tapAndMeasure(page, () => topButton(page, 'Close').click(), 'dashboard'));
+    await settle(page);
+    openStats.push(
+      await tapAndMeasure(page, () => topButton(page, 'See all Pumping Stats here').click(), 'stats'),
+    );
+  }
+  console.log(
+    line(
+      '  open the dashboard (tap) → figures shown',
+      openDash.map((m) => m.frame),
+      200,
+    ),
+  );
+  console.log(
+    line(
+      '  open the statistics (tap) → both charts drawn',
+      openStats.map((m) => m.frame),
+      400,
+    ),
+  );
+
+  const saves = [];
+  for (let i = 0; i < RUNS; i++) {
+    await cold('/dashboardPumping', 'dashboard');
+    await settle(page);
+    saves.push(await saveFromSheet(page, `${150 + i}.5`));
+  }
+  console.log(
+    line(
+      '  tap "Save" on a new pump → the dashboard shows it',
+      saves.map((m) => m.frame),
+      100,
+    ),
+  );
+  console.log(
+    line(
+      '  tap "Save" → the dashboard shows it and is interactive',
+      saves.map((m) => m.idle),
+    ),
+  );
+
+  const bigDashMedian = summarize(bigDash.map((m) => m.frame)).median;
+  if (bigDashMedian >= 1000)
+    await profileCold(
+      page,
+      cdp,
+      url + '/dashboardPumping',
+      'dashboard',
+      `a cold start to the dashboard with ${totalDocs} pumps`,
+    );
+  if (summarize(openDash.map((m) => m.frame)).median >= 200) {
+    await cold('/moreStats', 'stats');
+    await settle(page);
+    await profiled(page, cdp, 'opening the dashboard from the statistics', () =>
+      tapAndMeasure(page, () => topButton(page, 'Close').click(), 'dashboard'),
+    );
+  }
+  if (summarize(openStats.map((m) => m.frame)).median >= 400) {
+    await cold('/dashboardPumping', 'dashboard');
+    await settle(page);
+    await profiled(page, cdp, 'opening the statistics from the dashboard', () =>
+      tapAndMeasure(page, () => topButton(page, 'See all Pumping Stats here').click(), 'stats'),
+    );
+  }
+  if (summarize(saves.map((m) => m.frame)).median >= 100) {
+    await cold('/dashboardPumping', 'dashboard');
+    await settle(page);
+    await profiled(page, cdp, 'Save → dashboard', () => saveFromSheet(page, '199.5'));
+  }
+}
+
+async function phaseTimer(browser, page, cdp, url) {
+  const cold = (path, state, opts) => coldLoad(page, cdp, url + path, state, opts);
+  const timerRuns = [];
+  for (let i = 0; i < INTERACTION_RUNS; i++) {
+    await cold('/dashboardPumping', 'dashboard');
+    await settle(page);
+    await topButton(page, 'Add pump').click();
+    await page.getByRole('button', { name: 'Switch to timer' }).last().click();
+    await waitMark(page, 'timer');
+    await settle(page);
+    await page.evaluate(() => window.__bench.unwatch());
+    timerRuns.push(
+      await traced(browser, page, async () => {
+        await topButton(page, 'Start').click();
+        await sleep(10_000);
+      }),
+    );
+    const shown = await page.getByTestId('pump-stopwatch').last().innerText();
+    if (i === 0) console.log(`  (the stopwatch showed ${shown.trim()} after 10 s)`);
+  }
+  printTasks('  stopwatch running 10 s', timerRuns);
+}
+
+async function phaseLog(browser, page, cdp, url, totalDocs) {
+  const cold = (path, state, opts) => coldLoad(page, cdp, url + path, state, opts);
+
+  const logRuns = [];
+  const logOpen = [];
+  for (let i = 0; i < INTERACTION_RUNS; i++) {
+    await cold('/dashboardPumping', 'dashboard');
+    await settle(page);
+    await page.evaluate((n) => (window.__benchLogRows = n), totalDocs);
+    try {
+      logOpen.push(
+        await tapAndMeasure(page, () => page.getByTestId('log-card').last().click(), 'log', 120_000),
+      );
+    } catch (e) {
+      await page.screenshot({ path: 'bench/out/log-timeout.png' });
+      const info = await page.evaluate(() => ({
+        rows: document.querySelectorAll('[data-testid="pump-log-row"]').length,
+        tops: [...document.querySelectorAll('[data-top="true"]')].map((e) => e.getAttribute('data-route')),
+      }));
+      console.log('  log did not open:', JSON.stringify(info));
+      throw e;
+    }
+    await settle(page);
+    await page.evaluate(() => window.__bench.unwatch());
+    logRuns.push(await traced(browser, page, () => scrollFor(page, 10_000)));
+  }
+  console.log(
+    line(
+      `  open the pump log (tap) → all ${totalDocs} rows in the DOM`,
+      logOpen.map((m) => m.frame),
+    ),
+  );
+  printTasks(`  scrolling the pump log (${totalDocs} rows) 10 s`, logRuns);
+}
+
+// ---- the roads ----
+
+const topLayer = (page) => page.locator('[data-top="true"]');
+const topButton = (page, name) => topLayer(page).getByRole('button', { name, exact: true }).last();
+
+async function waitText(page, text, timeout = 15_000) {
+  await topLayer(page).getByText(text, { exact: true }).last().waitFor({ state: 'visible', timeout });
+}
+
+async function signUp(page, email) {
+  await waitText(page, 'Create an account', 30_000);
+  await topLayer(page).getByLabel('Email', { exact: true }).fill(email);
+  await topLayer(page).getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await topLayer(page).getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
+  await topButton(page, 'Continue').click();
+  await waitText(page, 'Please choose a measurment unit', 60_000);
+  await topLayer(page).getByRole('radio', { name: 'mL', exact: true }).click();
+  await page.waitForFunction(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k.endsWith('zd_unitPreference')) return localStorage.getItem(k).includes('mL');
+    }
+    return false;
+  });
+  await topButton(page, 'Continue').click();
+  await waitText(page, "What's your name?");
+  await topLayer(page).getByPlaceholder('Your name goes here').fill(NAME);
+  await topButton(page, 'Continue').click();
+  await waitText(page, `Hi, ${NAME}!`);
+  await topButton(page, 'Choose Pumping').click();
+  await topButton(page, 'Continue').click();
+  await waitText(page, 'Fantastic!');
+}
+
+async function saveFirstPump(page) {
+  await topButton(page, 'Add your first pump').click();
+  await waitText(page, 'Add Pump');
+  await topLayer(page).getByLabel('Total pumped').fill('100');
+  await topButton(page, 'Save').click();
+  await page.getByText('Pumping saved!', { exact: true }).last().waitFor({ timeout: 15_000 });
+  await waitMark(page, 'dashboard');
+}
+
+/** Opens the add sheet, types the amount, then measures from the tap on "Save". */
+async function saveFromSheet(page, amount) {
+  await topButton(page, 'Add pump').click();
+  const total = topLayer(page).getByLabel('Total pumped');
+  await total.waitFor({ state: 'visible', timeout: 15_000 });
+  await total.fill(amount);
+  await page.evaluate((a) => (window.__benchSaved = a), amount);
+  return tapAndMeasure(page, () => topButton(page, 'Save').click(), 'saved');
+}
+
+async function scrollFor(page, ms) {
+  await page.mouse.move(195, 500);
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 900);
+    await sleep(50);
+  }
+}
+
+// ---- measuring ----
+
+async function waitMark(page, state, timeout = 60_000) {
+  await page.waitForFunction((s) => window.__bench?.marks[s]?.idle !== undefined, state, {
+    timeout,
+    polling: 100,
+  });
+  return page.evaluate((s) => window.__bench.marks[s], state);
+}
+
+/** Loads the URL as a new document (HTTP cache off unless asked) and waits for the state. */
+async function coldLoad(page, cdp, url, state, { cache = false, rate = SLOWDOWN } = {}) {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url, { waitUntil: 'commit' });
+  const m = await waitMark(page, state);
+  const extra = await page.evaluate((idle) => {
+    const app = window.__bench.marks.app;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const resources = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= idle)
+      .map((r) => ({ name: new URL(r.name).pathname, start: r.startTime, transfer: r.transferSize }));
+    return { fcp, resources, app };
+  }, m.idle);
+  return { ...m, ...extra };
+}
+
+/** Times from the tap's event to the state (the state's earlier mark is cleared first). */
+async function tapAndMeasure(page, tap, state, timeout) {
+  await page.evaluate((s) => window.__bench.watch(s), state);
+  await tap();
+  const m = await waitMark(page, state, timeout);
+  const click = await page.evaluate(() => window.__bench.lastClick());
+  if (!click) throw new Error('the tap was not seen');
+  return { dom: m.dom - click.at, frame: m.frame - click.at, idle: m.idle - click.at };
+}
+
+/** Waits until the page has had a second without a long task (at most 30 s). */
+async function settle(page) {
+  await sleep(300);
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
+    const quiet = await page.evaluate(() => {
+      const t = window.__bench.longTasks;
+      const last = t.length ? t[t.length - 1].start + t[t.length - 1].duration : 0;
+      return performance.now() - last;
+    });
+    if (quiet >= 1000) return;
+    await sleep(250);
+  }
+}
+
+async function traced(browser, page, action) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const t0 = Date.now();
+  await action();
+  const wall = Date.now() - t0;
+  const buf = await browser.stopTracing();
+  const r = mainThreadTasks(buf);
+  return { ...r, wall };
+}
+
+/** The app holds its splash for a fixed second after it mounts; what is left besides it. */
+function printSplash(marks, what) {
+  if (marks.some((m) => !m.app)) return;
+  console.log(
+    line(
+      `  ${what} loads: app mounted (its fixed 1 s splash starts)`,
+      marks.map((m) => m.app.dom),
+    ),
+  );
+  console.log(
+    line(
+      `  ${what} loads: splash end (mount + 1 s) → interactive`,
+      marks.map((m) => m.idle - m.app.dom - 1000),
+    ),
+  );
+}
+
+function printTasks(label, runs) {
+  const longest = runs.map((r) => r.longest?.dur ?? 0);
+  const counts = runs.map((r) => r.tasks.length);
+  const over = runs.map((r) => r.tasks.filter((t) => t.dur > 50).length);
+  console.log(line(`${label}: longest task per run`, longest, 50));
+  console.log(
+    `    tasks per run: ${counts.join(', ')}; over 50 ms per run: ${over.join(', ')}; ` +
+      `all runs' longest ${Math.max(...longest).toFixed(1)} ms`,
+  );
+  const worst = runs.reduce((a, r) => ((r.longest?.dur ?? 0) > (a.longest?.dur ?? 0) ? r : a), runs[0]);
+  if (worst?.longest && worst.longest.dur > 50)
+    console.log(
+      `    inside the longest: ${worst.breakdown.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(' · ')}`,
+    );
+}
+
+async function profiled(page, cdp, title, action) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  let m;
+  try {
+    m = await action();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Profiler.disable');
+    printProfile(
+      `${title} (this run ${m ? m.frame.toFixed(0) + ' ms' : 'failed'})`,
+      profileTop(profile, APP_OUT),
+    );
+  }
+}
+
+/** A profile across a navigation: the profiler runs in the renderer, which the reload keeps. */
+async function profileCold(page, cdp, url, state, title) {
+  await profiled(page, cdp, title, () => coldLoad(page, cdp, url, state));
+}
+
+function printLoaded(resources) {
+  const sizes = existsSync('bench/out/sizes.json')
+    ? JSON.parse(readFileSync('bench/out/sizes.json', 'utf8'))
+    : {};
+  const sizeOf = (path) => {
+    const rel = path.replace(/^\//, '');
+    if (sizes[rel]) return sizes[rel];
+    const p = join(APP_OUT, rel);
+    if (!existsSync(p)) return null;
+    const buf = readFileSync(p);
+    return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
+  };
+  const groups = { js: [], css: [], font: [], image: [], other: [] };
+  for (const r of resources) {
+    const s = sizeOf(r.name);
+    if (!s) continue;
+    const kind = r.name.endsWith('.js')
+      ? 'js'
+      : r.name.endsWith('.css')
+        ? 'css'
+        : /\.(woff2?|ttf)$/.test(r.name)
+          ? 'font'
+          : /\.(png|jpe?g|webp|svg)$/.test(r.name)
+            ? 'image'
+            : 'other';
+    groups[kind].push({ ...r, ...s });
+  }
+  for (const r of groups.js)
+    console.log(
+      `  ${r.name.padEnd(44)} ${kb(r.raw).padStart(10)}  gzip ${kb(r.gzip).padStart(9)}  requested at ${r.start.toFixed(0)} ms`,
+    );
+  const sum = (l, k) => l.reduce((a, r) => a + r[k], 0);
+  const js = sum(groups.js, 'gzip');
+  console.log(
+    `  initial JS as loaded (n=${groups.js.length} files): ${kb(sum(groups.js, 'raw'))}, gzip ${kb(js)}  ` +
+      verdict(js / 1024, 150).replace(/ms/g, 'KB'),
+  );
+  console.log(`  initial CSS as loaded (n=${groups.css.length}): gzip ${kb(sum(groups.css, 'gzip'))}`);
+  console.log(
+    `  fonts (n=${groups.font.length}): ${kb(sum(groups.font, 'raw'))}; images (n=${groups.image.length}): ${kb(sum(groups.image, 'raw'))}`,
+  );
+}
+
+/** Writes `perDay` pumps a day for `years` years into the embedded store's IndexedDB. */
+async function seedYears(page, years, perDay) {
+  return page.evaluate(
+    async ({ years, perDay }) => {
+      const t0 = performance.now();
+      const done = (req) =>
+        new Promise((res, rej) => {
+          req.onsuccess = () => res(req.result);
+          req.onerror = () => rej(req.error);
+        });
+      const db = await done(indexedDB.open('nutrovo'));
+      const read = db.transaction(['session', 'docs'], 'readonly');
+      const session = await done(read.objectStore('session').get('current'));
+      if (!session) throw new Error('no signed-in local account');
+      const userPath = `users/${session.uid}`;
+      const rows = await done(read.objectStore('docs').getAll());
+      const template = rows.find((r) => r.coll === 'pumps' && r.user === userPath);
+      if (!template) throw new Error('no pump saved by the form to copy');
+
+      // A fixed sequence, so every run writes the same amounts and times.
+      let seed = 20240601;
+      const rnd = () => {
+        // mulberry32: 32-bit integer steps, no float precision loss.
+        seed = (seed + 0x6d2b79f5) | 0;
+        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+      const id = () => Array.from({ length: 20 }, () => ALNUM[Math.floor(rnd() * ALNUM.length)]).join('');
+      const now = Date.now();
+      const today = new Date();
+      today.setHours(0, 0, 0, 0);
+      const days = Math.round(years * 365);
+      const out = [];
+      for (let d = days - 1; d >= 0; d--) {
+        const day = new Date(today);
+        day.setDate(day.getDate() - d);
+        for (let k = 0; k < perDay; k++) {
+          const at = day.getTime() + (k * 24 * 3600_000) / perDay + Math.floor(rnd() * 50 * 60_000);
+          if (at > now - 10 * 60_000) continue;
+          const total = Math.round((60 + rnd() * 120) * 10) / 10;
+          const split = rnd() < 0.4;
+          const left = split ? Math.round(total * 4.5) / 10 : 0;
+          const data = {
+            ...template.data,
+            pumpDate: { $: 'ts', s: Math.floor(at / 1000), n: (at % 1000) * 1_000_000 },
+            pumpTotal: split ? left + Math.round((total - left) * 10) / 10 : total,
+            pumpLeft: left,
+            pumpRight: split ? Math.round((total - left) * 10) / 10 : 0,
+            pumpNotes: rnd() < 0.2 ? 'after the night feed' : '',
+          };
+          out.push({ path: `pumps/${id()}`, coll: 'pumps', user: userPath, data });
+        }
+      }
+      const tx = db.transaction('docs', 'readwrite');
+      const store = tx.objectStore('docs');
+      for (const r of out) store.put(r);
+      await new Promise((res, rej) => {
+        tx.oncomplete = res;
+        tx.onerror = () => rej(tx.error);
+        tx.onabort = () => rej(tx.error);
+      });
+      const check = db.transaction('docs', 'readonly').objectStore('docs').index('[coll+user]');
+      const stored = await done(check.count(IDBKeyRange.only(['pumps', userPath])));
+      db.close();
+      return { count: out.length, stored, days, ms: performance.now() - t0 };
+    },
+    { years, perDay },
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

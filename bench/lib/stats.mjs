@@ -1,0 +1,35 @@
+// Summaries of timing samples, printed with their sample size.
+
+export function summarize(samples) {
+  const s = [...samples].sort((a, b) => a - b);
+  const n = s.length;
+  if (n === 0) return { n: 0 };
+  const mid = Math.floor(n / 2);
+  const median = n % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  // Nearest rank.
+  const p95 = s[Math.max(0, Math.ceil(0.95 * n) - 1)];
+  return { n, median, p95, min: s[0], max: s[n - 1] };
+}
+
+const ms = (v) => `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
+
+/**
+ * One line: label, n, median, p95 (when there are several samples), min–max, and the target
+ * with the verdict when one is given ("target < 200 ms: met" / "missed by 35 ms (+18%)").
+ */
+export function line(label, samples, target) {
+  const r = summarize(samples);
+  if (r.n === 0) return `${label.padEnd(62)} n=0  (not measured)`;
+  let out = `${label.padEnd(62)} n=${String(r.n).padStart(2)}  median ${ms(r.median).padStart(8)}`;
+  if (r.n > 1) out += `  p95 ${ms(r.p95).padStart(8)}  [${ms(r.min)} – ${ms(r.max)}]`;
+  if (target !== undefined) out += `  ${verdict(r.median, target)}`;
+  return out;
+}
+
+export function verdict(value, target) {
+  if (value < target) return `target < ${target} ms: met`;
+  const over = value - target;
+  return `target < ${target} ms: MISSED by ${over.toFixed(0)} ms (+${((over / target) * 100).toFixed(0)}%)`;
+}
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

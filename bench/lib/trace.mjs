@@ -1,0 +1,139 @@
+// Main-thread tasks from a Chromium trace, and a CPU profile's heaviest entries mapped back to
+// our sources through the build's (hidden) source maps.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { ownerOf } from '../bundle.mjs';
+
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'blink.user_timing',
+];
+
+/** The renderer main thread's tasks (ms) in a trace: the thread with the most task time. */
+export function mainThreadTasks(traceBuffer) {
+  const { traceEvents } = JSON.parse(traceBuffer.toString('utf8'));
+  const mains = new Set();
+  for (const e of traceEvents)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      mains.add(`${e.pid}:${e.tid}`);
+  const byThread = new Map();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key)) continue;
+    let t = byThread.get(key);
+    if (!t) byThread.set(key, (t = { tasks: [], events: [] }));
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') t.tasks.push(e);
+    else t.events.push(e);
+  }
+  let best = null;
+  let bestBusy = -1;
+  for (const t of byThread.values()) {
+    const tasks = dropNested(t.tasks);
+    const busy = tasks.reduce((a, e) => a + e.dur, 0);
+    if (busy > bestBusy) {
+      bestBusy = busy;
+      best = { tasks, events: t.events };
+    }
+  }
+  if (!best) return { tasks: [], longest: null, breakdown: [] };
+  const tasks = best.tasks.map((e) => ({ ts: e.ts / 1000, dur: e.dur / 1000 }));
+  const longestEv = best.tasks.reduce((a, e) => (!a || e.dur > a.dur ? e : a), null);
+  // What the longest task spent its time on: the events directly inside it, by name.
+  const inside = best.events.filter(
+    (e) => e.ts >= longestEv.ts && e.ts + e.dur <= longestEv.ts + longestEv.dur,
+  );
+  const top = dropNested(inside);
+  const sums = new Map();
+  for (const e of top) {
+    const what =
+      e.name +
+      (e.args?.data?.type ? ` ${e.args.data.type}` : '') +
+      (e.args?.data?.functionName ? ` ${e.args.data.functionName}` : '');
+    sums.set(what, (sums.get(what) ?? 0) + e.dur / 1000);
+  }
+  const breakdown = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  return { tasks, longest: { ts: longestEv.ts / 1000, dur: longestEv.dur / 1000 }, breakdown };
+}
+
+/** Keeps only events not inside another one of the list (both nested task names occur). */
+function dropNested(events) {
+  const s = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const out = [];
+  let end = -Infinity;
+  for (const e of s) {
+    if (e.ts >= end) {
+      out.push(e);
+      end = e.ts + e.dur;
+    }
+  }
+  return out;
+}
+
+const maps = new Map();
+function mapFor(outDir, url) {
+  const m = /\/(assets\/[^/?#]+\.js)/.exec(url);
+  if (!m) return null;
+  if (!maps.has(m[1])) {
+    const p = join(outDir, m[1] + '.map');
+    maps.set(m[1], existsSync(p) ? new TraceMap(readFileSync(p, 'utf8')) : null);
+  }
+  return maps.get(m[1]);
+}
+
+/**
+ * Self time per function and per package / app folder of a CDP Profiler profile, heaviest
+ * first; positions in the built files are read back to their sources.
+ */
+export function profileTop(profile, outDir, k = 10) {
+  const self = new Map();
+  const dt = profile.timeDeltas ?? [];
+  for (let i = 0; i < profile.samples.length; i++) {
+    const d = (dt[i + 1] ?? dt[i] ?? 0) / 1000;
+    self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + d);
+  }
+  const fns = new Map();
+  const owners = new Map();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const ms = self.get(n.id) ?? 0;
+    if (!ms) continue;
+    const cf = n.callFrame;
+    if (cf.functionName === '(idle)') continue;
+    total += ms;
+    let label;
+    let owner;
+    const map = cf.url && cf.lineNumber >= 0 ? mapFor(outDir, cf.url) : null;
+    if (map) {
+      const pos = originalPositionFor(map, { line: cf.lineNumber + 1, column: Math.max(0, cf.columnNumber) });
+      const src = pos.source ? pos.source.replace(/^(\.\.\/)+/, '') : cf.url;
+      owner = pos.source ? ownerOf(pos.source) : '(built code)';
+      label = `${pos.name || cf.functionName || '(anonymous)'}  ${src}:${pos.line ?? '?'}`;
+    } else if (cf.url) {
+      owner = cf.url.replace(/^.*\//, '');
+      label = `${cf.functionName || '(anonymous)'}  ${owner}:${cf.lineNumber + 1}`;
+    } else {
+      owner = cf.functionName; // (program), (garbage collector), native
+      label = cf.functionName || '(native)';
+    }
+    fns.set(label, (fns.get(label) ?? 0) + ms);
+    owners.set(owner, (owners.get(owner) ?? 0) + ms);
+  }
+  const sort = (m) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k);
+  return { total, functions: sort(fns), owners: sort(owners) };
+}
+
+export function printProfile(title, top) {
+  console.log(`    profile of ${title}: ${top.total.toFixed(0)} ms busy (self time, 4× slowdown)`);
+  console.log(
+    '      by package / app folder: ' +
+      top.owners.map(([o, ms]) => `${o} ${((ms / top.total) * 100).toFixed(0)}%`).join(' · '),
+  );
+  for (const [label, ms] of top.functions)
+    console.log(
+      `      ${ms.toFixed(0).padStart(6)} ms ${((ms / top.total) * 100).toFixed(1).padStart(5)}%  ${label}`,
+    );
+}
