@@ -13,10 +13,10 @@ import { NewPumpAddWidget } from '../../pumping/new_pump_add/new_pump_add_widget
 import { ReplacementsWidget } from '../../pumping/replacements/replacements_widget';
 import { Onboarding2Widget } from '../../onboarding/onboarding2/onboarding2_widget';
 import { AddNursingPageWidget } from '../../placeholder_pages';
-import { DashboardFeedingWidget } from '../../placeholder_pages';
-import { EditFeedingWidget } from '../../placeholder_pages';
-import { FeedingLogWidget } from '../../placeholder_pages';
-import { NewFeedingAddWidget } from '../../placeholder_pages';
+import { DashboardFeedingWidget } from '../../feeding/dashboard_feeding/dashboard_feeding_widget';
+import { EditFeedingWidget } from '../../feeding/edit_feeding/edit_feeding_widget';
+import { FeedingLogWidget } from '../../feeding/feeding_log/feeding_log_widget';
+import { NewFeedingAddWidget } from '../../feeding/new_feeding_add/new_feeding_add_widget';
 import { AddNursingTimerWidget } from '../../placeholder_pages';
 import { DashboardNursingWidget } from '../../placeholder_pages';
 import { EditNursingWidget } from '../../placeholder_pages';

@@ -1,0 +1,208 @@
+// The feeding entry form: one bottle feeding with its date, total, breastmilk and formula
+// amounts and a note. Hosted by the "NewFeedingAdd" page (with the page's model) and by the
+// feeding dashboard's add sheet (with a model of its own).
+import { mdiClose } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { useAppState } from '../../app_state';
+import { SUCCESS_COLOR } from '../../pumping/amount_parse';
+import { tapArea, titleText, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
+import { now } from '../../zandor/clock';
+import { Icon } from '../../zandor/icons';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
+import { nav } from '../../zandor/nav/nav';
+import { dateTimeFormat, valueOrDefault } from '../../zandor/utils';
+import { ZandorIconButton } from '../../zandor/zandor_icon_button';
+import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { ZDButtonWidget } from '../../zandor/zd_button';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import {
+  askClose,
+  BottleTypeRow,
+  errorUnderline,
+  fieldRow,
+  fieldText,
+  formCard,
+  labelFont,
+  refuse,
+  saveButtonLook,
+  snack,
+  underline,
+  unitText,
+} from '../feeding_look';
+import { saveNewFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
+import { useFocusWhenShown } from '../use_focus_when_shown';
+import { AddFeedingComponentModel } from './add_feeding_component_model';
+
+export function AddFeedingComponentWidget() {
+  const model = createModel(() => new AddFeedingComponentModel());
+  const appState = useAppState();
+  const rebuild = useRebuild();
+  useState(() => {
+    model.ensureFields();
+    return true;
+  });
+  model.bottleTypeController ??= new FormFieldController<string>();
+  const [totalError, setTotalError] = useState<string | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+
+  const type = model.bottleType;
+  useFocusWhenShown(
+    showsBreastmilk(type),
+    showsFormula(type),
+    model.breastmilkFocusNode,
+    model.formulaFocusNode,
+  );
+
+  useEffect(() => {
+    // One rebuild after the first frame.
+    rebuild();
+  }, [rebuild]);
+
+  const pickDate = async () => {
+    await showDateTimeWheelSheet({
+      initial: now(),
+      minimum: new Date(1900, 0, 1),
+      maximum: now(),
+      mode: 'dateAndTime',
+      onChanged: (d: Date) => rebuild(() => (model.pickedDateTime = d)),
+    });
+  };
+
+  const close = async () => {
+    if (await askClose()) void nav.pushNamed('DashboardFeeding');
+  };
+
+  const save = async () => {
+    if (!formRef.current) return;
+    const validate = asValidator(model.totalFedTextControllerValidator, formRef.current);
+    const message = validate?.(model.totalFedTextController!.text) ?? null;
+    setTotalError(message);
+    if (message) return;
+
+    let outcome;
+    try {
+      outcome = await saveNewFeeding({
+        totalText: model.totalFedTextController!.text,
+        breastmilkText: model.breastmilkTextController!.text,
+        formulaText: model.formulaTextController!.text,
+        noteText: model.notesTextController!.text,
+        bottleType: model.bottleType,
+        pickedDate: model.pickedDateTime,
+      });
+    } catch {
+      // The write failed: nothing changed; the form keeps its input and can be saved again.
+      return;
+    }
+    if (outcome.kind === 'no-date') return refuse('Please select a date');
+    if (outcome.kind === 'refused') return refuse(outcome.message);
+    if (outcome.kind !== 'saved') return;
+    snack('Feeding saved!', SUCCESS_COLOR);
+    void nav.pushNamed('DashboardFeeding');
+  };
+
+  const picked = model.pickedDateTime;
+  const unit = appState.unitPreference;
+
+  return (
+    <div style={{ paddingTop: 30, paddingBottom: 20, overflowY: 'auto', boxSizing: 'border-box' }}>
+      <form ref={formRef} onSubmit={(e) => e.preventDefault()} noValidate>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
+          <ZandorIconButton
+            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
+            borderRadius={20}
+            boxSize={40}
+            borderColor="transparent"
+            borderWidth={0}
+            spinnerWhileBusy={false}
+            ariaLabel="Close"
+            onPressed={close}
+          />
+          <h1 style={{ ...titleText, margin: 0 }}>Add Bottle Feeding</h1>
+        </div>
+
+        <button
+          type="button"
+          data-testid="feeding-date-tile"
+          style={{ ...tapArea, ...formCard, display: 'block', height: 60 }}
+          onClick={() => void pickDate()}
+        >
+          <span style={{ ...whiteText, fontSize: 16 }}>
+            {valueOrDefault(dateTimeFormat('yMMMd', picked), 'Select a Date/Time')}
+            {'  '}
+            {dateTimeFormat('jm', picked)}
+          </span>
+        </button>
+        {!picked && (
+          <p
+            style={{
+              color: '#FF5963',
+              fontFamily: 'Outfit, sans-serif',
+              textAlign: 'center',
+              margin: '0 0 12px',
+            }}
+          >
+            Please select a Date/Time
+          </p>
+        )}
+
+        <div style={formCard}>
+          <div style={fieldRow}>
+            <ZDTextField
+              controller={model.totalFedTextController!}
+              focusNode={model.totalFedFocusNode!}
+              hintText="Enter Total Fed"
+              decorationStyle={totalError ? errorUnderline : underline}
+              errorText={totalError}
+              style={fieldText}
+              ariaLabel="Enter Total Fed"
+            />
+            <span style={unitText}>{unit}</span>
+          </div>
+        </div>
+
+        <div style={formCard}>
+          <BottleTypeRow
+            controller={model.bottleTypeController}
+            onChanged={(v) => rebuild(() => (model.bottleType = v))}
+          />
+          {showsBreastmilk(type) && (
+            <div style={{ marginTop: 12 }}>
+              <ZDTextField
+                controller={model.breastmilkTextController!}
+                focusNode={model.breastmilkFocusNode!}
+                hintText="Enter Breastmilk amount"
+                decorationStyle={underline}
+                style={fieldText}
+              />
+            </div>
+          )}
+          {showsFormula(type) && (
+            <div style={{ marginTop: 12 }}>
+              <ZDTextField
+                controller={model.formulaTextController!}
+                focusNode={model.formulaFocusNode!}
+                hintText="Enter Formula amount"
+                decorationStyle={underline}
+                style={fieldText}
+              />
+            </div>
+          )}
+        </div>
+
+        <div style={formCard}>
+          <ZDTextField
+            controller={model.notesTextController!}
+            focusNode={model.notesFocusNode!}
+            labelText="+ add Note"
+            labelStyle={labelFont}
+            style={fieldText}
+          />
+        </div>
+      </form>
+
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+        <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
+      </div>
+    </div>
+  );
+}

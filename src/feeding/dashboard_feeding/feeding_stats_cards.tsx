@@ -1,0 +1,344 @@
+// The card column of the feeding dashboard's statistics. Each card runs its own live query of
+// the user's feedings and shows one figure; the optional formula and breastmilk cards are
+// built only while the dashboard's own list sums those amounts to something.
+import { mdiClockOutline, mdiStairs, mdiWater, mdiWeatherLightningRainy } from '@mdi/js';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppState } from '../../app_state';
+import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
+import { useFeedingsRecords } from '../../backend/hooks';
+import type { Query } from '../../platform/store/types';
+import { cardStyle, tapArea, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
+import { now } from '../../zandor/clock';
+import {
+  calculateAverageDailyOutput,
+  calculateAverageMonthlyOutput,
+  calculatePumpedMilkThisMonth,
+  calculateTotalPumpedToday,
+  getLastInputFromLatestDate,
+  timeAgo,
+} from '../../zandor/custom_functions';
+import { AutoSizeText } from '../../zandor/auto_size_text';
+import { Icon } from '../../zandor/icons';
+import { nav } from '../../zandor/nav/nav';
+import { doubleText } from '../../zandor/number_text';
+import { Spinner } from '../../zandor/spinner';
+import { useZandorTheme } from '../../zandor/theme';
+import { dateTimeFormat } from '../../zandor/utils';
+import { datesAndAmounts, sumShown, type FeedingAmountField } from '../feeding_figures';
+
+const ACCENT = '#FCBA75';
+const BADGE = '#EC9F65';
+const WIDTH = 340;
+
+const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('feedingDate', 'desc');
+
+const useAllFeedings = () => useFeedingsRecords({ queryBuilder: currentUserQueryBuilder });
+const useOneFeeding = () => useFeedingsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+const useLatestFeeding = () => useFeedingsRecords({ queryBuilder: latestFirst, singleRecord: true });
+
+/** The column of cards, given the dashboard's list of all the user's feedings. */
+export function FeedingStatsCards({ feedings }: { feedings: readonly FeedingsRecord[] }) {
+  const unit = useAppState().unitPreference;
+  const formula = sumShown(feedings, 'formulaGiven');
+  const breastmilk = sumShown(feedings, 'breastmilkGiven');
+  return (
+    <div
+      style={{
+        height: 1150,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        flexShrink: 0,
+      }}
+    >
+      <LastFeedingCard unit={unit} />
+      <TotalTodayCard unit={unit} />
+      <DateBanner />
+      <TimeSinceLastFedCard />
+      <AverageCard
+        testId="daily-avg"
+        label={'Daily avg ' + unit + ' intake'}
+        field="feedingTotal"
+        figure={calculateAverageDailyOutput}
+      />
+      <AverageCard
+        testId="monthly-avg"
+        label={'Monthly avg  ' + unit + ' intake'}
+        field="feedingTotal"
+        figure={calculateAverageMonthlyOutput}
+      />
+      {formula && (
+        <>
+          <AverageCard
+            testId="formula-month"
+            icon={mdiWater}
+            label={"This month's  formula intake in " + unit}
+            field="formulaGiven"
+            figure={calculatePumpedMilkThisMonth}
+          />
+          <AverageCard
+            testId="formula-daily"
+            icon={mdiWater}
+            label={'Avg daily formula intake in ' + unit}
+            field="formulaGiven"
+            figure={calculateAverageDailyOutput}
+          />
+        </>
+      )}
+      {breastmilk && (
+        <>
+          <AverageCard
+            testId="bm-month"
+            icon={mdiWater}
+            label={"This month's  bm intake in " + unit}
+            field="breastmilkGiven"
+            figure={calculatePumpedMilkThisMonth}
+          />
+          <AverageCard
+            testId="bm-daily"
+            icon={mdiWater}
+            label={'Avg daily breastmilk  intake in ' + unit}
+            field="breastmilkGiven"
+            figure={calculateAverageDailyOutput}
+          />
+        </>
+      )}
+      <LogCard unit={unit} />
+      <div style={{ height: 100, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+const bigCard: CSSProperties = {
+  ...cardStyle(20, WIDTH),
+  padding: 16,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  flexShrink: 0,
+};
+
+function Badge({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...whiteText,
+        width: 64,
+        height: 64,
+        borderRadius: 14,
+        background: BADGE,
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 18,
+        fontWeight: 700,
+        flexShrink: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Label and figure on one line whose text shrinks to fit. */
+function LabelText({ text }: { text: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <AutoSizeText text={text} style={{ ...whiteText, fontSize: 18 }} minFontSize={10} />
+    </div>
+  );
+}
+
+function LastFeedingCard({ unit }: { unit: string }) {
+  const all = useAllFeedings();
+  const latest = useLatestFeeding();
+  if (all === undefined) return <Spinner />;
+  let figure: ReactNode = <Spinner size={30} color="#FFFFFF" />;
+  if (latest !== undefined) {
+    const { dates, amounts } = datesAndAmounts(latest, 'feedingTotal');
+    figure = latest.length === 0 ? null : getLastInputFromLatestDate(amounts, dates);
+  }
+  return (
+    <div data-testid="last-feeding-card" style={bigCard}>
+      <LabelText text={'Last feeding [' + unit + ']'} />
+      <Badge testId="last-feeding">
+        {typeof figure === 'string' ? <AutoSizeText text={figure} style={{ fontSize: 18 }} /> : figure}
+      </Badge>
+    </div>
+  );
+}
+
+function TotalTodayCard({ unit }: { unit: string }) {
+  const one = useOneFeeding();
+  const all = useAllFeedings();
+  if (one === undefined) return <Spinner />;
+  if (one.length === 0) return null;
+  let figure: ReactNode = <Spinner size={30} color="#FFFFFF" />;
+  if (all !== undefined) {
+    const { dates, amounts } = datesAndAmounts(all, 'feedingTotal');
+    figure = <AutoSizeText text={calculateTotalPumpedToday(amounts, dates)} style={{ fontSize: 18 }} />;
+  }
+  return (
+    <div data-testid="total-fed-today-card" style={bigCard}>
+      <Badge testId="total-fed-today">{figure}</Badge>
+      <LabelText text={'total fed today [' + unit + ']'} />
+    </div>
+  );
+}
+
+function DateBanner() {
+  return (
+    <div style={{ position: 'relative', width: WIDTH, maxWidth: '92%', height: 120, flexShrink: 0 }}>
+      <img
+        src="/assets/images/backg.png"
+        alt=""
+        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
+      />
+      <p
+        data-testid="feeding-today-date"
+        style={{
+          ...whiteText,
+          position: 'absolute',
+          top: 12,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          fontSize: 22,
+          fontWeight: 700,
+          margin: 0,
+        }}
+      >
+        {dateTimeFormat('yMMMd', now())}
+      </p>
+    </div>
+  );
+}
+
+const smallCard: CSSProperties = {
+  ...cardStyle(16, WIDTH),
+  padding: '10px 14px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  minHeight: 62,
+  flexShrink: 0,
+};
+
+function IconBadge({ path }: { path: string }) {
+  return (
+    <div
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        background: '#4E77CD',
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <Icon path={path} size={22} color="#FFFFFF" />
+    </div>
+  );
+}
+
+function SmallCard({
+  testId,
+  icon,
+  label,
+  children,
+}: {
+  testId: string;
+  icon: string;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId + '-card'} style={smallCard}>
+      <IconBadge path={icon} />
+      <span style={{ ...whiteText, fontSize: 15, flex: 1, minWidth: 0 }}>{label}</span>
+      <div data-testid={testId} style={{ maxWidth: 110, minWidth: 0, color: ACCENT, fontWeight: 700 }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function TimeSinceLastFedCard() {
+  const latest = useLatestFeeding();
+  if (latest === undefined) return <Spinner />;
+  const date = latest[0]?.feedingDate;
+  if (!date) return null;
+  return (
+    <SmallCard testId="time-since-last-fed" icon={mdiClockOutline} label="Time since last fed">
+      <span style={{ fontFamily: 'Outfit, sans-serif', fontSize: 15 }}>{timeAgo(date, now())}</span>
+    </SmallCard>
+  );
+}
+
+function AverageCard({
+  testId,
+  icon = mdiStairs,
+  label,
+  field,
+  figure,
+}: {
+  testId: string;
+  icon?: string;
+  label: string;
+  field: FeedingAmountField;
+  figure: (dates: Date[], amounts: number[]) => string;
+}) {
+  const all = useAllFeedings();
+  if (all === undefined) return <Spinner />;
+  const { dates, amounts } = datesAndAmounts(all, field);
+  return (
+    <SmallCard testId={testId} icon={icon} label={label}>
+      <AutoSizeText
+        text={figure(dates, amounts)}
+        style={{ fontFamily: 'Outfit, sans-serif', fontSize: 18 }}
+      />
+    </SmallCard>
+  );
+}
+
+function LogCard({ unit }: { unit: string }) {
+  const theme = useZandorTheme();
+  const latest = useLatestFeeding();
+  if (latest === undefined) return <Spinner />;
+  const f = latest[0];
+  if (!f) return null;
+  return (
+    <button
+      type="button"
+      data-testid="feeding-log-card"
+      onClick={() => void nav.pushNamed('FeedingLog')}
+      style={{ ...tapArea, ...cardStyle(20, WIDTH), padding: 16, display: 'block', flexShrink: 0 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>Log</span>
+        <Icon path={mdiWeatherLightningRainy} size={24} color={theme.tertiary} />
+        <span style={{ marginLeft: 'auto', color: ACCENT, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
+          Tap to see more
+        </span>
+      </div>
+      <p
+        data-testid="feeding-latest-entry"
+        style={{
+          ...whiteText,
+          fontSize: 16,
+          margin: '10px 0 0',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <span>{dateTimeFormat('yMMMd', f.feedingDate)}</span>
+        <span>{dateTimeFormat('Hm', f.feedingDate)}</span>
+        <span>{doubleText(f.feedingTotal)}</span>
+        <span>{unit}</span>
+      </p>
+    </button>
+  );
+}

@@ -1,0 +1,164 @@
+// What the feeding forms and the log do to the store, apart from the screen: check the typed
+// amounts, write or update the feeding, delete one, and only then touch the app state.
+import { ZDAppState } from '../app_state';
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import { currentUserQueryBuilder, queryFeedingsRecordCount } from '../backend/backend';
+import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
+import { platform } from '../platform';
+import type { DocumentReference } from '../platform/store/types';
+import { amountRefusal, checkAmount } from '../pumping/amount_parse';
+
+export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
+export const BOTTLE_TYPES: BottleType[] = ['Breastmilk', 'Formula', 'Mix'];
+
+export const showsBreastmilk = (t: string | undefined) => t === 'Breastmilk' || t === 'Mix';
+export const showsFormula = (t: string | undefined) => t === 'Formula' || t === 'Mix';
+
+/** The form's total validator: only an empty text is refused here; the amount check follows. */
+export function totalFedValidator(_context: unknown, text: string | undefined): string | null {
+  return text === undefined || text === '' ? 'Field is required' : null;
+}
+
+export interface FeedingInput {
+  totalText: string;
+  breastmilkText: string;
+  formulaText: string;
+  noteText: string;
+  /** The drop-down's choice: which amount fields are on screen. */
+  bottleType: string | undefined;
+  pickedDate: Date | undefined;
+}
+
+export interface FeedingAmounts {
+  feedingTotal: number;
+  breastmilkGiven?: number;
+  formulaGiven?: number;
+}
+
+export type FeedingAmountsCheck = ({ ok: true } & FeedingAmounts) | { ok: false; message: string };
+
+/**
+ * Reads the typed amounts before anything is written. The total must be a number; a shown
+ * breastmilk or formula field must be empty or a number. A field hidden by a later choice of
+ * bottle type still gives the number it holds, but cannot refuse the save: the user no longer
+ * sees it. Amounts are volumes, so none may be below zero.
+ */
+export function checkFeedingAmounts(input: FeedingInput): FeedingAmountsCheck {
+  const total = checkAmount(input.totalText, { nonNegative: true });
+  if (!total.ok) return { ok: false, message: amountRefusal('total amount', total.problem) };
+
+  const side = (text: string, shown: boolean, label: string) => {
+    if (text.trim() === '') return { ok: true as const, value: undefined };
+    const r = checkAmount(text, { nonNegative: true });
+    if (r.ok) return r;
+    if (!shown) return { ok: true as const, value: undefined };
+    return { ok: false as const, message: amountRefusal(label, r.problem) };
+  };
+  const breastmilk = side(input.breastmilkText, showsBreastmilk(input.bottleType), 'breastmilk amount');
+  if (!breastmilk.ok) return breastmilk;
+  const formula = side(input.formulaText, showsFormula(input.bottleType), 'formula amount');
+  if (!formula.ok) return formula;
+
+  return {
+    ok: true,
+    feedingTotal: total.value,
+    breastmilkGiven: breastmilk.value,
+    formulaGiven: formula.value,
+  };
+}
+
+export type SaveOutcome =
+  { kind: 'no-date' } | { kind: 'refused'; message: string } | { kind: 'saved' } | { kind: 'not-own' };
+
+/**
+ * Save of the entry form after its validator passed: the date, the amounts, then the new
+ * "feedings" document, awaited; only then is bottle feeding marked as logged on the device.
+ * A refusal or a failed write changes nothing.
+ */
+export async function saveNewFeeding(input: FeedingInput): Promise<SaveOutcome> {
+  if (!input.pickedDate) return { kind: 'no-date' };
+  const amounts = checkFeedingAmounts(input);
+  if (!amounts.ok) return { kind: 'refused', message: amounts.message };
+
+  const data = createFeedingsRecordData({
+    feedingDate: input.pickedDate,
+    feedingTotal: amounts.feedingTotal,
+    feedingNotes: input.noteText,
+    user: currentUserReference(),
+    breastmilkGiven: amounts.breastmilkGiven,
+    formulaGiven: amounts.formulaGiven,
+  });
+  await platform().store.add(FeedingsRecord.collection(), data);
+
+  const appState = ZDAppState.instance();
+  appState.emptyFeed = 1;
+  appState.update();
+  return { kind: 'saved' };
+}
+
+/** Only a reference into "feedings", and only while someone is signed in, is ever read. */
+export function readableFeedingRef(ref: DocumentReference | undefined): DocumentReference | undefined {
+  return ref && currentUserReference() && ref.parent.path === 'feedings' ? ref : undefined;
+}
+
+/** The record is one of the signed-in user's own feedings. */
+export function isOwnFeeding(record: FeedingsRecord | undefined): record is FeedingsRecord {
+  const me = currentUserReference();
+  return (
+    !!record &&
+    !!me &&
+    !!record.user &&
+    record.user.isEqual(me) &&
+    record.reference.parent.path === 'feedings'
+  );
+}
+
+/**
+ * Save of the edit page after its validator passed. The note is always written (an empty
+ * field clears it); an amount field left empty, or never shown (the page then passes the
+ * empty text), keeps the stored amount.
+ */
+export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingInput): Promise<SaveOutcome> {
+  if (!isOwnFeeding(record)) return { kind: 'not-own' };
+  if (!input.pickedDate) return { kind: 'no-date' };
+  const amounts = checkFeedingAmounts(input);
+  if (!amounts.ok) return { kind: 'refused', message: amounts.message };
+
+  const data = createFeedingsRecordData({
+    feedingDate: input.pickedDate,
+    feedingTotal: amounts.feedingTotal,
+    feedingNotes: input.noteText,
+    breastmilkGiven: amounts.breastmilkGiven,
+    formulaGiven: amounts.formulaGiven,
+  });
+  await platform().store.update(record.reference, data);
+  return { kind: 'saved' };
+}
+
+export type DeleteOutcome = 'deleted' | 'last-entry' | 'not-own';
+
+/** The number of the user's feedings, asked of the store now. */
+export function countOwnFeedings(): Promise<number> {
+  return queryFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder });
+}
+
+let deleteChain: Promise<void> = Promise.resolve();
+
+/**
+ * Deletes one of the user's feedings unless it is the last one, counting at this moment.
+ * Deletes run one at a time, so two quick ones cannot both pass the count.
+ */
+export function deleteOwnFeeding(record: FeedingsRecord): Promise<DeleteOutcome> {
+  const run = async (): Promise<DeleteOutcome> => {
+    if (!isOwnFeeding(record)) return 'not-own';
+    if ((await countOwnFeedings()) <= 1) return 'last-entry';
+    await platform().store.delete(record.reference);
+    return 'deleted';
+  };
+  const next = deleteChain.then(run, run);
+  deleteChain = next.then(
+    () => undefined,
+    () => undefined,
+  );
+  return next;
+}
