@@ -18,7 +18,14 @@ import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
 import { APP_OUT, buildApp } from './build.mjs';
 import { startPreview } from './lib/preview.mjs';
 import { kb, line, summarize, verdict } from './lib/stats.mjs';
-import { mainThreadTasks, printProfile, profileTop, TRACE_CATEGORIES } from './lib/trace.mjs';
+import {
+  mainThreadTasks,
+  printProfile,
+  printTraceSummary,
+  profileTop,
+  traceSummary,
+  TRACE_CATEGORIES,
+} from './lib/trace.mjs';
 
 const args = new Set(process.argv.slice(2));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -162,9 +169,16 @@ async function phaseCold(browser, page, cdp, url) {
     ),
   );
   if (summarize(startInteractive).median >= 1000)
-    await profileCold(page, cdp, url + '/', 'start', 'a cold start to the "Start" page');
+    await explainCold(browser, page, cdp, url + '/', 'start', 'a cold start to the "Start" page');
   if (summarize(dashFrame).median >= 1000)
-    await profileCold(page, cdp, url + '/dashboardPumping', 'dashboard', 'a cold start to the dashboard');
+    await explainCold(
+      browser,
+      page,
+      cdp,
+      url + '/dashboardPumping',
+      'dashboard',
+      'a cold start to the dashboard',
+    );
 
   // ---- 2. what the first page loads ----
   console.log('\n2. Bundle as loaded: files fetched until the "Start" page was interactive (local mode)');
@@ -242,7 +256,8 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
 
   const bigDashMedian = summarize(bigDash.map((m) => m.frame)).median;
   if (bigDashMedian >= 1000)
-    await profileCold(
+    await explainCold(
+      browser,
       page,
       cdp,
       url + '/dashboardPumping',
@@ -503,9 +518,28 @@ async function profiled(page, cdp, title, action) {
   }
 }
 
-/** A profile across a navigation: the profiler runs in the renderer, which the reload keeps. */
-async function profileCold(page, cdp, url, state, title) {
+/** A cold load traced (where the main thread's time went), then one profiled (which code). */
+async function explainCold(browser, page, cdp, url, state, title) {
+  let m;
+  const buf = await traceBuffer(browser, page, async () => {
+    m = await coldLoad(page, cdp, url, state);
+  });
+  printTraceSummary(`${title} (this run ${m.idle.toFixed(0)} ms)`, traceSummary(buf));
+  // The profiler runs in the renderer, which a same-site reload keeps.
   await profiled(page, cdp, title, () => coldLoad(page, cdp, url, state));
+}
+
+async function traceBuffer(browser, page, action) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let failure = null;
+  try {
+    await action();
+  } catch (e) {
+    failure = e;
+  }
+  const buf = await browser.stopTracing();
+  if (failure) throw failure;
+  return buf;
 }
 
 function printLoaded(resources) {

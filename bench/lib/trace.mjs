@@ -137,3 +137,68 @@ export function printProfile(title, top) {
       `      ${ms.toFixed(0).padStart(6)} ms ${((ms / top.total) * 100).toFixed(1).padStart(5)}%  ${label}`,
     );
 }
+
+/** Where a trace's main-thread time went: busy vs. idle, and the heaviest kinds of work. */
+export function traceSummary(traceBuffer, k = 8) {
+  const { traceEvents } = JSON.parse(traceBuffer.toString('utf8'));
+  const r = mainThreadTasks(traceBuffer);
+  if (!r.tasks.length) return null;
+  const first = r.tasks[0].ts;
+  const last = r.tasks[r.tasks.length - 1];
+  const busy = r.tasks.reduce((a, t) => a + t.dur, 0);
+  const mains = new Set();
+  for (const e of traceEvents)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      mains.add(`${e.pid}:${e.tid}`);
+  const kinds = new Map();
+  const names = {
+    EvaluateScript: 'script evaluation',
+    'v8.compile': 'script compile',
+    'v8.compileModule': 'script compile',
+    'v8.evaluateModule': 'script evaluation',
+    FunctionCall: 'JS calls (timers, promises, callbacks)',
+    TimerFire: 'JS calls (timers, promises, callbacks)',
+    FireAnimationFrame: 'JS calls (timers, promises, callbacks)',
+    EventDispatch: 'input and DOM events',
+    ParseHTML: 'HTML parse',
+    ParseAuthorStyleSheet: 'style sheet parse',
+    UpdateLayoutTree: 'style recalculation',
+    Layout: 'layout',
+    PrePaint: 'paint (pre-paint, paint, layerize, commit)',
+    Paint: 'paint (pre-paint, paint, layerize, commit)',
+    Layerize: 'paint (pre-paint, paint, layerize, commit)',
+    Commit: 'paint (pre-paint, paint, layerize, commit)',
+    HitTest: 'hit testing',
+    MajorGC: 'garbage collection',
+    MinorGC: 'garbage collection',
+    'V8.GC_SCAVENGER': 'garbage collection',
+    'V8.GCFinalizeMC': 'garbage collection',
+    'Decode Image': 'image decode',
+    ImageDecodeTask: 'image decode',
+  };
+  const counted = traceEvents.filter(
+    (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && typeof e.dur === 'number' && names[e.name],
+  );
+  // Top level only (a layout inside a script call is counted once, in the script).
+  const s = [...counted].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let end = -Infinity;
+  for (const e of s) {
+    if (e.ts < end) continue;
+    end = e.ts + e.dur;
+    const kind = names[e.name];
+    kinds.set(kind, (kinds.get(kind) ?? 0) + e.dur / 1000);
+  }
+  return {
+    span: last.ts + last.dur - first,
+    busy,
+    kinds: [...kinds].sort((a, b) => b[1] - a[1]).slice(0, k),
+  };
+}
+
+export function printTraceSummary(title, sum) {
+  if (!sum) return;
+  console.log(
+    `    main thread during ${title}: busy ${sum.busy.toFixed(0)} ms of ${sum.span.toFixed(0)} ms (the rest waits: timers, IndexedDB, network)`,
+  );
+  console.log('      ' + sum.kinds.map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(' · '));
+}
