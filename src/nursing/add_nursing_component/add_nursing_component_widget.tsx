@@ -1,0 +1,224 @@
+// The nursing entry form: the side, a date and duration by hand or a stopwatch run, a note, and
+// optionally the fed amount stored as a bottle feeding too. Hosted by the "AddNursingPage" page
+// (with the page's model) and by the nursing dashboard's add sheet (with a model of its own).
+import { mdiClose } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { useAppState } from '../../app_state';
+import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
+import { StashSwitch } from '../../pumping/dashboard_pumping/stash_switch';
+import { REFUSAL_COLOR, SUCCESS_COLOR } from '../../pumping/amount_parse';
+import { now } from '../../zandor/clock';
+import { Icon } from '../../zandor/icons';
+import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
+import { nav, zeroLengthFade } from '../../zandor/nav/nav';
+import { showSnackBar } from '../../zandor/snack_bar';
+import { dateTimeFormat } from '../../zandor/utils';
+import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
+import { ZandorIconButton } from '../../zandor/zandor_icon_button';
+import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { ZDButtonWidget } from '../../zandor/zd_button';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import { saveNewNursing } from '../nursing_save';
+import {
+  chosenChip,
+  fieldFont,
+  formCard,
+  labelFont,
+  otherChip,
+  prompt,
+  saveButtonOptions,
+  snack,
+  tapArea,
+  titleText,
+  whiteText,
+} from '../nursing_look';
+import { NursingStopwatchCard } from '../nursing_stopwatch_card';
+import { AddNursingComponentModel } from './add_nursing_component_model';
+
+export function AddNursingComponentWidget() {
+  const model = createModel(() => new AddNursingComponentModel());
+  const appState = useAppState();
+  const rebuild = useRebuild();
+
+  useState(() => {
+    model.ensureFields();
+    return true;
+  });
+  useEffect(() => rebuild(), [rebuild]);
+
+  model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
+
+  const timing = model.stopwatchMilliseconds !== 0;
+  const picked = model.pickedDateTime;
+
+  const pickDate = async () => {
+    const built = now();
+    await showDateTimeWheelSheet({
+      initial: built,
+      minimum: new Date(1900, 0, 1),
+      maximum: built,
+      mode: 'dateAndTime',
+      onChanged: (d: Date) => rebuild(() => (model.pickedDateTime = d)),
+    });
+  };
+
+  const close = async () => {
+    const yes = await showAlertDialog({
+      title: 'Close',
+      content: 'Are you sure you want to close without saving?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    if (yes) void nav.pushNamed('DashboardNursing');
+  };
+
+  const save = async () => {
+    let outcome;
+    try {
+      outcome = await saveNewNursing({
+        pickedDateTime: model.pickedDateTime,
+        stopwatchMilliseconds: model.stopwatchMilliseconds,
+        side: model.choiceChipsValue,
+        notesText: model.notesTextController!.text,
+        durationMinutes: model.durationMinutes,
+        addAsFeeding: model.addAsFeedingValue,
+        amountText: model.amountTextController!.text,
+      });
+    } catch {
+      // A failed write: no flag, no message; the form keeps its values and can be saved again.
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      showSnackBar(snack(outcome.message, REFUSAL_COLOR));
+      return;
+    }
+    showSnackBar(snack('Nursing saved!', SUCCESS_COLOR));
+    void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
+  };
+
+  const canSave = picked !== undefined || timing;
+
+  return (
+    <div style={{ paddingTop: 30, paddingBottom: 24, boxSizing: 'border-box' }}>
+      <form onSubmit={(e) => e.preventDefault()} noValidate>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
+          <ZandorIconButton
+            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
+            borderRadius={20}
+            boxSize={40}
+            borderColor="transparent"
+            borderWidth={0}
+            ariaLabel="Close"
+            onPressed={close}
+          />
+          <h1 style={{ ...titleText, margin: 0 }}>Add Nursing</h1>
+        </div>
+
+        {!timing && (
+          <button
+            type="button"
+            data-testid="nursing-date-tile"
+            style={{ ...tapArea, ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
+            onClick={() => void pickDate()}
+          >
+            <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>
+              {picked ? dateTimeFormat('yMMMd', picked) : 'Select a Date/Time'}
+            </span>
+            <span style={{ ...whiteText, fontSize: 16 }}>{picked ? dateTimeFormat('Hm', picked) : ''}</span>
+          </button>
+        )}
+        {!timing && !picked && <p style={prompt}>Please select a Date/Time</p>}
+        {timing && (
+          <div
+            data-testid="nursing-now-tile"
+            style={{ ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
+          >
+            <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>{dateTimeFormat('yMMMd', now())}</span>
+            <span style={{ ...whiteText, fontSize: 16 }}>{dateTimeFormat('Hm', now())}</span>
+          </div>
+        )}
+
+        <div style={{ ...formCard, display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+          <ZandorChoiceChips
+            options={[{ label: 'Left' }, { label: 'Right' }]}
+            controller={model.choiceChipsValueController}
+            chosenChipLook={chosenChip}
+            otherChipLook={otherChip}
+            chipSpacing={8}
+            ariaLabel="Nursing side"
+            onChanged={(vals: string[]) => rebuild(() => (model.choiceChipsValue = vals[0]))}
+          />
+          {!model.choiceChipsValue && (
+            <span style={{ ...whiteText, fontSize: 14, opacity: 0.85 }}>Select a nursing side</span>
+          )}
+        </div>
+
+        <NursingStopwatchCard
+          controller={model.stopwatchController}
+          initialTime={model.stopwatchPresetMs}
+          onChanged={(ms, _text, shouldUpdate) => {
+            model.stopwatchMilliseconds = ms;
+            if (shouldUpdate) rebuild();
+          }}
+          showRestart={timing}
+          onRestart={() => model.restartStopwatch()}
+          showOr={model.durationMinutes === 0 && !timing}
+          picker={
+            !timing && (
+              <DurationPicker1
+                onDurationChanged={() => {}}
+                onSheetClosed={() => {
+                  // This form keeps the minutes picked in it; the app state holds them too.
+                  rebuild(() => (model.durationMinutes = appState.durationMinutes));
+                }}
+              />
+            )
+          }
+        />
+        {model.durationMinutes === 0 && !timing && <p style={prompt}>Please select a duration</p>}
+
+        <div style={formCard}>
+          <ZDTextField
+            controller={model.notesTextController!}
+            focusNode={model.notesFocusNode!}
+            labelText="+ add Note"
+            labelStyle={labelFont}
+            style={fieldFont}
+          />
+        </div>
+      </form>
+
+      <div style={{ ...formCard, background: '#30276B' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ ...whiteText, fontSize: 16 }}>Add as feeding</span>
+          <StashSwitch
+            label="Add as feeding"
+            value={model.addAsFeedingValue}
+            onChange={(v) => rebuild(() => (model.addAsFeedingValue = v))}
+          />
+        </div>
+        <hr style={{ border: 'none', height: 1, background: '#40537A', margin: '10px 0' }} />
+        {model.addAsFeedingValue && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <ZDTextField
+              controller={model.amountTextController!}
+              focusNode={model.amountFocusNode!}
+              hintText="Estimated fed amount"
+              keyboardType="text"
+              multiline
+              autofocus
+              style={fieldFont}
+            />
+            <span style={{ ...whiteText, fontSize: 16, marginLeft: 8, whiteSpace: 'nowrap' }}>
+              {appState.unitPreference}
+            </span>
+          </div>
+        )}
+      </div>
+
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+        <ZDButtonWidget text="Save" onPressed={canSave ? save : undefined} options={saveButtonOptions} />
+      </div>
+    </div>
+  );
+}

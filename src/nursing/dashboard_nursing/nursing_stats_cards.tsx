@@ -1,0 +1,305 @@
+// The cards of the nursing dashboard's statistics. Each card runs its own live query of the
+// signed-in user's nursings; texts that depend on the clock are taken when the card renders.
+import { mdiClockOutline, mdiFlare, mdiLightbulbOutline, mdiWater, mdiWeatherLightningRainy } from '@mdi/js';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
+import { useNursingsRecords } from '../../backend/hooks';
+import type { Query } from '../../platform/store/types';
+import { now } from '../../zandor/clock';
+import { calculateDay, timeAgo } from '../../zandor/custom_functions';
+import { Icon } from '../../zandor/icons';
+import { nav, zeroLengthFade } from '../../zandor/nav/nav';
+import { Spinner } from '../../zandor/spinner';
+import { useZandorTheme } from '../../zandor/theme';
+import { dateTimeFormat } from '../../zandor/utils';
+import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../nursing_look';
+import {
+  averageSession,
+  lastDuration,
+  latestNursingDate,
+  logCardSide,
+  sideBadge,
+  todayCount,
+} from '../nursing_figures';
+
+const all = currentUserQueryBuilder;
+const today = (q: Query) => currentUserQueryBuilder(q.where('nursingDate', '>=', calculateDay()));
+const newestToday = (q: Query) => today(q).orderBy('nursingDate', 'desc');
+const newest = (q: Query) => currentUserQueryBuilder(q).orderBy('nursingDate', 'desc');
+
+const WIDTH = 340;
+
+/** The eight cards, in their order. */
+export function NursingStatsCards() {
+  return (
+    <>
+      <LastSideCard />
+      <TodayCountCard />
+      <DateBanner />
+      <TimeSinceCard />
+      <LastAtCard />
+      <AverageCard />
+      <LastForCard />
+      <LogCard />
+    </>
+  );
+}
+
+function LargeCard({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...cardStyle(20, WIDTH),
+        maxWidth: '92%',
+        minHeight: 92,
+        padding: 16,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Badge({ children, testId }: { children?: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...whiteText,
+        width: 60,
+        height: 60,
+        borderRadius: 30,
+        background: ACCENT,
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 17,
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const cardTitle: CSSProperties = { ...whiteText, fontSize: 18, fontWeight: 600 };
+
+function LastSideCard() {
+  const nursings = useNursingsRecords({ queryBuilder: all });
+  if (nursings === undefined) return <Spinner />;
+  return (
+    <LargeCard testId="last-side-card">
+      <span style={{ ...cardTitle, flex: 1 }}>Last nursed from</span>
+      <LatestSideBadge nursings={nursings} />
+    </LargeCard>
+  );
+}
+
+function LatestSideBadge({ nursings }: { nursings: NursingsRecord[] }) {
+  // Taken again only when the outer list changes; with no nursing at all this is now.
+  const latest = useMemo(() => latestNursingDate(nursings), [nursings]);
+  const atLatest = useNursingsRecords({
+    queryBuilder: (q) => currentUserQueryBuilder(q.where('nursingDate', '==', latest)),
+    singleRecord: true,
+  });
+  if (atLatest === undefined) return <Spinner />;
+  const n = atLatest[0];
+  if (!n) return <div style={{ width: 60, height: 60 }} />;
+  return <Badge testId="last-side">{sideBadge(n)}</Badge>;
+}
+
+function TodayCountCard() {
+  const list = useNursingsRecords({ queryBuilder: today });
+  if (list === undefined) return <Spinner />;
+  const { value, label } = todayCount(list.length);
+  return (
+    <LargeCard testId="today-count-card">
+      <Badge testId="today-count">{value}</Badge>
+      <span style={cardTitle}>{label}</span>
+    </LargeCard>
+  );
+}
+
+function DateBanner() {
+  return (
+    <div style={{ position: 'relative', width: WIDTH, maxWidth: '92%', height: 120, flexShrink: 0 }}>
+      <img
+        src="/assets/images/backg.png"
+        alt=""
+        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
+      />
+      <p
+        data-testid="today-date"
+        style={{
+          ...whiteText,
+          position: 'absolute',
+          top: 12,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          fontSize: 22,
+          fontWeight: 700,
+          margin: 0,
+        }}
+      >
+        {dateTimeFormat('yMMMd', now())}
+      </p>
+    </div>
+  );
+}
+
+function SmallCard({
+  icon,
+  title,
+  value,
+  unit,
+  testId,
+}: {
+  icon: string;
+  title: string;
+  value: ReactNode;
+  unit?: string;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...cardStyle(16, WIDTH),
+        maxWidth: '92%',
+        minHeight: 64,
+        padding: '10px 14px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          background: '#4E77CD',
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon path={icon} size={22} color="#FFFFFF" />
+      </div>
+      <span style={{ ...whiteText, fontSize: 15, flex: 1 }}>{title}</span>
+      <span
+        data-testid={testId + '-value'}
+        style={{ ...whiteText, fontSize: 16, fontWeight: 700, color: ORANGE }}
+      >
+        {value}
+      </span>
+      {unit !== undefined && <span style={{ ...whiteText, fontSize: 15 }}>{unit}</span>}
+    </div>
+  );
+}
+
+function TimeSinceCard() {
+  const list = useNursingsRecords({ queryBuilder: newestToday, singleRecord: true });
+  if (list === undefined) return <Spinner />;
+  const n = list[0];
+  if (!n || !n.nursingDate) return null;
+  return (
+    <SmallCard
+      testId="time-since-card"
+      icon={mdiClockOutline}
+      title="Time since last nursed"
+      value={timeAgo(n.nursingDate, now())}
+    />
+  );
+}
+
+function LastAtCard() {
+  const list = useNursingsRecords({ queryBuilder: newest, singleRecord: true });
+  if (list === undefined) return <Spinner />;
+  const n = list[0];
+  if (!n) return null;
+  return (
+    <SmallCard
+      testId="last-at-card"
+      icon={mdiWater}
+      title="Last nursed at"
+      value={dateTimeFormat('Hm', n.nursingDate)}
+    />
+  );
+}
+
+function AverageCard() {
+  const list = useNursingsRecords({ queryBuilder: all });
+  if (list === undefined) return <Spinner />;
+  const { value, unit } = averageSession(list);
+  return (
+    <SmallCard testId="avg-card" icon={mdiLightbulbOutline} title="Avg session" value={value} unit={unit} />
+  );
+}
+
+function LastForCard() {
+  const list = useNursingsRecords({ queryBuilder: newest, singleRecord: true });
+  const n = list?.[0];
+  const shown = n ? lastDuration(n) : undefined;
+  return (
+    <SmallCard
+      testId="last-for-card"
+      icon={mdiFlare}
+      title="Last nursed for"
+      value={list === undefined ? <Spinner size={24} /> : (shown?.value ?? '')}
+      unit={shown?.unit ?? 'minutes'}
+    />
+  );
+}
+
+function LogCard() {
+  const theme = useZandorTheme();
+  const list = useNursingsRecords({ queryBuilder: newest, singleRecord: true });
+  if (list === undefined) return <Spinner />;
+  const n = list[0];
+  if (!n) return null;
+  return (
+    <button
+      type="button"
+      data-testid="log-card"
+      onClick={() => void nav.pushNamed('NursingLog', { extra: zeroLengthFade() })}
+      style={{
+        ...tapArea,
+        ...cardStyle(20, WIDTH),
+        maxWidth: '92%',
+        padding: 16,
+        display: 'block',
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>Log</span>
+        <Icon path={mdiWeatherLightningRainy} size={24} color={theme.tertiary} />
+        <span style={{ marginLeft: 'auto', color: ORANGE, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
+          Tap to see more
+        </span>
+      </div>
+      <div
+        data-testid="latest-entry"
+        style={{ ...whiteText, fontSize: 16, margin: '10px 0 0', display: 'flex', gap: 10 }}
+      >
+        <span>{dateTimeFormat('yMMMd', n.nursingDate)}</span>
+        <span>{dateTimeFormat('Hm', n.nursingDate)}</span>
+        <LogSide />
+      </div>
+    </button>
+  );
+}
+
+function LogSide() {
+  const list = useNursingsRecords({ queryBuilder: all });
+  if (list === undefined) return <Spinner size={24} />;
+  return <span data-testid="log-side">{logCardSide(list)}</span>;
+}

@@ -1,0 +1,3 @@
+import { ZandorModel } from '../../zandor/zandor_model';
+
+export class NursingEmptyModel extends ZandorModel {}

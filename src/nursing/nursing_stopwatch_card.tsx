@@ -1,0 +1,68 @@
+// The stopwatch card of the nursing entry and edit forms: the running time with play, pause and
+// restart, and below a divider the hand-entered duration.
+import { mdiPause, mdiPlay, mdiRestart } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { Icon } from '../zandor/icons';
+import { ZandorIconButton } from '../zandor/zandor_icon_button';
+import { ZandorTimer, type ZandorTimerController } from '../zandor/zandor_timer';
+import { formCard, whiteText } from './nursing_look';
+import { hoursMinutesSecondsText } from './stopwatch_text';
+
+const iconButton = (path: string, label: string, onPressed: () => void) => (
+  <ZandorIconButton
+    icon={<Icon path={path} size={28} color="#FFFFFF" />}
+    borderRadius={22}
+    boxSize={44}
+    fillColor="#3D3779"
+    borderColor="transparent"
+    borderWidth={0}
+    ariaLabel={label}
+    onPressed={async () => onPressed()}
+  />
+);
+
+export function NursingStopwatchCard({
+  controller,
+  initialTime,
+  onChanged,
+  showRestart,
+  onRestart,
+  showOr,
+  picker,
+}: {
+  controller: ZandorTimerController;
+  initialTime: number;
+  onChanged: (ms: number, text: string, shouldUpdate: boolean) => void;
+  showRestart: boolean;
+  onRestart: () => void;
+  showOr: boolean;
+  picker: ReactNode;
+}) {
+  return (
+    <div style={formCard}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <p style={{ ...whiteText, fontSize: 14, margin: 0, opacity: 0.85 }}>Start timer</p>
+          <div data-testid="nursing-form-stopwatch">
+            <ZandorTimer
+              initialTime={initialTime}
+              controller={controller}
+              displayTimeFormatter={hoursMinutesSecondsText}
+              rebuildInterval={1000}
+              onChanged={onChanged}
+              style={{ ...whiteText, fontSize: 20, fontWeight: 600 }}
+            />
+          </div>
+        </div>
+        {iconButton(mdiPlay, 'Start', () => controller.onStartTimer())}
+        {iconButton(mdiPause, 'Pause', () => controller.onStopTimer())}
+        {showRestart && iconButton(mdiRestart, 'Restart', onRestart)}
+      </div>
+      <hr
+        style={{ border: 'none', height: 1, background: 'rgba(255, 255, 255, 0.25)', margin: '10px 0 4px' }}
+      />
+      {showOr && <p style={{ ...whiteText, fontSize: 14, margin: '4px 0 0', textAlign: 'center' }}>Or</p>}
+      {picker}
+    </div>
+  );
+}
