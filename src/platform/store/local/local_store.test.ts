@@ -149,7 +149,7 @@ it('keeps values in a tagged stored form', async () => {
   const me = store.doc('users/u1');
   const ref = await store.add(store.collection('pumps'), {
     user: me,
-    pumpDate: new Timestamp(10, 20),
+    pumpDate: new Timestamp(10, 20_345),
     m: { l: [1] },
   });
   const row = await db.docs.get(ref.path);
@@ -159,7 +159,8 @@ it('keeps values in a tagged stored form', async () => {
     user: 'users/u1',
     data: {
       user: { $: 'ref', p: 'users/u1' },
-      pumpDate: { $: 'ts', s: 10, n: 20 },
+      // Cut to the microsecond, as the server keeps it.
+      pumpDate: { $: 'ts', s: 10, n: 20_000 },
       m: { $: 'map', v: { l: [1] } },
     },
   });

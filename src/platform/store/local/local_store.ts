@@ -18,7 +18,15 @@ import type { DocRow, LocalDb } from './db';
 import { compileQuery, emptySpec, LocalQuery, type CompiledQuery, type Entry } from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
 import { TRACKER_COLLECTIONS, allowsDoc, allowsQuery, type DocAccess } from './rules';
-import { copyData, decodeMap, encodeMap, encodeValue, type Encoded, type EncodedMap } from './values';
+import {
+  checkFieldName,
+  copyData,
+  decodeMap,
+  encodeMap,
+  encodeValue,
+  type Encoded,
+  type EncodedMap,
+} from './values';
 
 export interface LocalStoreOptions {
   /** The signed-in local account's uid, or null; the access rules are checked against it. */
@@ -597,6 +605,7 @@ export class LocalStore implements DocumentStore {
     const fields: [string[], Encoded][] = Object.entries(data).map(([k, v]: [string, StoreValue]) => {
       const segs = k.split('.');
       if (segs.some((s) => !s)) throw new StoreError('invalid-argument', `Invalid field path "${k}"`);
+      for (const s of segs) checkFieldName(s, k);
       return [segs, encodeValue(v, k)];
     });
     await this.write(ref.path, (old) => {

@@ -1,7 +1,6 @@
 // Query builder and Firestore's query semantics over cached documents.
 import {
   StoreError,
-  Timestamp,
   type Direction,
   type DocumentData,
   type Filter,
@@ -11,7 +10,7 @@ import {
   type StoreValue,
   type WhereOp,
 } from '../types';
-import { compareStrings, compareValues, getField, isDocumentReference, typeRank } from './values';
+import { compareStrings, compareValues, getField, isDocumentReference, queryValue, typeRank } from './values';
 
 const OPS: ReadonlySet<string> = new Set(['==', '<', '<=', '>', '>=']);
 
@@ -28,6 +27,8 @@ export class LocalQuery implements Query {
       );
     if (op !== '==' && (value === null || (typeof value === 'number' && Number.isNaN(value))))
       throw new StoreError('invalid-argument', "Invalid query. Null and NaN only support '==' comparisons.");
+    // Checked here, kept as given: callers compare specs by value and references by identity.
+    queryValue(value);
     return new LocalQuery({ ...this.spec, filters: [...this.spec.filters, { field, op, value }] });
   }
 
@@ -87,10 +88,6 @@ export interface CompiledQuery {
   run(entries: Iterable<Entry>): Entry[];
 }
 
-function normalise(v: StoreValue): StoreValue {
-  return v instanceof Date ? Timestamp.fromDate(v) : v;
-}
-
 export function compileQuery(spec: QuerySpec): CompiledQuery {
   const userFilter = spec.filters.find(
     (f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value),
@@ -102,7 +99,7 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     .map((f: Filter) => ({
       segs: f.field.split('.'),
       op: f.op,
-      value: normalise(f.value),
+      value: queryValue(f.value),
       rank: typeRank(f.value),
     }));
   // Result order: the explicit orders, then inequality fields not already ordered, then the

@@ -43,13 +43,14 @@ describe('compareValues', () => {
 describe('stored form', () => {
   it('round-trips and refuses what it cannot keep', () => {
     const v: StoreValue = {
-      t: new Timestamp(-5, 999_999_999),
+      t: new Timestamp(-5, 999_999_000),
       g: new GeoPoint(-90, 180),
       r: new LocalDocRef('x/y'),
-      l: [null, [true]],
+      l: [null, { in: [true] }],
     };
     expect(decodeValue(encodeValue(v, 'v'), (p) => new LocalDocRef(p))).toEqual(v);
     expect(() => encodeValue(new Timestamp(1, 1e9), 'x')).toThrow(/Invalid timestamp/);
+    expect(() => encodeValue({ l: [1, [2]] }, 'x')).toThrow(/Nested arrays/);
     expect(() => encodeValue(new GeoPoint(91, 0), 'x')).toThrow(/geo point/);
     expect(() => encodeValue(undefined as unknown as null, 'x')).toThrow(/undefined/);
     expect(() => decodeValue({ $: 'ts', s: 'x' }, (p) => new LocalDocRef(p))).toThrow();
@@ -58,9 +59,10 @@ describe('stored form', () => {
 });
 
 describe('field names', () => {
-  it('treat "__proto__" and inherited names as plain fields', () => {
+  it('refuse "__proto__" in writes, and read a stored one back as a plain field', () => {
     const data = JSON.parse('{"__proto__": 1, "ok": 2}') as Record<string, StoreValue>;
-    const back = decodeValue(encodeValue(data, 'd'), (p) => new LocalDocRef(p)) as Record<string, StoreValue>;
+    expect(() => encodeValue(data, 'd')).toThrow(/begin and end with "__"/);
+    const back = decodeValue({ $: 'map', v: data }, (p) => new LocalDocRef(p)) as Record<string, StoreValue>;
     expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
     expect(Object.keys(back).sort()).toEqual(['__proto__', 'ok']);
     expect(getField(back, ['toString'])).toBeUndefined();

@@ -37,8 +37,11 @@ function invalid(msg: string): StoreError {
   return new StoreError('invalid-argument', msg);
 }
 
-/** Normalises a value given by a caller (Date → Timestamp) and checks that the store can keep it. */
-export function encodeValue(v: StoreValue, where: string): Encoded {
+/**
+ * Normalises a value given by a caller (Date → Timestamp) and checks that the store can keep it.
+ * Refuses what Cloud Firestore refuses, so that nothing written here would fail there.
+ */
+export function encodeValue(v: StoreValue, where: string, inArray = false): Encoded {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return v;
   if (v instanceof Timestamp) return encodeTimestamp(v, where);
@@ -52,7 +55,10 @@ export function encodeValue(v: StoreValue, where: string): Encoded {
     return { $: 'geo', lat: v.latitude, lng: v.longitude };
   }
   if (isDocumentReference(v)) return { $: 'ref', p: v.path };
-  if (Array.isArray(v)) return v.map((x, i) => encodeValue(x, `${where}[${i}]`));
+  if (Array.isArray(v)) {
+    if (inArray) throw invalid(`Nested arrays are not supported (field ${where})`);
+    return v.map((x, i) => encodeValue(x, `${where}[${i}]`, true));
+  }
   if (typeof v === 'object' && isPlainObject(v)) return { $: 'map', v: encodeMap(v, where) };
   throw invalid(`Unsupported field value in field ${where}: ${describe(v)}`);
 }
@@ -60,20 +66,63 @@ export function encodeValue(v: StoreValue, where: string): Encoded {
 export function encodeMap(data: DocumentData, where = ''): EncodedMap {
   const out: EncodedMap = {};
   for (const [k, val] of Object.entries(data)) {
-    setOwn(out, k, encodeValue(val, where ? `${where}.${k}` : k));
+    const path = where ? `${where}.${k}` : k;
+    checkFieldName(k, path);
+    setOwn(out, k, encodeValue(val, path));
   }
   return out;
 }
+
+/** Field names Cloud Firestore refuses in written data: empty ones and "__…__". */
+export function checkFieldName(name: string, where: string): void {
+  if (!name) throw invalid(`Document fields must not be empty (field ${where})`);
+  if (/^__.*__$/.test(name)) throw invalid(`Document fields cannot begin and end with "__" (field ${where})`);
+}
+
+// 0001-01-01T00:00:00Z up to the end of 9999, the range the server keeps.
+const MIN_SECONDS = -62_135_596_800;
+const MAX_SECONDS = 253_402_300_799;
 
 function encodeTimestamp(t: Timestamp, where: string): Encoded {
   if (
     !Number.isInteger(t.seconds) ||
     !Number.isInteger(t.nanoseconds) ||
     t.nanoseconds < 0 ||
-    t.nanoseconds > 999_999_999
+    t.nanoseconds > 999_999_999 ||
+    t.seconds < MIN_SECONDS ||
+    t.seconds > MAX_SECONDS
   )
     throw invalid(`Invalid timestamp in field ${where}`);
-  return { $: 'ts', s: t.seconds, n: t.nanoseconds };
+  return { $: 'ts', s: t.seconds, n: microseconds(t.nanoseconds) };
+}
+
+/** The server keeps microseconds: finer nanoseconds are cut off, on writes and in queries. */
+export function toMicros(t: Timestamp): Timestamp {
+  const n = microseconds(t.nanoseconds);
+  return n === t.nanoseconds ? t : new Timestamp(t.seconds, n);
+}
+
+function microseconds(nanos: number): number {
+  return Math.floor(nanos / 1000) * 1000;
+}
+
+/**
+ * Checks a query value as the server does: no array directly inside an array. Dates become
+ * timestamps cut to the microsecond, as stored values are.
+ */
+export function queryValue(v: StoreValue, inArray = false): StoreValue {
+  if (v instanceof Date) return toMicros(Timestamp.fromDate(v));
+  if (v instanceof Timestamp) return toMicros(v);
+  if (Array.isArray(v)) {
+    if (inArray) throw invalid('Nested arrays are not supported in query values');
+    return v.map((x) => queryValue(x, true));
+  }
+  if (v !== null && typeof v === 'object' && isPlainObject(v) && !isDocumentReference(v)) {
+    const out: DocumentData = {};
+    for (const [k, x] of Object.entries(v)) setOwn(out, k, queryValue(x));
+    return out;
+  }
+  return v;
 }
 
 function isPlainObject(v: object): boolean {
