@@ -61,3 +61,15 @@ it('refuses the same address created at once in two tabs', async () => {
   expect(failed.reason.code).toBe('email-already-in-use');
   expect(await a.db.accounts.count()).toBe(1);
 });
+
+it('answers missing-email for an empty address, as the service does', async () => {
+  const { auth } = make();
+  await expect(auth.createUserWithEmailAndPassword('', 'password1')).rejects.toMatchObject({
+    code: 'missing-email',
+  });
+  await expect(auth.sendPasswordResetEmail('')).rejects.toMatchObject({ code: 'missing-email' });
+  // Signing in with one is a badly formatted address on the service too.
+  await expect(auth.signInWithEmailAndPassword('', 'password1')).rejects.toMatchObject({
+    code: 'invalid-email',
+  });
+});

@@ -20,6 +20,7 @@ export interface LocalAuthOptions {
 
 const MESSAGES = {
   'invalid-email': 'The email address is badly formatted.',
+  'missing-email': 'An email address must be provided.',
   'weak-password': 'Password should be at least 6 characters',
   'missing-password': 'A non-empty password must be provided.',
   'email-already-in-use': 'The email address is already in use by another account.',
@@ -229,8 +230,10 @@ export class LocalAuth implements AuthService {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthResult> {
     await this.ready;
+    // The service's order of checks, so both back ends give the same answer.
+    if (!email) throw authError('missing-email');
+    if (!password) throw authError('missing-password');
     if (!EMAIL_RE.test(email)) throw authError('invalid-email');
-    if (password.length < 6) throw authError('weak-password');
     const lower = email.toLowerCase();
     try {
       if (await this.db.accounts.where('email').equals(lower).count())
@@ -238,6 +241,7 @@ export class LocalAuth implements AuthService {
     } catch (e) {
       throw storageError(e);
     }
+    if (password.length < 6) throw authError('weak-password');
     const salt = randomBytes(16);
     const hash = await hashPassword(password, salt, this.iterations);
     const row: AccountRow = {
@@ -280,6 +284,7 @@ export class LocalAuth implements AuthService {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
+    if (!email) throw authError('missing-email');
     if (!EMAIL_RE.test(email)) throw authError('invalid-email');
     throw needsOnline('Sending a password-reset e-mail');
   }
