@@ -60,14 +60,6 @@ describeAuthContract('firebase emulators', async () => {
   await setEnumerationProtection(true);
   const client = await openClient();
   const auth = client.backend.auth;
-  // ID tokens carry their issue time in whole seconds, so a sign-in within the second after a
-  // sign-out gets the very same token from the service. Wait a second, so that the contract's
-  // check that a new sign-in brings a new token means something.
-  const signOut = auth.signOut.bind(auth);
-  auth.signOut = async () => {
-    await signOut();
-    await new Promise((r) => setTimeout(r, 1100));
-  };
   return { auth, offline: false, cleanup: () => client.close() };
 });
 

@@ -1,19 +1,13 @@
-// The Firebase adapters where Firestore and Authentication differ from the embedded engine, and
-// the app's own callers (sign-in manager, cloud call) on the emulators.
+// What only the online service does (both answers for wrong credentials, the test callable), and
+// the app's own callers (sign-in manager, cloud call) on the emulators. Store and auth behaviour
+// both engines share is in the contract suites.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../src/platform/auth/types';
 import { FunctionsError } from '../../src/platform/functions/types';
-import {
-  GeoPoint,
-  Timestamp,
-  type DocumentData,
-  type DocumentReference,
-} from '../../src/platform/store/types';
 import { readSettings } from '../../src/platform/settings';
 import {
   appModule,
   clearAccounts,
-  clearFirestore,
   openClient,
   setEnumerationProtection,
   type EmulatorClient,
@@ -61,78 +55,6 @@ async function install(c: EmulatorClient): Promise<void> {
   });
 }
 
-describe('store values on Firestore', () => {
-  it('round-trip every kind the app stores, at the microsecond precision Firestore keeps', async () => {
-    await Promise.all([clearFirestore(), clearAccounts()]);
-    const { store } = (await client()).backend;
-    const me = store.doc('users/u1');
-    const when = new Date(2024, 2, 31, 23, 59, 58, 765);
-    const data: DocumentData = {
-      user: me,
-      ts: new Timestamp(1_700_000_000, 123_456_000),
-      date: when,
-      geo: new GeoPoint(52.52, -13.405),
-      n: -12.5,
-      i: 42,
-      s: 'Milch ✓ 🍼',
-      t: true,
-      nil: null,
-      list: [1, 'two', null, { four: 4 }, new Timestamp(1, 2000), me],
-      map: { nested: { ref: me, at: new Timestamp(5, 6000) }, emptyMap: {} },
-      emptyList: [],
-    };
-    const ref = await store.add(store.collection('pumps'), data);
-    const got = (await store.getDoc(ref)).data()!;
-    expect(got.ts).toEqual(new Timestamp(1_700_000_000, 123_456_000));
-    expect(got.date).toEqual(Timestamp.fromDate(when));
-    expect(got.geo).toEqual(new GeoPoint(52.52, -13.405));
-    expect((got.user as DocumentReference).isEqual(me)).toBe(true);
-    expect(String(got.user)).toBe('DocumentReference(users/u1)');
-    const list = got.list as unknown[];
-    expect(list.slice(0, 5)).toEqual([1, 'two', null, { four: 4 }, new Timestamp(1, 2000)]);
-    expect((list[5] as DocumentReference).path).toBe('users/u1');
-    const map = got.map as { nested: { ref: DocumentReference; at: Timestamp }; emptyMap: object };
-    expect(map.nested.ref.path).toBe('users/u1');
-    expect(map.nested.at).toEqual(new Timestamp(5, 6000));
-    expect(map.emptyMap).toEqual({});
-    expect(got.emptyList).toEqual([]);
-    expect([got.n, got.i, got.s, got.t, got.nil]).toEqual([-12.5, 42, 'Milch ✓ 🍼', true, null]);
-  });
-
-  it('order and filter timestamps by instant down to the microsecond', async () => {
-    await clearFirestore();
-    const { store } = (await client()).backend;
-    const me = store.doc('users/u1');
-    const pumps = store.collection('pumps');
-    for (const [s, ns, label] of [
-      [200, 5000, 'c'],
-      [100, 0, 'a'],
-      [200, 0, 'b'],
-      [300, 999_999_000, 'd'],
-    ] as const) {
-      await store.add(pumps, { user: me, pumpDate: new Timestamp(s, ns), label });
-    }
-    const mine = store.query(pumps).where('user', '==', me);
-    const labels = async (q: typeof mine) => (await store.getDocs(q)).docs.map((d) => d.data()!.label);
-    expect(await labels(mine.orderBy('pumpDate'))).toEqual(['a', 'b', 'c', 'd']);
-    expect(await labels(mine.orderBy('pumpDate', 'desc').limit(2))).toEqual(['d', 'c']);
-    const between = mine
-      .where('pumpDate', '>', new Timestamp(200, 0))
-      .where('pumpDate', '<', new Timestamp(300, 999_999_000));
-    expect(await labels(between)).toEqual(['c']);
-  });
-
-  it('refuse what Firestore cannot store with invalid-argument, before anything is written', async () => {
-    await clearFirestore();
-    const { store } = (await client()).backend;
-    const pumps = store.collection('pumps');
-    for (const bad of [[[1]], new Date(NaN)]) {
-      await expect(store.add(pumps, { v: bad as never })).rejects.toMatchObject({ code: 'invalid-argument' });
-    }
-    expect(await store.count(store.query(pumps))).toBe(0);
-  });
-});
-
 describe('wrong credentials', () => {
   it.each([
     [true, 'invalid-credential', 'invalid-credential'],
@@ -171,16 +93,6 @@ describe('wrong credentials', () => {
       }
     },
   );
-
-  it('passes the service code for an empty address through as it comes', async () => {
-    await clearAccounts();
-    const { auth } = (await client()).backend;
-    const e = await auth.createUserWithEmailAndPassword('', 'password1').catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(AuthError);
-    // The service answers missing-email here; the embedded engine says invalid-email.
-    expect(['missing-email', 'invalid-email']).toContain((e as AuthError).code);
-    expect((e as AuthError).message).toBeTruthy();
-  });
 });
 
 describe('the device-token callable', () => {

@@ -10,14 +10,9 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 30_000,
-    // Contract cases that ask for more than Cloud Firestore and Authentication themselves give
-    // (firebase_mode.test.ts covers the same ground within what they give):
-    //   - nested arrays and nanosecond timestamps: Firestore refuses the one and keeps
-    //     microseconds of the other;
-    //   - an empty address: the service answers missing-email, not invalid-email.
-    testNamePattern: new RegExp(
-      '^(?!.*(round-trips every value type|order timestamps by instant|create an account with an empty address))',
-    ),
+    // No case is filtered out: a contract case an engine cannot run (the access rules on the
+    // patched Firestore emulator, the embedded engine's clock, reload and offline cases) skips
+    // itself and says why.
     env: { TZ: process.env.TZ ?? 'Europe/Berlin' },
   },
 });

@@ -21,7 +21,8 @@ export interface AuthHarness {
   cleanup?(): Promise<void>;
 }
 
-async function expectAuthCode(p: Promise<unknown>, code: string): Promise<AuthError> {
+/** Expects the promise to fail with an AuthError of the code (or one of the codes) and a message. */
+async function expectAuthCode(p: Promise<unknown>, code: string | string[]): Promise<AuthError> {
   let caught: unknown;
   try {
     await p;
@@ -29,7 +30,7 @@ async function expectAuthCode(p: Promise<unknown>, code: string): Promise<AuthEr
     caught = e;
   }
   expect(caught).toBeInstanceOf(AuthError);
-  expect((caught as AuthError).code).toBe(code);
+  expect(typeof code === 'string' ? [code] : code).toContain((caught as AuthError).code);
   expect((caught as AuthError).message).toBeTruthy();
   return caught as AuthError;
 }
@@ -73,9 +74,8 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
       // E-mail addresses are matched without regard to case.
       const again = await auth.signInWithEmailAndPassword('mia@EXAMPLE.com', 'secret1');
       expect(again.user.uid).toBe(created.user.uid);
-      const t2 = await auth.getIdToken();
-      expect(t2).toBeTruthy();
-      expect(t2).not.toBe(t1);
+      // The service may hand out the very same token for a sign-in within the same second.
+      expect(await auth.getIdToken()).toBeTruthy();
       await expect.poll(() => token.seen).toEqual([null, created.user.uid, null, created.user.uid]);
       state.unsub();
       token.unsub();
@@ -83,8 +83,10 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
 
     it.each([
       ['an address without @', 'mia.example.com', 'secret1', 'invalid-email'],
-      ['an empty address', '', 'secret1', 'invalid-email'],
+      // The service has answered both for an empty address.
+      ['an empty address', '', 'secret1', ['missing-email', 'invalid-email']],
       ['a password of 5 characters', 'mia@example.com', '12345', 'weak-password'],
+      ['an empty password', 'mia@example.com', '', 'missing-password'],
     ])('refuses to create an account with %s', async (_what, email, password, code) => {
       h = await makeAuth();
       const e = await expectAuthCode(h.auth.createUserWithEmailAndPassword(email, password), code);
@@ -101,6 +103,11 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
         auth.createUserWithEmailAndPassword('LEO@example.com', 'other-pass'),
         'email-already-in-use',
       );
+      // The address is checked before the password's strength.
+      await expectAuthCode(
+        auth.createUserWithEmailAndPassword('leo@example.com', '123'),
+        'email-already-in-use',
+      );
       const wrong = await expectAuthCode(
         auth.signInWithEmailAndPassword('leo@example.com', 'password2'),
         'invalid-credential',
@@ -111,6 +118,7 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
       );
       expect(wrong.message).toBe(unknown.message);
       await expectAuthCode(auth.signInWithEmailAndPassword('not-an-address', 'password1'), 'invalid-email');
+      await expectAuthCode(auth.signInWithEmailAndPassword('leo@example.com', ''), 'missing-password');
       expect(auth.currentUser()).toBeNull();
     });
 
@@ -132,9 +140,9 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
       state.unsub();
     });
 
-    it('refuses to delete an account signed in more than 5 minutes ago', async () => {
+    it('refuses to delete an account signed in more than 5 minutes ago', async ({ skip }) => {
       h = await makeAuth();
-      if (!h.advanceClock) return;
+      if (!h.advanceClock) return skip('the clock of this engine cannot be moved');
       const { auth } = h;
       const { user } = await auth.createUserWithEmailAndPassword('noa@example.com', 'password1');
       h.advanceClock(4 * 60 * 1000);
@@ -149,9 +157,9 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
       expect(auth.currentUser()).toBeNull();
     });
 
-    it('remembers the session across a reload', async () => {
+    it('remembers the session across a reload', async ({ skip }) => {
       h = await makeAuth();
-      if (!h.reopen) return;
+      if (!h.reopen) return skip('this engine cannot be reopened on the same storage');
       const { user } = await h.auth.createUserWithEmailAndPassword('kai@example.com', 'password1');
       const token = await h.auth.getIdToken();
       const reloaded = await h.reopen();
@@ -167,9 +175,9 @@ export function describeAuthContract(name: string, makeAuth: () => Promise<AuthH
       state2.unsub();
     });
 
-    it('fails honestly where the online back end is needed', async () => {
+    it('fails honestly where the online back end is needed', async ({ skip }) => {
       h = await makeAuth();
-      if (!h.offline) return;
+      if (!h.offline) return skip('only the embedded engine lacks the online back end');
       const { auth } = h;
       for (const p of [
         auth.sendPasswordResetEmail('mia@example.com'),

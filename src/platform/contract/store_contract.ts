@@ -23,6 +23,7 @@ import {
   type DocumentStore,
   type Query,
   type QuerySnapshot,
+  type StoreValue,
 } from '../store/types';
 
 export interface StoreHarness {
@@ -105,12 +106,12 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
     });
 
     describe('writes and reads', () => {
-      it('round-trips every value type', async () => {
+      it('round-trips every value type, timestamps to the microsecond', async () => {
         await setup();
         const when = new Date(2024, 2, 31, 23, 59, 58, 765);
         const data: DocumentData = {
           user: me,
-          ts: new Timestamp(1_700_000_000, 123_456_789),
+          ts: new Timestamp(1_700_000_000, 123_456_000),
           date: when,
           geo: new GeoPoint(52.52, -13.405),
           n: -12.5,
@@ -121,14 +122,15 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
           t: true,
           f: false,
           nil: null,
-          list: [1, 'two', null, [3], { four: 4 }, new Timestamp(1, 2)],
-          map: { nested: { deeper: { ref: me, at: new Timestamp(5, 6) } }, emptyMap: {} },
+          // An array inside a map inside an array is fine; only an array directly inside one is not.
+          list: [1, 'two', null, { four: 4, five: [5] }, new Timestamp(1, 2000), me],
+          map: { nested: { deeper: { ref: me, at: new Timestamp(5, 6000) } }, emptyMap: {} },
           emptyList: [],
         };
         const ref = await store.add(pumps(), data);
         const got = (await store.getDoc(ref)).data()!;
         expect(got.ts).toBeInstanceOf(Timestamp);
-        expect(got.ts).toEqual(new Timestamp(1_700_000_000, 123_456_789));
+        expect(got.ts).toEqual(new Timestamp(1_700_000_000, 123_456_000));
         // A Date is stored as a timestamp of the same instant.
         expect(got.date).toBeInstanceOf(Timestamp);
         expect((got.date as Timestamp).toMillis()).toBe(when.getTime());
@@ -136,15 +138,30 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect((got.geo as GeoPoint).isEqual(new GeoPoint(52.52, -13.405))).toBe(true);
         expect((got.user as DocumentReference).path).toBe(me.path);
         expect((got.user as DocumentReference).isEqual(me)).toBe(true);
+        expect(String(got.user)).toBe(`DocumentReference(${me.path})`);
         const { user: _u, geo: _g, map, list, ...plain } = got;
         const { user: _u2, geo: _g2, map: _m, list: _l, ...plainIn } = data;
         expect(plain).toEqual({ ...plainIn, date: Timestamp.fromDate(when) });
-        expect(list).toEqual([1, 'two', null, [3], { four: 4 }, new Timestamp(1, 2)]);
+        const items = list as StoreValue[];
+        expect(items.slice(0, 5)).toEqual([1, 'two', null, { four: 4, five: [5] }, new Timestamp(1, 2000)]);
+        expect((items[5] as DocumentReference).path).toBe(me.path);
         const deeper = (map as { nested: { deeper: { ref: DocumentReference; at: Timestamp } } }).nested
           .deeper;
         expect(deeper.ref.path).toBe(me.path);
-        expect(deeper.at).toEqual(new Timestamp(5, 6));
+        expect(deeper.at).toEqual(new Timestamp(5, 6000));
         expect((map as DocumentData).emptyMap).toEqual({});
+      });
+
+      it('cut nanoseconds below the microsecond on every write, so every engine keeps the same instant', async () => {
+        await setup();
+        const ref = await store.add(pumps(), { user: me, at: new Timestamp(1_700_000_000, 123_456_789) });
+        await store.update(ref, { 'm.at': new Timestamp(-1, 999_999_999), list: [new Timestamp(7, 999)] });
+        expect((await store.getDoc(ref)).data()).toEqual({
+          user: expect.anything(),
+          at: new Timestamp(1_700_000_000, 123_456_000),
+          m: { at: new Timestamp(-1, 999_999_000) },
+          list: [new Timestamp(7, 0)],
+        });
       });
 
       it('keeps sub-millisecond precision of a date read back from the store', async () => {
@@ -203,12 +220,56 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect((await store.getDoc(own)).data()).toEqual({ uid, email: 'a@example.com', display_name: 'A' });
       });
 
-      it('refuses values it cannot store', async () => {
+      it('refuses values and field names it cannot store with invalid-argument, writing nothing', async () => {
         await setup();
-        await expect(store.add(pumps(), { user: me, bad: undefined as unknown as null })).rejects.toThrow();
-        await expect(store.add(pumps(), { user: me, bad: new Date(NaN) })).rejects.toThrow();
-        await expect(store.add(pumps(), { user: me, bad: new Map() as unknown as null })).rejects.toThrow();
-        expect((await store.getDocs(mine())).docs).toHaveLength(0);
+        const refused: [string, DocumentData][] = [
+          ['undefined', { bad: undefined as unknown as null }],
+          ['an invalid date', { bad: new Date(NaN) }],
+          ['a class instance', { bad: new Map() as unknown as null }],
+          ['a date after the year 9999', { bad: new Date(Date.UTC(10_000, 0, 1)) }],
+          ['a timestamp before the year 1', { bad: new Timestamp(-62_135_596_801, 0) }],
+          ['an empty field name', { '': 1 }],
+          ['a field name in double underscores', { m: { __secret__: 1 } }],
+        ];
+        for (const [what, data] of refused) {
+          await expectCode(store.add(pumps(), { user: me, ...data }), 'invalid-argument').catch((e) => {
+            throw new Error(`${what}: ${String(e)}`);
+          });
+        }
+        // The first and last instants that can be kept are kept.
+        await addPumps([
+          { edge: new Timestamp(-62_135_596_800, 0) },
+          { edge: new Timestamp(253_402_300_799, 999_999_000) },
+        ]);
+        expect(await store.count(mine())).toBe(2);
+        const [ref] = (await store.getDocs(mine())).docs.map((d) => d.ref);
+        for (const data of [
+          { '__x__.y': 1 },
+          { 'a..b': 1 },
+          { bad: undefined as unknown as null },
+        ] as DocumentData[])
+          await expectCode(store.update(ref, data), 'invalid-argument');
+        expect(Object.keys((await store.getDoc(ref)).data()!).sort()).toEqual(['edge', 'user']);
+      });
+
+      it('refuses an array directly inside an array, in writes and in query values', async () => {
+        await setup();
+        const nested = [[1], 2] as StoreValue;
+        await expectCode(store.add(pumps(), { user: me, v: nested }), 'invalid-argument');
+        await expectCode(
+          store.add(pumps(), { user: me, m: { list: [{ ok: [1] }, [[2]]] } }),
+          'invalid-argument',
+        );
+        await expectCode(store.set(store.doc('pumps/nested'), { user: me, v: nested }), 'invalid-argument');
+        expect(await store.count(mine())).toBe(0);
+        const ref = await store.add(pumps(), { user: me, v: [1] });
+        await expectCode(store.update(ref, { v: nested }), 'invalid-argument');
+        expect((await store.getDoc(ref)).data()!.v).toEqual([1]);
+        // Some engines refuse the query as it is built, others when it runs.
+        await expectCode(
+          (async () => store.getDocs(mine((q) => q.where('v', '==', nested))))(),
+          'invalid-argument',
+        );
       });
     });
 
@@ -244,13 +305,13 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         ]);
       });
 
-      it('order timestamps by instant (nanoseconds too), asc and desc, with limits', async () => {
+      it('order timestamps by instant (microseconds too), asc and desc, with limits', async () => {
         await setup();
         const refs = await addPumps([
-          { pumpDate: new Timestamp(200, 5), label: 'c' },
+          { pumpDate: new Timestamp(200, 5000), label: 'c' },
           { pumpDate: new Timestamp(100, 0), label: 'a' },
           { pumpDate: new Date(200_000), label: 'b' },
-          { pumpDate: new Timestamp(300, 999_999_999), label: 'd' },
+          { pumpDate: new Timestamp(300, 999_999_000), label: 'd' },
           { label: 'none' },
         ]);
         const labels = (s: QuerySnapshot) => s.docs.map((d) => d.data()!.label);
@@ -281,10 +342,15 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
           mine((q) =>
             q
               .where('pumpDate', '>', new Timestamp(200, 0))
-              .where('pumpDate', '<', new Timestamp(300, 999_999_999)),
+              .where('pumpDate', '<', new Timestamp(300, 999_999_000)),
           ),
         );
         expect(labels(between)).toEqual(['c']);
+        // Query values are cut to the microsecond too: 5,999 ns is 5 µs, so c matches.
+        const cut = await store.getDocs(
+          mine((q) => q.where('pumpDate', '>=', new Timestamp(200, 5999)).orderBy('pumpDate')),
+        );
+        expect(labels(cut)).toEqual(['c', 'd']);
         expect(refs).toHaveLength(5);
       });
 
@@ -413,11 +479,12 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
     });
 
     describe('access rules', () => {
-      const skipWithoutRules = () => !h.enforcesRules;
+      const skipWithoutRules = (skip: (condition: boolean, note?: string) => void) =>
+        skip(!h.enforcesRules, 'this engine does not apply firestore.rules');
 
-      it("refuse queries and counts without the caller's own user filter", async () => {
+      it("refuse queries and counts without the caller's own user filter", async ({ skip }) => {
         await setup();
-        if (skipWithoutRules()) return;
+        skipWithoutRules(skip);
         const bobUid = await h.signIn('bob');
         const bob = store.doc(`users/${bobUid}`);
         await store.add(pumps(), { user: bob, pumpTotal: 1 });
@@ -443,9 +510,9 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect(await store.count(mine((q) => q.where('pumpTotal', '==', 1)))).toBe(0);
       });
 
-      it('let users read and write only their own user document', async () => {
+      it('let users read and write only their own user document', async ({ skip }) => {
         await setup();
-        if (skipWithoutRules()) return;
+        skipWithoutRules(skip);
         const bobUid = await h.signIn('bob');
         await store.set(store.doc(`users/${bobUid}`), { email: 'bob@example.com' });
         await h.signIn('alice');
@@ -461,9 +528,11 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect((await store.getDoc(bobDoc)).data()).toEqual({ email: 'bob@example.com' });
       });
 
-      it('let users create, read, change and delete only tracker documents of their own, and change nothing when refused', async () => {
+      it('let users create, read, change and delete only tracker documents of their own, and change nothing when refused', async ({
+        skip,
+      }) => {
         await setup();
-        if (skipWithoutRules()) return;
+        skipWithoutRules(skip);
         const bobUid = await h.signIn('bob');
         const bob = store.doc(`users/${bobUid}`);
         const bobsPump = await store.add(pumps(), { user: bob, pumpTotal: 1 });
@@ -494,9 +563,9 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect(await store.count(store.query(pumps()).where('user', '==', bob))).toBe(0);
       });
 
-      it('refuse everything when signed out, and end live queries on sign-out', async () => {
+      it('refuse everything when signed out, and end live queries on sign-out', async ({ skip }) => {
         await setup();
-        if (skipWithoutRules()) return;
+        skipWithoutRules(skip);
         const r = recorder<QuerySnapshot>();
         store.onSnapshot(mine(), r.next, r.error);
         await expect.poll(() => r.values.length).toBe(1);
@@ -509,9 +578,9 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
     });
 
     describe('several clients', () => {
-      it("see each other's writes live", async () => {
+      it("see each other's writes live", async ({ skip }) => {
         await setup();
-        if (!h.secondClient) return;
+        if (!h.secondClient) return skip('this engine has no second client');
         const other = await h.secondClient();
         const r = recorder<QuerySnapshot>();
         const unsub = store.onSnapshot(
@@ -529,9 +598,9 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         unsub();
       });
 
-      it('lose no write when both write at once', async () => {
+      it('lose no write when both write at once', async ({ skip }) => {
         await setup();
-        if (!h.secondClient) return;
+        if (!h.secondClient) return skip('this engine has no second client');
         const other = await h.secondClient();
         const own = store.doc(`users/${uid}`);
         await store.set(own, { uid });
@@ -552,9 +621,9 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
     });
 
     describe('damaged data', () => {
-      it('skip a stored document that cannot be read, with a console line', async () => {
+      it('skip a stored document that cannot be read, with a console line', async ({ skip }) => {
         await setup();
-        if (!h.writeUnreadable) return;
+        if (!h.writeUnreadable) return skip('only the embedded engine can store undecodable data');
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         await addPumps([{ k: 1 }, { k: 2 }]);
         await h.writeUnreadable('pumps/broken', me);
