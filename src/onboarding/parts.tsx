@@ -28,7 +28,8 @@ export function PageFrame({ children, scroll = true }: { children: ReactNode; sc
           width: '100%',
           maxWidth: 570,
           margin: '0 auto',
-          padding: '16px 20px 32px',
+          // Kept clear of the notch and the home indicator (the page fills the whole screen).
+          padding: 'calc(16px + env(safe-area-inset-top)) 20px calc(32px + env(safe-area-inset-bottom))',
           boxSizing: 'border-box',
         }}
       >
