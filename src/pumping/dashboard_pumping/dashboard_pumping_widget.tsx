@@ -226,7 +226,11 @@ function StatisticsView() {
         <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 8px' }}>
           Your Pumping Dashboard
         </h1>
-        <p data-testid="time-since-last-pump" style={{ ...whiteText, fontSize: 16, margin: 0 }}>
+        {/* pre-wrap keeps both blanks after the colon. */}
+        <p
+          data-testid="time-since-last-pump"
+          style={{ ...whiteText, fontSize: 16, margin: 0, whiteSpace: 'pre-wrap' }}
+        >
           {'Time since last pump:  '}
           <span style={{ color: ORANGE }}>{timeElapsed(now(), datesOf(pumps))}</span>
         </p>
@@ -412,7 +416,11 @@ function ReplacementLine() {
       >
         <Icon path={mdiInformationVariant} size={20} color="#FFFFFF" />
       </button>
-      <button type="button" onClick={open} style={{ ...tapArea, ...whiteText, fontSize: 15 }}>
+      <button
+        type="button"
+        onClick={open}
+        style={{ ...tapArea, ...whiteText, fontSize: 15, whiteSpace: 'pre-wrap' }}
+      >
         {'Check pump replacement dates '}
         <b style={{ color: '#8764F1' }}> here!</b>
       </button>
