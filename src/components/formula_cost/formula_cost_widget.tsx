@@ -40,7 +40,7 @@ export function FormulaCostWidget() {
   };
 
   return (
-    <div style={{ padding: 16 }}>
+    <div style={{ padding: '16px 0' }}>
       <div
         data-testid="formula-cost-card"
         onClick={onCardTap}
