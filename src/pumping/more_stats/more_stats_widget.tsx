@@ -558,9 +558,6 @@ class ChartLoadGuard extends Component<{ children: ReactNode }, { failed: boolea
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-  override componentDidCatch(error: unknown): void {
-    console.log('Chart could not be loaded: ' + String(error));
-  }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
