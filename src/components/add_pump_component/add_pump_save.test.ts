@@ -43,7 +43,8 @@ describe('the amounts of a new pump', () => {
   });
 
   it.each([
-    ['nothing typed', {}, 'Please enter the left amount.'],
+    ['nothing typed', {}, 'Please enter the total amount.'],
+    ['blanks only', { totalText: ' ', leftText: ' ', rightText: '\n' }, 'Please enter the total amount.'],
     ['a total that is no number', { totalText: 'abc' }, 'The total amount is not a valid number.'],
     ['a comma as decimal mark', { totalText: '1,5' }, 'The total amount is not a valid number.'],
     ['a negative total', { totalText: '-2' }, 'The total amount cannot be negative.'],

@@ -44,6 +44,9 @@ export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
   };
 
   const hasTotal = input.totalText.trim() !== '';
+  // Nothing typed at all: ask for the total, the field the form opens with.
+  if (!hasTotal && input.leftText.trim() === '' && input.rightText.trim() === '')
+    return { ok: false, message: amountRefusal('total amount', 'missing') };
   const total = read(input.totalText, 'total amount', hasTotal);
   if (!total.ok) return total;
   const left = read(input.leftText, 'left amount', !hasTotal);
