@@ -29,7 +29,6 @@ export function UnitChips(props: {
         elevation: 0,
         borderRadius: 16,
       }}
-      chipSpacing={12}
       multiselect={false}
     />
   );
