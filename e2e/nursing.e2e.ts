@@ -49,7 +49,9 @@ async function signUpAndAnswer(page: Page, name: string) {
   await top(page).getByPlaceholder('Your name goes here').fill(name);
   await button(page, 'Continue').click();
   await waitForText(page, `Hi, ${name}!`);
-  await button(page, 'Choose Nursing').click();
+  // The tracking choices are kept on the device: a second account finds nursing chosen already.
+  if ((await stored(page, 'zd_nursingSelected'))?.includes('true') !== true)
+    await button(page, 'Choose Nursing').click();
   await button(page, 'Continue').click();
   await waitForText(page, 'Fantastic!');
 }
@@ -302,5 +304,59 @@ describe('nursing', () => {
     await expect(button(page, 'Save').isVisible()).resolves.toBe(true);
     await expect(button(page, 'Delete').count()).resolves.toBe(0);
     expect((await storedDocs(page, 'nursings')).length).toBe(1);
+  }, 150_000);
+
+  it('a second account on the device sees none of the first one’s nursings', async () => {
+    const page = await newPage('/');
+    await signUpAndAnswer(page, 'Fay');
+    await go(page, '/addNursingPage');
+    await waitForText(page, 'Add Nursing');
+    await pickHourBack(page, 'nursing-date-tile');
+    await button(page, 'Save').click();
+    await waitForText(page, 'Nursing saved!');
+    const [faysId] = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const open = indexedDB.open('nutrovo');
+          open.onsuccess = () => {
+            const req = open.result.transaction('docs').objectStore('docs').getAll();
+            req.onsuccess = () => {
+              const rows = req.result as { coll: string; path: string }[];
+              open.result.close();
+              resolve(rows.filter((r) => r.coll === 'nursings').map((r) => r.path.split('/')[1]));
+            };
+          };
+        }),
+    );
+    const faysNursing = await storedDocs(page, 'nursings');
+
+    await go(page, '/settings');
+    await waitForText(page, 'App Settings');
+    await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
+    await signUpAndAnswer(page, 'Gus');
+
+    // Fay's entry opened by its identifier: only the spinner page; nothing is written.
+    await go(page, `/editNursing?editnursingp=${faysId}`);
+    await top(page).waitFor();
+    await page.waitForTimeout(1_000);
+    await expect(top(page).getByText('Edit  Nursing', { exact: true }).count()).resolves.toBe(0);
+    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(1);
+
+    // The saved-on-this-device flag shows the statistics, with the cards of an empty list.
+    await go(page, '/dashboardNursing');
+    await waitForText(page, 'Your Nursing Stats');
+    await expect.poll(() => text(page, 'today-count-card')).toMatch(/^0\s+nursings today$/);
+    await expect.poll(() => text(page, 'avg-card')).toMatch(/Avg session\s+\.0\s+minutes$/);
+    await expect.poll(() => text(page, 'last-for-card')).toMatch(/Last nursed for\s+minutes$/);
+    await expect(top(page).getByTestId('last-side').count()).resolves.toBe(0);
+    for (const id of ['time-since-card', 'last-at-card', 'log-card'])
+      await expect(top(page).getByTestId(id).count()).resolves.toBe(0);
+    await shot(page, 'nursing_dashboard_other_account');
+
+    await go(page, '/nursingLog');
+    await waitForText(page, 'Nursing Log');
+    await page.waitForTimeout(500);
+    await expect(rows(page)).resolves.toBe(0);
+    expect(await storedDocs(page, 'nursings')).toEqual(faysNursing);
   }, 150_000);
 });
