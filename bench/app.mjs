@@ -341,6 +341,14 @@ async function phaseLog(browser, page, cdp, url, totalDocs) {
     ),
   );
   printTasks(`  scrolling the pump log (${totalDocs} rows) 10 s`, logRuns);
+  if (logOpen.length && summarize(logOpen.map((m) => m.frame)).median >= 400) {
+    await coldLoad(page, cdp, url + '/dashboardPumping', 'dashboard');
+    await settle(page);
+    await page.evaluate((n) => (window.__benchLogRows = n), totalDocs);
+    await profiled(page, cdp, 'opening the pump log', () =>
+      tapAndMeasure(page, () => page.getByTestId('log-card').last().click(), 'log', 120_000),
+    );
+  }
 }
 
 // ---- the roads ----
