@@ -147,6 +147,9 @@ describe('pumping', () => {
     await expect(page.getByText('Please select a Date/Time', { exact: true }).count()).resolves.toBe(0);
 
     await fillForm(page, { total: '120', note: 'morning', pumpUsed: 'Spectra S1', stash: '50' });
+    // The stash field's done key only confirms it: Save adds the amount once.
+    await page.getByLabel('Amount to stash').last().press('Enter');
+    expect(await stored(page, 'zd_stash')).toBeNull();
     await shot(page, 'pumping_add_form');
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping saved!');
