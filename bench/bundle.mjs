@@ -107,7 +107,11 @@ function main() {
   }
   writeFileSync('bench/out/sizes.json', JSON.stringify(sizes, null, 1));
 
-  const js = rows.filter((r) => r.file.endsWith('.js')).sort((a, b) => b.gzip - a.gzip);
+  // Scripts outside assets/ are public files (the messaging service worker), not app chunks.
+  const js = rows
+    .filter((r) => r.file.startsWith('assets/') && r.file.endsWith('.js'))
+    .sort((a, b) => b.gzip - a.gzip);
+  const publicJs = rows.filter((r) => !r.file.startsWith('assets/') && r.file.endsWith('.js'));
   const css = rows.filter((r) => r.file.endsWith('.css'));
   const fonts = rows.filter((r) => /\.(woff2?|ttf|otf)$/.test(r.file));
   const images = rows.filter((r) => /\.(png|jpe?g|webp|svg|gif)$/.test(r.file));
@@ -127,9 +131,13 @@ function main() {
     `  initial CSS (n=${initCss.length} files): ${kb(sum(initCss, 'raw'))}, gzip ${kb(sum(initCss, 'gzip'))}`,
   );
   const g = sum(initJs, 'gzip');
+  // Start-up imports the local back end at once, so the target is judged on what the browser
+  // step sees loaded before the first page is interactive; this is the floor of that figure.
   console.log(
-    `  index.html's initial JS vs target < ${kb(TARGET_INITIAL_JS_GZIP)} gzip: ` +
-      (g < TARGET_INITIAL_JS_GZIP ? 'met' : `MISSED by ${kb(g - TARGET_INITIAL_JS_GZIP)}`),
+    `  index.html's scripts alone vs target < ${kb(TARGET_INITIAL_JS_GZIP)} gzip: ` +
+      (g < TARGET_INITIAL_JS_GZIP
+        ? `under by ${kb(TARGET_INITIAL_JS_GZIP - g)} (the target is judged by the browser step)`
+        : `MISSED by ${kb(g - TARGET_INITIAL_JS_GZIP)}`),
   );
 
   console.log(`\nLazy chunks (n=${js.length - initJs.length}), largest first:`);
@@ -154,7 +162,9 @@ function main() {
       `  ${r.file.padEnd(48)} ${kb(r.raw).padStart(10)}  gzip ${kb(r.gzip).padStart(9)}   ${top(r.file, 3)}`,
     );
   }
-  console.log(`  all JS: ${kb(sum(js, 'raw'))}, gzip ${kb(sum(js, 'gzip'))}`);
+  console.log(`  all chunks: ${kb(sum(js, 'raw'))}, gzip ${kb(sum(js, 'gzip'))}`);
+  for (const r of publicJs)
+    console.log(`  (public script, not a chunk: ${r.file} ${kb(r.raw)}, gzip ${kb(r.gzip)})`);
 
   for (const r of initJs) {
     const a = attributions[r.file];

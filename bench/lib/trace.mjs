@@ -116,7 +116,7 @@ export function profileTop(profile, outDir, k = 10) {
       owner = cf.url.replace(/^.*\//, '');
       label = `${cf.functionName || '(anonymous)'}  ${owner}:${cf.lineNumber + 1}`;
     } else {
-      owner = cf.functionName; // (program), (garbage collector), native
+      owner = cf.functionName || '(native)'; // (program), (garbage collector), browser built-ins
       label = cf.functionName || '(native)';
     }
     fns.set(label, (fns.get(label) ?? 0) + ms);
