@@ -190,7 +190,7 @@ function TotalTodayCard({ unit }: { unit: string }) {
 
 function DateBanner() {
   return (
-    <div style={{ position: 'relative', width: WIDTH, maxWidth: '92%', height: 120, flexShrink: 0 }}>
+    <div style={{ position: 'relative', width: WIDTH, maxWidth: '100%', height: 120, flexShrink: 0 }}>
       <img
         src="/assets/images/backg.png"
         alt=""
