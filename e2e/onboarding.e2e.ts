@@ -64,6 +64,10 @@ async function firstRun(
   await signUp(page, email);
   await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
   await screenshot(page, 'onboarding1');
+  // The silenced sign-in change must not rebuild the page beneath into the start page,
+  // whose first-run check would push a second first-run page.
+  await page.waitForTimeout(600);
+  await expect(page.locator('[data-route="Onboarding1"]').count()).resolves.toBe(1);
   if (opts.unit === 'mL') await top(page).getByRole('radio', { name: 'mL', exact: true }).click();
   await expect.poll(() => stored(page, 'zd_unitPreference')).toBe(opts.unit);
   await button(page, 'Continue').click();

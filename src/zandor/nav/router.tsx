@@ -1,6 +1,7 @@
 // Route descriptions, the router built from them, and the view that draws the navigator's stack.
 import {
   memo,
+  useMemo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -195,11 +196,18 @@ interface LayerProps {
   router: ZDRouter;
 }
 
-const PageLayer = memo(function PageLayer({ layer, isTop, visible, router }: LayerProps) {
+const PageLayer = memo(function PageLayer({ layer, isTop, visible, version, router }: LayerProps) {
   const entry = layer.entry as PageEntry;
   const ref = useRef<HTMLElement>(null);
   useTopFocus(ref, isTop);
   const route = entry.route ? router.routes.find((r) => r.name === entry.route!.name) : undefined;
+  // A page's builder runs again only when the router refreshes (`version`), not when a push or
+  // pop merely changes which layer is on top: a silenced sign-in change must leave the page as it is.
+  const page = useMemo(
+    () => (route ? route.buildPage(entry.state) : router.errorPage(entry.state)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, entry.state, router, version],
+  );
   const style: CSSProperties = {
     animation: pageAnimation(layer, entry),
     visibility: visible ? undefined : 'hidden',
@@ -216,7 +224,7 @@ const PageLayer = memo(function PageLayer({ layer, isTop, visible, router }: Lay
       style={style}
     >
       <EntryContext.Provider value={entry.key}>
-        {route ? route.buildPage(entry.state) : router.errorPage(entry.state)}
+        {page}
       </EntryContext.Provider>
     </section>
   );
