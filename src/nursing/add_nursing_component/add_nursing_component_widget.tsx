@@ -164,7 +164,9 @@ export function AddNursingComponentWidget() {
           onRestart={() => model.restartStopwatch()}
           showOr={model.durationMinutes === 0 && !timing}
           picker={
-            !timing && (
+            // Hidden, not removed, while the stopwatch runs: after a restart the picker still
+            // shows the duration this form keeps.
+            <div style={timing ? { display: 'none' } : undefined}>
               <DurationPicker1
                 onDurationChanged={() => {}}
                 onSheetClosed={() => {
@@ -172,7 +174,7 @@ export function AddNursingComponentWidget() {
                   rebuild(() => (model.durationMinutes = appState.durationMinutes));
                 }}
               />
-            )
+            </div>
           }
         />
         {model.durationMinutes === 0 && !timing && <p style={prompt}>Please select a duration</p>}
