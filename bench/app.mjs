@@ -497,10 +497,13 @@ function printTasks(label, runs) {
   const longest = runs.map((r) => r.longest?.dur ?? 0);
   const counts = runs.map((r) => r.tasks.length);
   const over = runs.map((r) => r.tasks.filter((t) => t.dur > 50).length);
-  console.log(line(`${label}: longest task per run`, longest, 50));
+  console.log(line(`${label}: longest task per run`, longest));
+  // The target is "no task over 50 ms": judged on the longest of all runs, not the median.
+  const max = Math.max(...longest);
   console.log(
     `    tasks per run: ${counts.join(', ')}; over 50 ms per run: ${over.join(', ')}; ` +
-      `all runs' longest ${Math.max(...longest).toFixed(1)} ms`,
+      `all runs' longest ${max.toFixed(1)} ms — no task over 50 ms: ` +
+      (max <= 50 ? 'met' : `MISSED by ${(max - 50).toFixed(0)} ms`),
   );
   const worst = runs.reduce((a, r) => ((r.longest?.dur ?? 0) > (a.longest?.dur ?? 0) ? r : a), runs[0]);
   if (worst?.longest && worst.longest.dur > 50)
