@@ -1,6 +1,6 @@
 // Browser roads of the navigator: the stack, the sheet, go, the back button, unknown locations,
-// the zero-length fade and a tapped notification. The feeding and nursing pages are still
-// stand-ins with one text field, which is what lets these tests see a page keep its state.
+// the zero-length fade and a tapped notification. They run signed out, on pages that work so:
+// the second first-run page has one text field, which lets a test see a page keep its state.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot } from './browser';
@@ -12,6 +12,7 @@ type Hooks = {
     pop(): void;
     canPop(): boolean;
     openSheet(label: string): void;
+    topReference(paramName: string, collection: string): string | null;
   };
   openNotification(data: Record<string, string>): void;
 };
@@ -22,7 +23,7 @@ declare global {
   }
 }
 
-const top = '.nv-layer[data-top]';
+const top = '.nv-layer[data-top="true"]';
 
 /** Opens the app and waits until the splash is over and the first page shows. */
 async function openApp(path = '/'): Promise<Page> {
@@ -53,28 +54,39 @@ const stack = (page: Page) =>
     ),
   );
 
-const topInput = (page: Page) => page.locator(`${top} input`).first();
+/** The name field of the second first-run page, on the top page only (lower pages stay mounted). */
+const topName = (page: Page) => page.locator(top).getByPlaceholder('Your name goes here');
+
+/** The reference the top page's edit route is handed for its pump parameter. */
+const topReference = (page: Page) =>
+  page.evaluate(() => (window.__nutrovoTest as Hooks).nav.topReference('editpumpp', 'pumps'));
 
 describe('the navigator in the browser', () => {
   it('pushes the same route twice and pops back to each instance with its state', async () => {
     const page = await openApp();
-    await push(page, 'FeedingLog');
-    await topInput(page).fill('first');
-    await push(page, 'FeedingLog');
-    await expect(topInput(page).inputValue()).resolves.toBe('');
-    await topInput(page).fill('second');
-    await push(page, 'NursingLog');
-    expect(await stack(page)).toEqual(['_initialize', 'FeedingLog', 'FeedingLog', 'NursingLog']);
-    // Lower pages are inert and stay mounted.
+    await push(page, 'Onboarding2');
+    await topName(page).fill('Ann');
+    await push(page, 'Onboarding2');
+    await expect(topName(page).inputValue()).resolves.toBe('');
+    await topName(page).fill('Ben');
+    await push(page, 'passwordforgotten');
+    expect(await stack(page)).toEqual(['_initialize', 'Onboarding2', 'Onboarding2', 'passwordforgotten']);
+    // Lower pages are inert and stay mounted, each with its own text.
     expect(await page.$$eval('.nv-layer[inert]', (els) => els.length)).toBe(3);
+    await expect(page.locator('.nv-layer[inert] [placeholder="Your name goes here"]').count()).resolves.toBe(
+      2,
+    );
 
     await pop(page);
-    await page.waitForSelector(`${top}[data-route="FeedingLog"]`);
-    await expect(topInput(page).inputValue()).resolves.toBe('second');
+    await page.waitForSelector(`${top}[data-route="Onboarding2"]`);
+    await expect(topName(page).inputValue()).resolves.toBe('Ben');
     await pop(page);
-    await expect(topInput(page).inputValue()).resolves.toBe('first');
-    expect(await stack(page)).toEqual(['_initialize', 'FeedingLog']);
-    expect(new URL(page.url()).pathname).toBe('/feedingLog');
+    await page.waitForFunction(
+      () => document.querySelectorAll('.nv-layer:not(.nv-exiting)[data-route="Onboarding2"]').length === 1,
+    );
+    await expect(topName(page).inputValue()).resolves.toBe('Ann');
+    expect(await stack(page)).toEqual(['_initialize', 'Onboarding2']);
+    expect(new URL(page.url()).pathname).toBe('/onboarding2');
   });
 
   it('pushes a page over an open sheet and comes back to the sheet as it was', async () => {
@@ -82,8 +94,11 @@ describe('the navigator in the browser', () => {
     await hooks(page, (h) => h.nav.openSheet('Add'));
     await page.waitForSelector(`${top}[data-modal="sheet"] [data-test-sheet="Add"]`);
     await page.fill('[aria-label="Add text"]', 'typed in the sheet');
-    await push(page, 'DashboardFeeding');
-    expect(await stack(page)).toEqual(['_initialize', '<sheet>', 'DashboardFeeding']);
+    await push(page, 'Onboarding2');
+    expect(await stack(page)).toEqual(['_initialize', '<sheet>', 'Onboarding2']);
+    // The page over the sheet takes input; the sheet beneath is inert.
+    await topName(page).fill('over the sheet');
+    expect(await page.$eval('[data-modal="sheet"]', (el) => el.hasAttribute('inert'))).toBe(true);
     await page.waitForTimeout(400);
     await screenshot(page, 'nav-page-over-sheet');
     await pop(page);
@@ -99,47 +114,55 @@ describe('the navigator in the browser', () => {
 
   it('go replaces the whole stack', async () => {
     const page = await openApp();
-    await push(page, 'FeedingLog');
-    await push(page, 'NursingLog');
-    await page.evaluate(() => (window.__nutrovoTest as Hooks).nav.goNamed('DashboardNursing'));
+    await push(page, 'Onboarding2');
+    await push(page, 'passwordforgotten');
+    await page.evaluate(() => (window.__nutrovoTest as Hooks).nav.goNamed('SignIn'));
     await page.waitForFunction(() => document.querySelectorAll('.nv-layer').length === 1);
-    expect(await stack(page)).toEqual(['DashboardNursing']);
+    expect(await stack(page)).toEqual(['SignIn']);
+    expect(await page.getAttribute('.nv-layer', 'data-top')).toBe('true');
     expect(await hooks(page, (h) => h.nav.canPop())).toBe(false);
-    expect(new URL(page.url()).pathname).toBe('/dashboardNursing');
+    expect(new URL(page.url()).pathname).toBe('/signIn');
   });
 
   it('the browser back button pops, and the location follows the top page', async () => {
     const page = await openApp();
-    await push(page, 'FeedingLog');
-    await topInput(page).fill('kept');
-    await push(page, 'NursingLog', false);
-    expect(new URL(page.url()).pathname).toBe('/nursingLog');
+    await push(page, 'Onboarding2');
+    await topName(page).fill('kept');
+    await push(page, 'passwordforgotten', false);
+    expect(new URL(page.url()).pathname).toBe('/passwordforgotten');
     await page.goBack();
-    await page.waitForSelector(`${top}[data-route="FeedingLog"]`);
-    await expect(topInput(page).inputValue()).resolves.toBe('kept');
-    expect(new URL(page.url()).pathname).toBe('/feedingLog');
+    await page.waitForSelector(`${top}[data-route="Onboarding2"]`);
+    await expect(topName(page).inputValue()).resolves.toBe('kept');
+    expect(new URL(page.url()).pathname).toBe('/onboarding2');
     await page.goBack();
     await page.waitForSelector(`${top}[data-route="_initialize"]`);
     expect(await stack(page)).toEqual(['_initialize']);
+    expect(new URL(page.url()).pathname).toBe('/');
     // Back after a programmatic pop goes further down, not to the popped page.
-    await push(page, 'FeedingLog');
-    await push(page, 'NursingLog');
+    await push(page, 'Onboarding2');
+    await push(page, 'passwordforgotten');
     await pop(page);
-    await page.waitForFunction(() => location.pathname === '/feedingLog');
+    await page.waitForFunction(() => location.pathname === '/onboarding2');
     await page.goBack();
     await page.waitForSelector(`${top}[data-route="_initialize"]`);
     expect(await stack(page)).toEqual(['_initialize']);
   });
 
   it('opens a route by URL; a location that matches no route shows the root page, not the splash', async () => {
-    const direct = await openApp('/nursingLog');
-    expect(await stack(direct)).toEqual(['NursingLog']);
-    await expect(direct.locator(`${top} h1`).textContent()).resolves.toBe('NursingLog');
+    const direct = await openApp('/onboarding2');
+    expect(await stack(direct)).toEqual(['Onboarding2']);
+    expect(new URL(direct.url()).pathname).toBe('/onboarding2');
+    await expect(topName(direct).count()).resolves.toBe(1);
 
     const root = await openApp('/');
+    expect(await stack(root)).toEqual(['_initialize']);
     const rootText = await root.locator(top).innerText();
+    expect(rootText.trim()).not.toBe('');
     const unknown = await openApp('/no/such/page');
+    // The error page: no route of its own, the root's builder, at the location asked for.
     expect(await stack(unknown)).toEqual(['']);
+    expect(await unknown.getAttribute('.nv-layer', 'data-top')).toBe('true');
+    expect(new URL(unknown.url()).pathname).toBe('/no/such/page');
     await expect(unknown.locator(top).innerText()).resolves.toBe(rootText);
     expect(await unknown.locator('[data-testid=splash]').count()).toBe(0);
   });
@@ -227,33 +250,34 @@ describe('the navigator in the browser', () => {
 
   it('a tapped notification opens the edit page it names, with the document reference, over the current page', async () => {
     const page = await openApp();
-    await push(page, 'FeedingLog');
+    await push(page, 'Onboarding2');
     await page.evaluate(() =>
       (window.__nutrovoTest as Hooks).openNotification({
-        initialPageName: 'EditFeeding',
-        parameterData: JSON.stringify({ editfeedingp: 'feedings/f1' }),
+        initialPageName: 'EditPump',
+        parameterData: JSON.stringify({ editpumpp: 'pumps/abc' }),
       }),
     );
-    await page.waitForSelector(`${top}[data-route="EditFeeding"]`);
-    expect(await stack(page)).toEqual(['_initialize', 'FeedingLog', 'EditFeeding']);
-    await expect(page.locator(`${top} [data-testid=placeholder-reference]`).textContent()).resolves.toBe(
-      'Document: feedings/f1',
-    );
+    await page.waitForSelector(`${top}[data-route="EditPump"]`);
+    expect(await stack(page)).toEqual(['_initialize', 'Onboarding2', 'EditPump']);
+    // The reference travels with the page among its extras, not in the location.
+    expect(new URL(page.url()).pathname).toBe('/editPump');
+    expect(await topReference(page)).toBe('pumps/abc');
     await page.waitForTimeout(400);
     await screenshot(page, 'nav-notification-edit');
 
     // A path into another collection is refused: the page opens with no document.
     await page.evaluate(() =>
       (window.__nutrovoTest as Hooks).openNotification({
-        initialPageName: 'EditFeeding',
-        parameterData: JSON.stringify({ editfeedingp: 'users/someone' }),
+        initialPageName: 'EditPump',
+        parameterData: JSON.stringify({ editpumpp: 'users/someone' }),
       }),
     );
     await page.waitForFunction(
-      () => document.querySelectorAll('.nv-layer[data-route="EditFeeding"]').length === 2,
+      () => document.querySelectorAll('.nv-layer[data-route="EditPump"]').length === 2,
     );
-    await expect(page.locator(`${top} [data-testid=placeholder-reference]`).textContent()).resolves.toBe(
-      'Document: none',
-    );
+    expect(await stack(page)).toEqual(['_initialize', 'Onboarding2', 'EditPump', 'EditPump']);
+    await expect(page.getAttribute(top, 'data-route')).resolves.toBe('EditPump');
+    expect(new URL(page.url()).pathname).toBe('/editPump');
+    expect(await topReference(page)).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 // Browser tests drive the navigator through `window.__nutrovoTest.nav`; installed under the same
 // rule as the messaging test hook (development builds, or a page opened with `?e2e`). It offers
-// only what the pages themselves can do: named navigation, pop, and a plain sheet.
+// only what the pages themselves can do: named navigation, pop, and a plain sheet; and it lets a
+// test read the document reference the top page's route is handed.
 import { useState } from 'react';
 import { testHooksWanted } from '../../platform/messaging/local';
-import { nav, zeroLengthFade } from './nav';
+import type { DocumentReference } from '../../platform/store/types';
+import { nav, navStack, zeroLengthFade, ZDParameters } from './nav';
 
 export interface NavTestHooks {
   pushNamed(name: string, opts?: { query?: Record<string, string>; fade0?: boolean }): void;
@@ -12,6 +14,11 @@ export interface NavTestHooks {
   canPop(): boolean;
   safePop(): void;
   openSheet(label: string): void;
+  /**
+   * The path of the document reference the top page's builder gets for the parameter, read as an
+   * edit route reads it; null when it gets none (or a modal is on top).
+   */
+  topReference(paramName: string, collection: string): string | null;
 }
 
 function TestSheet({ label, close }: { label: string; close: () => void }) {
@@ -41,6 +48,12 @@ export function installNavTestHooks(): void {
     safePop: () => nav.safePop(),
     openSheet: (label) =>
       void nav.pushModal((close) => <TestSheet label={label} close={() => close()} />, { kind: 'sheet' }),
+    topReference: (paramName, collection) => {
+      const top = navStack.top;
+      if (top?.kind !== 'page') return null;
+      const ref = new ZDParameters(top.state).getParam<DocumentReference>(paramName, [collection]);
+      return ref?.path ?? null;
+    },
   };
   const w = window as unknown as { __nutrovoTest?: Record<string, unknown> };
   w.__nutrovoTest = { ...w.__nutrovoTest, nav: hooks };
