@@ -1,12 +1,11 @@
 // `npm run bench`: runs each benchmark in turn; they print their own figures.
 import { spawnSync } from 'node:child_process';
 
+const vitestBench = (file) => ['vitest', 'run', '--config', 'vitest.bench.config.ts', file];
+
 const steps = [
-  [
-    'document store (embedded engine)',
-    'npx',
-    ['vitest', 'run', '--config', 'vitest.bench.config.ts', 'bench/store.bench.test.ts'],
-  ],
+  ['document store, Node (fake-indexeddb)', 'npx', vitestBench('bench/store.bench.test.ts')],
+  ['document store, Chromium (IndexedDB)', 'npx', vitestBench('bench/store.browser.bench.test.ts')],
   // The production build the next two measure (bench/out/app, hidden source maps).
   ['production build', process.execPath, ['bench/build.mjs']],
   ['bundle (first page, lazy chunks, what fills them)', process.execPath, ['bench/bundle.mjs']],
