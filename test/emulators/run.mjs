@@ -208,6 +208,8 @@ async function main() {
       'run',
       '--config',
       'test/emulators/vitest.config.ts',
+      // Extra runner options from the caller (the test script adds its JSON report).
+      ...process.argv.slice(2),
     ],
     { cwd: ROOT, env: testEnv, stdio: 'inherit' },
   );
