@@ -9,18 +9,28 @@ import { findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium.mjs';
 // Each test runner also writes a JSON report, so the run ends with one total.
 const reports = mkdtempSync(join(tmpdir(), 'nutrovo-test-'));
 let reportNo = 0;
-const report = () => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, `${++reportNo}.json`)}`];
+const report = () => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, `${++reportNo}.json`)}`,
+];
 
 const steps = [
   ['type-check', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run', ...report()], { TZ: 'Europe/Berlin' }],
   // The calculations read local time: run them again in a zone with other offsets and DST rules.
-  ['unit tests (America/New_York)', 'npx', ['vitest', 'run', 'src/zandor/custom_functions', ...report()], { TZ: 'America/New_York' }],
+  [
+    'unit tests (America/New_York)',
+    'npx',
+    ['vitest', 'run', 'src/zandor/custom_functions', ...report()],
+    { TZ: 'America/New_York' },
+  ],
   ['build', 'npx', ['vite', 'build']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...report()]],
 ];
-if (existsSync('test/emulators/run.mjs')) steps.push(['emulator suite', 'node', ['test/emulators/run.mjs', ...report()]]);
+if (existsSync('test/emulators/run.mjs'))
+  steps.push(['emulator suite', 'node', ['test/emulators/run.mjs', ...report()]]);
 
 if (!findChromium()) {
   console.error(NO_CHROMIUM_MESSAGE);
