@@ -23,11 +23,22 @@ export async function setup(project: TestProject) {
   if (!chrome) throw new Error(NO_CHROMIUM_MESSAGE);
   // E2E_DIST lets parallel runs on one machine each serve their own build.
   const outDir = process.env.E2E_DIST ?? 'dist';
-  if (!existsSync(`${outDir}/index.html`)) throw new Error(`No production build in ${outDir}: run \`npx vite build\` first.`);
+  if (!existsSync(`${outDir}/index.html`))
+    throw new Error(`No production build in ${outDir}: run \`npx vite build\` first.`);
   const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--outDir',
+      outDir,
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   let exited: number | null = null;

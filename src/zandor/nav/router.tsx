@@ -223,9 +223,7 @@ const PageLayer = memo(function PageLayer({ layer, isTop, visible, version, rout
       tabIndex={-1}
       style={style}
     >
-      <EntryContext.Provider value={entry.key}>
-        {page}
-      </EntryContext.Provider>
+      <EntryContext.Provider value={entry.key}>{page}</EntryContext.Provider>
     </section>
   );
 });
