@@ -6,6 +6,8 @@ import { currentUserQueryBuilder, queryFeedingsRecordCount } from '../backend/ba
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { platform } from '../platform';
 import type { DocumentReference } from '../platform/store/types';
+import { guardedDelete } from '../components/tracker/guarded_delete';
+import { isOwnRecord, readableRef } from '../components/tracker/ownership';
 import { amountRefusal, checkAmount } from '../pumping/amount_parse';
 
 export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
@@ -97,21 +99,11 @@ export async function saveNewFeeding(input: FeedingInput): Promise<SaveOutcome> 
 }
 
 /** Only a reference into "feedings", and only while someone is signed in, is ever read. */
-export function readableFeedingRef(ref: DocumentReference | undefined): DocumentReference | undefined {
-  return ref && currentUserReference() && ref.parent.path === 'feedings' ? ref : undefined;
-}
+export const readableFeedingRef = (ref: DocumentReference | undefined) => readableRef(ref, 'feedings');
 
 /** The record is one of the signed-in user's own feedings. */
-export function isOwnFeeding(record: FeedingsRecord | undefined): record is FeedingsRecord {
-  const me = currentUserReference();
-  return (
-    !!record &&
-    !!me &&
-    !!record.user &&
-    record.user.isEqual(me) &&
-    record.reference.parent.path === 'feedings'
-  );
-}
+export const isOwnFeeding = (record: FeedingsRecord | undefined): record is FeedingsRecord =>
+  isOwnRecord(record, 'feedings');
 
 /**
  * Save of the edit page after its validator passed. The note is always written (an empty
@@ -135,30 +127,10 @@ export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingIn
   return { kind: 'saved' };
 }
 
-export type DeleteOutcome = 'deleted' | 'last-entry' | 'not-own';
-
 /** The number of the user's feedings, asked of the store now. */
 export function countOwnFeedings(): Promise<number> {
   return queryFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 
-let deleteChain: Promise<void> = Promise.resolve();
-
-/**
- * Deletes one of the user's feedings unless it is the last one, counting at this moment.
- * Deletes run one at a time, so two quick ones cannot both pass the count.
- */
-export function deleteOwnFeeding(record: FeedingsRecord): Promise<DeleteOutcome> {
-  const run = async (): Promise<DeleteOutcome> => {
-    if (!isOwnFeeding(record)) return 'not-own';
-    if ((await countOwnFeedings()) <= 1) return 'last-entry';
-    await platform().store.delete(record.reference);
-    return 'deleted';
-  };
-  const next = deleteChain.then(run, run);
-  deleteChain = next.then(
-    () => undefined,
-    () => undefined,
-  );
-  return next;
-}
+/** Deletes one of the user's feedings unless it is the last one, counting at this moment. */
+export const deleteOwnFeeding = guardedDelete<FeedingsRecord>(isOwnFeeding, countOwnFeedings);

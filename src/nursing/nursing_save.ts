@@ -8,6 +8,8 @@ import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feed
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
 import { platform } from '../platform';
 import type { DocumentReference } from '../platform/store/types';
+import { guardedDelete } from '../components/tracker/guarded_delete';
+import { isOwnRecord, readableRef } from '../components/tracker/ownership';
 import { amountRefusal, checkAmount } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
@@ -83,21 +85,11 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
 }
 
 /** The record is one of the signed-in user's own nursings. */
-export function isOwnNursing(record: NursingsRecord | undefined): record is NursingsRecord {
-  const me = currentUserReference();
-  return (
-    !!record &&
-    !!me &&
-    !!record.user &&
-    record.user.isEqual(me) &&
-    record.reference.parent.path === 'nursings'
-  );
-}
+export const isOwnNursing = (record: NursingsRecord | undefined): record is NursingsRecord =>
+  isOwnRecord(record, 'nursings');
 
 /** Only a reference into "nursings", and only while someone is signed in, is ever read. */
-export function readableNursingRef(ref: DocumentReference | undefined): DocumentReference | undefined {
-  return ref && currentUserReference() && ref.parent.path === 'nursings' ? ref : undefined;
-}
+export const readableNursingRef = (ref: DocumentReference | undefined) => readableRef(ref, 'nursings');
 
 export interface EditNursingInput {
   pickedDateTime: Date | undefined;
@@ -134,30 +126,10 @@ export async function saveEditedNursing(
   return 'saved';
 }
 
-export type DeleteNursingOutcome = 'deleted' | 'last-entry' | 'not-own';
-
 /** The number of the user's nursings, asked of the store now. */
 export function countOwnNursings(): Promise<number> {
   return queryNursingsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 
-let deleteChain: Promise<void> = Promise.resolve();
-
-/**
- * Deletes one of the user's nursings unless it is the last one, counting at this moment. Deletes
- * run one at a time, so two quick ones cannot both pass the count and empty the list.
- */
-export function deleteOwnNursing(record: NursingsRecord): Promise<DeleteNursingOutcome> {
-  const run = async (): Promise<DeleteNursingOutcome> => {
-    if (!isOwnNursing(record)) return 'not-own';
-    if ((await countOwnNursings()) <= 1) return 'last-entry';
-    await platform().store.delete(record.reference);
-    return 'deleted';
-  };
-  const next = deleteChain.then(run, run);
-  deleteChain = next.then(
-    () => undefined,
-    () => undefined,
-  );
-  return next;
-}
+/** Deletes one of the user's nursings unless it is the last one, counting at this moment. */
+export const deleteOwnNursing = guardedDelete<NursingsRecord>(isOwnNursing, countOwnNursings);

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '../zandor/icons';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { ZandorTimer, type ZandorTimerController } from '../zandor/zandor_timer';
-import { formCard, whiteText } from './nursing_look';
+import { formCard, whiteText } from '../components/tracker/tracker_look';
 import { hoursMinutesSecondsText } from './stopwatch_text';
 
 const iconButton = (path: string, label: string, onPressed: () => void) => (

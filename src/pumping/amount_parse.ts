@@ -68,8 +68,3 @@ export function amountRefusal(label: string, problem: AmountProblem): string {
       return `The ${label} cannot be negative.`;
   }
 }
-
-/** White on red, four seconds: the tracker pages' refusal look. */
-export const REFUSAL_COLOR = '#FF5963';
-export const SUCCESS_COLOR = '#39D2C0';
-export const UPDATED_COLOR = '#485A9A';

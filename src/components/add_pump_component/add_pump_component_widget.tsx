@@ -1,47 +1,40 @@
 // The add-pump form: one pumping session with its date, amounts, note, pump and stash amount.
 // Hosted by the "NewPumpAdd" page (with the page's model) and by the dashboard's add sheet.
-import { mdiClose, mdiTimerOutline } from '@mdi/js';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { mdiTimerOutline } from '@mdi/js';
+import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
-import { REFUSAL_COLOR, SUCCESS_COLOR } from '../../pumping/amount_parse';
 import { StashSwitch } from '../../pumping/dashboard_pumping/stash_switch';
-import { cardStyle, tapArea, titleText, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
 import { now } from '../../zandor/clock';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
-import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips, type ChipStyle } from '../../zandor/zandor_choice_chips';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
+import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { formatMinutesSeconds } from '../../zandor/zandor_timer';
+import { askClose } from '../tracker/dialogs';
+import { PageHeader } from '../tracker/page_header';
+import { refuse, succeed } from '../tracker/snack';
+import {
+  chosenChip,
+  datePrompt,
+  fieldRow,
+  fieldText as fieldStyle,
+  formCard as group,
+  labelFont,
+  otherChip,
+  saveButtonLook,
+  tapArea,
+  underline,
+  unitText,
+  whiteText,
+} from '../tracker/tracker_look';
 import { AddPumpComponentModel } from './add_pump_component_model';
 import { saveNewPump } from './add_pump_save';
-
-const chosenChip: ChipStyle = {
-  backgroundColor: '#FCBA75',
-  textStyle: { ...whiteText, fontSize: 14 },
-  elevation: 4,
-  borderRadius: 16,
-};
-const otherChip: ChipStyle = {
-  backgroundColor: '#1C274A',
-  textStyle: { ...whiteText, fontSize: 14 },
-  elevation: 0,
-  borderRadius: 16,
-};
-
-const group: CSSProperties = { ...cardStyle(16, 350), padding: '12px 16px', margin: '0 auto 12px' };
-const unitText: CSSProperties = { ...whiteText, fontSize: 16, marginLeft: 8, whiteSpace: 'nowrap' };
-const fieldRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
-const fieldStyle: CSSProperties = { ...whiteText, fontSize: 16 };
-const labelFont: CSSProperties = { ...whiteText, fontSize: 12, opacity: 0.85 };
-const underline: CSSProperties = { borderBottom: '1px solid rgba(255, 255, 255, 0.5)', paddingBottom: 4 };
 
 export function AddPumpComponentWidget() {
   const model = createModel(() => new AddPumpComponentModel());
@@ -84,13 +77,7 @@ export function AddPumpComponentWidget() {
   };
 
   const close = async () => {
-    const yes = await showAlertDialog({
-      title: 'Close',
-      content: 'Are you sure you want to close without saving?',
-      cancelText: 'No',
-      confirmText: 'Yes',
-    });
-    if (yes) void nav.pushNamed('DashboardPumping');
+    if (await askClose()) void nav.pushNamed('DashboardPumping');
   };
 
   const save = async () => {
@@ -112,20 +99,10 @@ export function AddPumpComponentWidget() {
       return;
     }
     if (outcome.kind === 'refused') {
-      showSnackBar({
-        text: outcome.message,
-        textColor: '#FFFFFF',
-        backgroundColor: REFUSAL_COLOR,
-        durationMs: 4000,
-      });
+      refuse(outcome.message);
       return;
     }
-    showSnackBar({
-      text: 'Pumping saved!',
-      textColor: '#FFFFFF',
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
+    succeed('Pumping saved!');
     void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
   };
 
@@ -135,20 +112,7 @@ export function AddPumpComponentWidget() {
   return (
     <div style={{ paddingTop: 30, paddingBottom: 20, overflowY: 'auto', boxSizing: 'border-box' }}>
       <form onSubmit={(e) => e.preventDefault()} noValidate>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
-          {appState.emptyPump === 1 && (
-            <ZandorIconButton
-              icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-              borderRadius={20}
-              boxSize={40}
-              borderColor="transparent"
-              borderWidth={0}
-              ariaLabel="Close"
-              onPressed={close}
-            />
-          )}
-          <h1 style={{ ...titleText, margin: 0 }}>Add Pump</h1>
-        </div>
+        <PageHeader kind="form" title="Add Pump" onClose={appState.emptyPump === 1 ? close : undefined} />
 
         <button
           type="button"
@@ -161,18 +125,7 @@ export function AddPumpComponentWidget() {
             {picked ? dateTimeFormat('jm', picked) : ''}
           </span>
         </button>
-        {!picked && (
-          <p
-            style={{
-              color: '#FF5963',
-              fontFamily: 'Outfit, sans-serif',
-              textAlign: 'center',
-              margin: '0 0 12px',
-            }}
-          >
-            Please select a Date/Time
-          </p>
-        )}
+        {!picked && <p style={datePrompt}>Please select a Date/Time</p>}
 
         <div style={group}>
           <ZandorChoiceChips
@@ -315,18 +268,7 @@ export function AddPumpComponentWidget() {
       </button>
 
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ZDButtonWidget
-          text="Save"
-          onPressed={save}
-          options={{
-            width: 200,
-            height: 40,
-            color: '#F4A471',
-            textStyle: { ...whiteText, fontSize: 20 },
-            elevation: 3,
-            borderRadius: 16,
-          }}
-        />
+        <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
       </div>
     </div>
   );

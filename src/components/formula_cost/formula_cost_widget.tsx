@@ -1,8 +1,8 @@
 // The formula-price sheet: the price per unit behind the statistics page's cost figure.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../../pumping/amount_parse';
-import { cardStyle, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
+import { SUCCESS_COLOR } from '../tracker/snack';
+import { cardStyle, whiteText } from '../tracker/tracker_look';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { showSnackBar } from '../../zandor/snack_bar';

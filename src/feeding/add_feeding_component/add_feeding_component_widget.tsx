@@ -1,34 +1,31 @@
 // The feeding entry form: one bottle feeding with its date, total, breastmilk and formula
 // amounts and a note. Hosted by the "NewFeedingAdd" page (with the page's model) and by the
 // feeding dashboard's add sheet (with a model of its own).
-import { mdiClose } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../../pumping/amount_parse';
-import { tapArea, titleText, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
-import { now } from '../../zandor/clock';
-import { Icon } from '../../zandor/icons';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
-import { nav } from '../../zandor/nav/nav';
-import { dateTimeFormat, valueOrDefault } from '../../zandor/utils';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
-import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
-import { ZDTextField } from '../../zandor/zd_text_field';
+import { askClose } from '../../components/tracker/dialogs';
+import { PageHeader } from '../../components/tracker/page_header';
+import { refuse, succeed } from '../../components/tracker/snack';
 import {
-  askClose,
-  BottleTypeRow,
-  errorUnderline,
+  datePrompt,
   fieldRow,
   fieldText,
   formCard,
   labelFont,
-  refuse,
   saveButtonLook,
-  snack,
+  tapArea,
   underline,
   unitText,
-} from '../feeding_look';
+  whiteText,
+} from '../../components/tracker/tracker_look';
+import { now } from '../../zandor/clock';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
+import { nav } from '../../zandor/nav/nav';
+import { dateTimeFormat, valueOrDefault } from '../../zandor/utils';
+import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { ZDButtonWidget } from '../../zandor/zd_button';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import { BottleTypeRow, errorUnderline } from '../feeding_look';
 import { saveNewFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
 import { useFocusWhenShown } from '../use_focus_when_shown';
 import { AddFeedingComponentModel } from './add_feeding_component_model';
@@ -96,7 +93,7 @@ export function AddFeedingComponentWidget() {
     if (outcome.kind === 'no-date') return refuse('Please select a date');
     if (outcome.kind === 'refused') return refuse(outcome.message);
     if (outcome.kind !== 'saved') return;
-    snack('Feeding saved!', SUCCESS_COLOR);
+    succeed('Feeding saved!');
     void nav.pushNamed('DashboardFeeding');
   };
 
@@ -106,19 +103,7 @@ export function AddFeedingComponentWidget() {
   return (
     <div style={{ paddingTop: 30, paddingBottom: 20, overflowY: 'auto', boxSizing: 'border-box' }}>
       <form ref={formRef} onSubmit={(e) => e.preventDefault()} noValidate>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
-          <ZandorIconButton
-            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-            borderRadius={20}
-            boxSize={40}
-            borderColor="transparent"
-            borderWidth={0}
-            spinnerWhileBusy={false}
-            ariaLabel="Close"
-            onPressed={close}
-          />
-          <h1 style={{ ...titleText, margin: 0 }}>Add Bottle Feeding</h1>
-        </div>
+        <PageHeader kind="form" title="Add Bottle Feeding" onClose={close} spinnerWhileBusy={false} />
 
         <button
           type="button"
@@ -132,18 +117,7 @@ export function AddFeedingComponentWidget() {
             {dateTimeFormat('jm', picked)}
           </span>
         </button>
-        {!picked && (
-          <p
-            style={{
-              color: '#FF5963',
-              fontFamily: 'Outfit, sans-serif',
-              textAlign: 'center',
-              margin: '0 0 12px',
-            }}
-          >
-            Please select a Date/Time
-          </p>
-        )}
+        {!picked && <p style={datePrompt}>Please select a Date/Time</p>}
 
         <div style={formCard}>
           <div style={fieldRow}>

@@ -1,13 +1,14 @@
 // The card column of the feeding dashboard's statistics. Each card runs its own live query of
 // the user's feedings and shows one figure; the optional formula and breastmilk cards are
 // built only while the dashboard's own list sums those amounts to something.
-import { mdiClockOutline, mdiStairs, mdiWater, mdiWeatherLightningRainy } from '@mdi/js';
+import { mdiClockOutline, mdiStairs, mdiWater } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
 import { useFeedingsRecords } from '../../backend/hooks';
+import { CardHeading, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import type { Query } from '../../platform/store/types';
-import { cardStyle, tapArea, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
+import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import {
   calculateAverageDailyOutput,
@@ -18,16 +19,12 @@ import {
   timeAgo,
 } from '../../zandor/custom_functions';
 import { AutoSizeText } from '../../zandor/auto_size_text';
-import { Icon } from '../../zandor/icons';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { datesAndAmounts, sumShown, type FeedingAmountField } from '../feeding_figures';
 
-const ACCENT = '#FCBA75';
-const BADGE = '#EC9F65';
 const WIDTH = 340;
 
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('feedingDate', 'desc');
@@ -54,7 +51,7 @@ export function FeedingStatsCards({ feedings }: { feedings: readonly FeedingsRec
     >
       <LastFeedingCard unit={unit} />
       <TotalTodayCard unit={unit} />
-      <DateBanner />
+      <DateBanner testId="feeding-today-date" maxWidth="100%" />
       <TimeSinceLastFedCard />
       <AverageCard
         testId="daily-avg"
@@ -128,7 +125,7 @@ function Badge({ children, testId }: { children: ReactNode; testId?: string }) {
         width: 64,
         height: 64,
         borderRadius: 14,
-        background: BADGE,
+        background: ACCENT,
         display: 'grid',
         placeItems: 'center',
         fontSize: 18,
@@ -188,34 +185,6 @@ function TotalTodayCard({ unit }: { unit: string }) {
   );
 }
 
-function DateBanner() {
-  return (
-    <div style={{ position: 'relative', width: WIDTH, maxWidth: '100%', height: 120, flexShrink: 0 }}>
-      <img
-        src="/assets/images/backg.png"
-        alt=""
-        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
-      />
-      <p
-        data-testid="feeding-today-date"
-        style={{
-          ...whiteText,
-          position: 'absolute',
-          top: 12,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: 22,
-          fontWeight: 700,
-          margin: 0,
-        }}
-      >
-        {dateTimeFormat('yMMMd', now())}
-      </p>
-    </div>
-  );
-}
-
 const smallCard: CSSProperties = {
   ...cardStyle(16, WIDTH),
   padding: '10px 14px',
@@ -225,24 +194,6 @@ const smallCard: CSSProperties = {
   minHeight: 62,
   flexShrink: 0,
 };
-
-function IconBadge({ path }: { path: string }) {
-  return (
-    <div
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        background: '#4E77CD',
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <Icon path={path} size={22} color="#FFFFFF" />
-    </div>
-  );
-}
 
 function SmallCard({
   testId,
@@ -259,7 +210,7 @@ function SmallCard({
     <div data-testid={testId + '-card'} style={smallCard}>
       <IconBadge path={icon} />
       <span style={{ ...whiteText, fontSize: 15, flex: 1, minWidth: 0 }}>{label}</span>
-      <div data-testid={testId} style={{ maxWidth: 110, minWidth: 0, color: ACCENT, fontWeight: 700 }}>
+      <div data-testid={testId} style={{ maxWidth: 110, minWidth: 0, color: ORANGE, fontWeight: 700 }}>
         {children}
       </div>
     </div>
@@ -305,7 +256,6 @@ function AverageCard({
 }
 
 function LogCard({ unit }: { unit: string }) {
-  const theme = useZandorTheme();
   const latest = useLatestFeeding();
   if (latest === undefined) return <Spinner />;
   const f = latest[0];
@@ -317,13 +267,7 @@ function LogCard({ unit }: { unit: string }) {
       onClick={() => void nav.pushNamed('FeedingLog')}
       style={{ ...tapArea, ...cardStyle(20, WIDTH), padding: 16, display: 'block', flexShrink: 0 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>Log</span>
-        <Icon path={mdiWeatherLightningRainy} size={24} color={theme.tertiary} />
-        <span style={{ marginLeft: 'auto', color: ACCENT, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
-          Tap to see more
-        </span>
-      </div>
+      <CardHeading title="Log" />
       <p
         data-testid="feeding-latest-entry"
         style={{

@@ -1,39 +1,35 @@
 // Changes or deletes one of the signed-in user's bottle feedings.
-import { mdiClose } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, FeedingsRecord } from '../../backend/backend';
 import { useDocumentRecord, useFeedingsRecordCount } from '../../backend/hooks';
-import type { DocumentReference } from '../../platform/store/types';
-import { SUCCESS_COLOR } from '../../pumping/amount_parse';
-import { PAGE_COLOR, tapArea, titleText, whiteText } from '../../pumping/dashboard_pumping/tracker_look';
-import { now } from '../../zandor/clock';
-import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
-import { Icon } from '../../zandor/icons';
-import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
-import { nav } from '../../zandor/nav/nav';
-import { doubleText } from '../../zandor/number_text';
-import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
-import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
-import { ZDTextField } from '../../zandor/zd_text_field';
+import { askClose, confirmAndDelete } from '../../components/tracker/dialogs';
+import { PageHeader } from '../../components/tracker/page_header';
+import { refuse, succeed } from '../../components/tracker/snack';
+import { SpinnerPage } from '../../components/tracker/spinner_page';
 import {
-  askClose,
-  BottleTypeRow,
-  errorUnderline,
   fieldRow,
   fieldText,
   formCard,
   labelFont,
-  refuse,
+  PAGE_COLOR,
   saveButtonLook,
-  snack,
+  tapArea,
   underline,
   unitText,
-} from '../feeding_look';
+  whiteText,
+} from '../../components/tracker/tracker_look';
+import type { DocumentReference } from '../../platform/store/types';
+import { now } from '../../zandor/clock';
+import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
+import { nav } from '../../zandor/nav/nav';
+import { doubleText } from '../../zandor/number_text';
+import { dateTimeFormat } from '../../zandor/utils';
+import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { ZDButtonWidget } from '../../zandor/zd_button';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import { BottleTypeRow, errorUnderline } from '../feeding_look';
 import {
   deleteOwnFeeding,
   isOwnFeeding,
@@ -47,7 +43,6 @@ import { EditFeedingModel } from './edit_feeding_model';
 
 export function EditFeedingWidget({ editfeedingp }: { editfeedingp?: DocumentReference }) {
   const model = createModel(() => new EditFeedingModel());
-  const theme = useZandorTheme();
   useAppState();
   useState(() => {
     model.ensureFields();
@@ -55,23 +50,14 @@ export function EditFeedingWidget({ editfeedingp }: { editfeedingp?: DocumentRef
   });
   // Another user's feeding, or a reference outside "feedings", is never subscribed.
   const record = useDocumentRecord(FeedingsRecord, readableFeedingRef(editfeedingp));
-  if (!isOwnFeeding(record)) return <SpinnerPage color={theme.primaryBackground} />;
+  if (!isOwnFeeding(record)) return <SpinnerPage />;
   return <EditFeedingBody model={model} record={record} />;
-}
-
-function SpinnerPage({ color }: { color: string }) {
-  return (
-    <div style={{ minHeight: '100%', background: color, display: 'grid', placeItems: 'center' }}>
-      <Spinner />
-    </div>
-  );
 }
 
 /** Waits for the count of the user's feedings (asked anew at every build), which decides "Delete". */
 function EditFeedingBody({ model, record }: { model: EditFeedingModel; record: FeedingsRecord }) {
-  const theme = useZandorTheme();
   const count = useFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder });
-  if (count === undefined) return <SpinnerPage color={theme.primaryBackground} />;
+  if (count === undefined) return <SpinnerPage />;
   return <EditFeedingForm model={model} record={record} count={count} />;
 }
 
@@ -141,28 +127,18 @@ function EditFeedingForm({
     if (outcome.kind === 'no-date') return refuse('Please select a date');
     if (outcome.kind === 'refused') return refuse(outcome.message);
     if (outcome.kind !== 'saved') return;
-    snack('Feeding updated!', SUCCESS_COLOR);
+    succeed('Feeding updated!');
     void nav.pushNamed('DashboardFeeding');
   };
 
   const remove = async () => {
-    const yes = await showAlertDialog({
+    const deleted = await confirmAndDelete(record, deleteOwnFeeding, {
       title: 'Delete feeding',
       content: 'Are you sure you want to delete this feeding?',
-      cancelText: 'Cancel',
-      confirmText: 'Confirm',
+      lastEntry: 'Cannot Delete The Final Log In The List!',
+      deleted: 'Feeding deleted!',
     });
-    if (!yes) return;
-    let outcome;
-    try {
-      outcome = await deleteOwnFeeding(record);
-    } catch {
-      return;
-    }
-    if (outcome === 'last-entry') return refuse('Cannot Delete The Final Log In The List!');
-    if (outcome !== 'deleted') return;
-    snack('Feeding deleted!', SUCCESS_COLOR);
-    void nav.pushNamed('FeedingLog');
+    if (deleted) void nav.pushNamed('FeedingLog');
   };
 
   const close = async () => {
@@ -173,19 +149,7 @@ function EditFeedingForm({
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       <div style={{ padding: '30px 0 40px', overflowY: 'auto' }}>
         <form ref={formRef} onSubmit={(e) => e.preventDefault()} noValidate>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
-            <ZandorIconButton
-              icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-              borderRadius={20}
-              boxSize={40}
-              borderColor="transparent"
-              borderWidth={0}
-              spinnerWhileBusy={false}
-              ariaLabel="Close"
-              onPressed={close}
-            />
-            <h1 style={{ ...titleText, margin: 0 }}>Edit Bottle Feeding</h1>
-          </div>
+          <PageHeader kind="form" title="Edit Bottle Feeding" onClose={close} spinnerWhileBusy={false} />
 
           {/* Always the stored date: a new pick shows once it has been saved. */}
           <button

@@ -1,37 +1,33 @@
 // The nursing entry form: the side, a date and duration by hand or a stopwatch run, a note, and
 // optionally the fed amount stored as a bottle feeding too. Hosted by the "AddNursingPage" page
 // (with the page's model) and by the nursing dashboard's add sheet (with a model of its own).
-import { mdiClose } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
+import { askClose } from '../../components/tracker/dialogs';
+import { PageHeader } from '../../components/tracker/page_header';
+import { refuse, succeed } from '../../components/tracker/snack';
+import {
+  chosenChip,
+  fieldText,
+  formCard,
+  labelFont,
+  otherChip,
+  tapArea,
+  unitText,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { StashSwitch } from '../../pumping/dashboard_pumping/stash_switch';
-import { REFUSAL_COLOR, SUCCESS_COLOR } from '../../pumping/amount_parse';
 import { now } from '../../zandor/clock';
-import { Icon } from '../../zandor/icons';
-import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveNewNursing } from '../nursing_save';
-import {
-  chosenChip,
-  fieldFont,
-  formCard,
-  labelFont,
-  otherChip,
-  prompt,
-  saveButtonOptions,
-  snack,
-  tapArea,
-  titleText,
-  whiteText,
-} from '../nursing_look';
+import { prompt, saveButtonOptions } from '../nursing_look';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
 import { AddNursingComponentModel } from './add_nursing_component_model';
 
@@ -63,13 +59,7 @@ export function AddNursingComponentWidget() {
   };
 
   const close = async () => {
-    const yes = await showAlertDialog({
-      title: 'Close',
-      content: 'Are you sure you want to close without saving?',
-      cancelText: 'No',
-      confirmText: 'Yes',
-    });
-    if (yes) void nav.pushNamed('DashboardNursing');
+    if (await askClose()) void nav.pushNamed('DashboardNursing');
   };
 
   const save = async () => {
@@ -89,10 +79,10 @@ export function AddNursingComponentWidget() {
       return;
     }
     if (outcome.kind === 'refused') {
-      showSnackBar(snack(outcome.message, REFUSAL_COLOR));
+      refuse(outcome.message);
       return;
     }
-    showSnackBar(snack('Nursing saved!', SUCCESS_COLOR));
+    succeed('Nursing saved!');
     void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
   };
 
@@ -101,18 +91,7 @@ export function AddNursingComponentWidget() {
   return (
     <div style={{ paddingTop: 30, paddingBottom: 24, boxSizing: 'border-box' }}>
       <form onSubmit={(e) => e.preventDefault()} noValidate>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
-          <ZandorIconButton
-            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-            borderRadius={20}
-            boxSize={40}
-            borderColor="transparent"
-            borderWidth={0}
-            ariaLabel="Close"
-            onPressed={close}
-          />
-          <h1 style={{ ...titleText, margin: 0 }}>Add Nursing</h1>
-        </div>
+        <PageHeader kind="form" title="Add Nursing" onClose={close} />
 
         {!timing && (
           <button
@@ -185,7 +164,7 @@ export function AddNursingComponentWidget() {
             focusNode={model.notesFocusNode!}
             labelText="+ add Note"
             labelStyle={labelFont}
-            style={fieldFont}
+            style={fieldText}
           />
         </div>
       </form>
@@ -209,11 +188,9 @@ export function AddNursingComponentWidget() {
               keyboardType="text"
               multiline
               autofocus
-              style={fieldFont}
+              style={fieldText}
             />
-            <span style={{ ...whiteText, fontSize: 16, marginLeft: 8, whiteSpace: 'nowrap' }}>
-              {appState.unitPreference}
-            </span>
+            <span style={unitText}>{appState.unitPreference}</span>
           </div>
         )}
       </div>

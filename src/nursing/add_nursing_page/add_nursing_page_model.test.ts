@@ -1,5 +1,5 @@
 import type { ModelContext, ZandorModel } from '../../zandor/zandor_model';
-import { handOverNursingTime } from '../timer_handoff';
+import { handOverTimedSession } from '../../components/tracker/timer_handoff';
 import { AddNursingPageModel } from './add_nursing_page_model';
 
 const context: ModelContext = {
@@ -11,7 +11,7 @@ const context: ModelContext = {
 };
 
 it('starts the form on the time a timer page measured, once', () => {
-  handOverNursingTime(12 * 60_000 + 10_000);
+  handOverTimedSession('nursing', 12 * 60_000 + 10_000);
   const opened = context.createModel(() => new AddNursingPageModel());
   const form = opened.addNursingComponentModel;
   expect(form.stopwatchMilliseconds).toBe(730_000);

@@ -1,7 +1,7 @@
 import { FocusNode } from '../../zandor/controllers';
 import { ZandorModel, type ModelContext } from '../../zandor/zandor_model';
 import { AddNursingComponentModel } from '../add_nursing_component/add_nursing_component_model';
-import { takeNursingTime } from '../timer_handoff';
+import { takeTimedSession } from '../../components/tracker/timer_handoff';
 
 export class AddNursingPageModel extends ZandorModel {
   pageFocusNode = new FocusNode();
@@ -10,7 +10,7 @@ export class AddNursingPageModel extends ZandorModel {
   override initState(context: ModelContext): void {
     this.addNursingComponentModel = context.createModel(() => new AddNursingComponentModel());
     // Opened from a timer page: the form starts on the measured time, so Save stores its minutes.
-    const timed = takeNursingTime();
+    const timed = takeTimedSession('nursing');
     if (timed !== undefined) this.addNursingComponentModel.presetStopwatch(timed);
   }
 

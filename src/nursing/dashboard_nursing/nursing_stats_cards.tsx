@@ -1,18 +1,17 @@
 // The cards of the nursing dashboard's statistics. Each card runs its own live query of the
 // signed-in user's nursings; texts that depend on the clock are taken when the card renders.
-import { mdiClockOutline, mdiFlare, mdiLightbulbOutline, mdiWater, mdiWeatherLightningRainy } from '@mdi/js';
+import { mdiClockOutline, mdiFlare, mdiLightbulbOutline, mdiWater } from '@mdi/js';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
 import { useNursingsRecords } from '../../backend/hooks';
+import { CardHeading, CircleBadge, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
+import { cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { calculateDay, timeAgo } from '../../zandor/custom_functions';
-import { Icon } from '../../zandor/icons';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../nursing_look';
 import {
   averageSession,
   lastDuration,
@@ -35,7 +34,7 @@ export function NursingStatsCards() {
     <>
       <LastSideCard />
       <TodayCountCard />
-      <DateBanner />
+      <DateBanner testId="today-date" maxWidth="92%" />
       <TimeSinceCard />
       <LastAtCard />
       <AverageCard />
@@ -65,27 +64,11 @@ function LargeCard({ children, testId }: { children: ReactNode; testId: string }
   );
 }
 
-function Badge({ children, testId }: { children?: ReactNode; testId?: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        ...whiteText,
-        width: 60,
-        height: 60,
-        borderRadius: 30,
-        background: ACCENT,
-        display: 'grid',
-        placeItems: 'center',
-        fontSize: 17,
-        fontWeight: 700,
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+const Badge = ({ children, testId }: { children?: ReactNode; testId?: string }) => (
+  <CircleBadge testId={testId} fontSize={17}>
+    {children}
+  </CircleBadge>
+);
 
 const cardTitle: CSSProperties = { ...whiteText, fontSize: 18, fontWeight: 600 };
 
@@ -125,34 +108,6 @@ function TodayCountCard() {
   );
 }
 
-function DateBanner() {
-  return (
-    <div style={{ position: 'relative', width: WIDTH, maxWidth: '92%', height: 120, flexShrink: 0 }}>
-      <img
-        src="/assets/images/backg.png"
-        alt=""
-        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
-      />
-      <p
-        data-testid="today-date"
-        style={{
-          ...whiteText,
-          position: 'absolute',
-          top: 12,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: 22,
-          fontWeight: 700,
-          margin: 0,
-        }}
-      >
-        {dateTimeFormat('yMMMd', now())}
-      </p>
-    </div>
-  );
-}
-
 function SmallCard({
   icon,
   title,
@@ -180,19 +135,7 @@ function SmallCard({
         flexShrink: 0,
       }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          background: '#4E77CD',
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <Icon path={icon} size={22} color="#FFFFFF" />
-      </div>
+      <IconBadge path={icon} />
       <span style={{ ...whiteText, fontSize: 15, flex: 1 }}>{title}</span>
       <span
         data-testid={testId + '-value'}
@@ -260,7 +203,6 @@ function LastForCard() {
 }
 
 function LogCard() {
-  const theme = useZandorTheme();
   const list = useNursingsRecords({ queryBuilder: newest, singleRecord: true });
   if (list === undefined) return <Spinner />;
   const n = list[0];
@@ -279,13 +221,7 @@ function LogCard() {
         flexShrink: 0,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>Log</span>
-        <Icon path={mdiWeatherLightningRainy} size={24} color={theme.tertiary} />
-        <span style={{ marginLeft: 'auto', color: ORANGE, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
-          Tap to see more
-        </span>
-      </div>
+      <CardHeading title="Log" />
       <div
         data-testid="latest-entry"
         style={{ ...whiteText, fontSize: 16, margin: '10px 0 0', display: 'flex', gap: 10 }}

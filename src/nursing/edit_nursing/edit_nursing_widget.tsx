@@ -1,40 +1,35 @@
 // Changes or deletes one of the signed-in user's nursing entries.
-import { mdiClose } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, NursingsRecord } from '../../backend/backend';
 import { useDocumentRecord, useNursingsRecordCount } from '../../backend/hooks';
-import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
-import type { DocumentReference } from '../../platform/store/types';
-import { SUCCESS_COLOR } from '../../pumping/amount_parse';
-import { now } from '../../zandor/clock';
-import { PageTapOutside } from '../../zandor/controllers';
-import { Icon } from '../../zandor/icons';
-import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
-import { nav, zeroLengthFade } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
-import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
-import { ZDTextField } from '../../zandor/zd_text_field';
+import { askClose } from '../../components/tracker/dialogs';
+import { PageHeader } from '../../components/tracker/page_header';
+import { succeed } from '../../components/tracker/snack';
+import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import {
   chosenChip,
   ERROR_COLOR,
-  fieldFont,
+  fieldText,
   formCard,
   labelFont,
   otherChip,
   PAGE_COLOR,
-  saveButtonOptions,
-  snack,
   tapArea,
-  titleText,
   whiteText,
-} from '../nursing_look';
+} from '../../components/tracker/tracker_look';
+import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
+import type { DocumentReference } from '../../platform/store/types';
+import { now } from '../../zandor/clock';
+import { PageTapOutside } from '../../zandor/controllers';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
+import { nav, zeroLengthFade } from '../../zandor/nav/nav';
+import { dateTimeFormat } from '../../zandor/utils';
+import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
+import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { ZDButtonWidget } from '../../zandor/zd_button';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import { saveButtonOptions } from '../nursing_look';
 import { confirmAndDeleteNursing } from '../nursing_log/nursing_log_widget';
 import { isOwnNursing, readableNursingRef, saveEditedNursing } from '../nursing_save';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
@@ -47,7 +42,6 @@ const storedSide = (r: NursingsRecord): string | undefined =>
 
 export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentReference }) {
   const model = createModel(() => new EditNursingModel());
-  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useAppState();
   useState(() => {
@@ -58,16 +52,8 @@ export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentRef
   // Another user's entry, or a reference outside "nursings", is never read or written.
   const record = useDocumentRecord(NursingsRecord, readableNursingRef(editnursingp));
 
-  if (!isOwnNursing(record)) return <SpinnerPage color={theme.primaryBackground} />;
+  if (!isOwnNursing(record)) return <SpinnerPage />;
   return <EditNursingBody model={model} record={record} />;
-}
-
-function SpinnerPage({ color }: { color: string }) {
-  return (
-    <div style={{ minHeight: '100%', background: color, display: 'grid', placeItems: 'center' }}>
-      <Spinner />
-    </div>
-  );
 }
 
 /** Waits for the count of the user's nursings (asked anew at every build), which decides "Delete". */
@@ -76,9 +62,7 @@ function EditNursingBody({ model, record }: { model: EditNursingModel; record: N
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       {count === undefined ? (
-        <div style={{ minHeight: '100vh', display: 'grid', placeItems: 'center' }}>
-          <Spinner />
-        </div>
+        <CenteredSpinner style={{ minHeight: '100vh' }} />
       ) : (
         <EditNursingForm model={model} record={record} count={count} />
       )}
@@ -128,7 +112,7 @@ function EditNursingForm({
       return; // the update failed: nothing changed, the page stays and Save can be tapped again
     }
     if (outcome !== 'saved') return;
-    showSnackBar(snack('Nursing updated!', SUCCESS_COLOR));
+    succeed('Nursing updated!');
     void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
   };
 
@@ -137,13 +121,7 @@ function EditNursingForm({
   };
 
   const close = async () => {
-    const yes = await showAlertDialog({
-      title: 'Close',
-      content: 'Are you sure you want to close without saving?',
-      cancelText: 'No',
-      confirmText: 'Yes',
-    });
-    if (yes) void nav.pushNamed('DashboardNursing');
+    if (await askClose()) void nav.pushNamed('DashboardNursing');
   };
 
   const shownDate = model.pickedDateTime ?? record.nursingDate;
@@ -151,18 +129,7 @@ function EditNursingForm({
   return (
     <div style={{ padding: '30px 0 40px' }}>
       <form onSubmit={(e) => e.preventDefault()} noValidate>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
-          <ZandorIconButton
-            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-            borderRadius={20}
-            boxSize={40}
-            borderColor="transparent"
-            borderWidth={0}
-            ariaLabel="Close"
-            onPressed={close}
-          />
-          <h1 style={{ ...titleText, margin: 0, whiteSpace: 'pre' }}>{'Edit  Nursing'}</h1>
-        </div>
+        <PageHeader kind="form" title={'Edit  Nursing'} onClose={close} titleStyle={{ whiteSpace: 'pre' }} />
 
         <button
           type="button"
@@ -215,7 +182,7 @@ function EditNursingForm({
             labelText={record.nursingNotes}
             labelStyle={labelFont}
             ariaLabel="Notes"
-            style={fieldFont}
+            style={fieldText}
           />
         </div>
       </form>

@@ -1,92 +1,46 @@
 // Every nursing entry of the signed-in user, newest first, with edit and delete per row.
-import { mdiClose, mdiDeleteOutline, mdiPencilOutline } from '@mdi/js';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
 import { useNursingsRecordCount, useNursingsRecords } from '../../backend/hooks';
+import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { LogList, RowActions } from '../../components/tracker/log_parts';
+import { PageHeader } from '../../components/tracker/page_header';
+import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
+import { logLine as line, PAGE_COLOR } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
-import { REFUSAL_COLOR, SUCCESS_COLOR } from '../../pumping/amount_parse';
 import { PageTapOutside } from '../../zandor/controllers';
-import { Icon } from '../../zandor/icons';
-import { showAlertDialog } from '../../zandor/modals';
 import { nav, withoutNulls } from '../../zandor/nav/nav';
 import { serializeParam } from '../../zandor/nav/serialization_util';
-import { showSnackBar } from '../../zandor/snack_bar';
-import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { PAGE_COLOR, snack, tapArea, whiteText } from '../nursing_look';
 import { deleteOwnNursing } from '../nursing_save';
 import { NursingLogModel } from './nursing_log_model';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('nursingDate', 'desc');
 
-const line: CSSProperties = { ...whiteText, fontSize: 16, margin: '4px 0', paddingRight: 70 };
-
 /** Shared by the log and the edit page: the confirmed delete with its snack bars. */
-export async function confirmAndDeleteNursing(record: NursingsRecord): Promise<boolean> {
-  const yes = await showAlertDialog({
+export const confirmAndDeleteNursing = (record: NursingsRecord) =>
+  confirmAndDelete(record, deleteOwnNursing, {
     title: 'Delete nursing',
     content: 'Are you sure you want to delete this session?',
-    cancelText: 'Cancel',
-    confirmText: 'Confirm',
+    lastEntry: 'Cannot Delete The Final Log In The List!',
+    deleted: 'Nursing deleted!',
   });
-  if (!yes) return false;
-  let outcome;
-  try {
-    outcome = await deleteOwnNursing(record);
-  } catch {
-    return false; // the entry stays; no message
-  }
-  if (outcome === 'last-entry') {
-    showSnackBar(snack('Cannot Delete The Final Log In The List!', REFUSAL_COLOR));
-    return false;
-  }
-  if (outcome !== 'deleted') return false;
-  showSnackBar(snack('Nursing deleted!', SUCCESS_COLOR));
-  return true;
-}
 
 export function NursingLogWidget() {
   const model = createModel(() => new NursingLogModel());
-  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useAppState();
   useEffect(() => rebuild(), [rebuild]);
   // Holds the whole page back until the user's nursings have arrived; every change rebuilds the body.
   const nursings = useNursingsRecords({ queryBuilder: currentUserQueryBuilder });
 
-  if (nursings === undefined) {
-    return (
-      <div
-        style={{
-          minHeight: '100%',
-          background: theme.primaryBackground,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Spinner />
-      </div>
-    );
-  }
+  if (nursings === undefined) return <SpinnerPage />;
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       <div style={{ paddingTop: 30 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', height: 50 }}>
-          <ZandorIconButton
-            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-            borderRadius={20}
-            boxSize={40}
-            borderColor="transparent"
-            borderWidth={0}
-            ariaLabel="Close"
-            onPressed={async () => nav.safePop()}
-          />
-          <h1 style={{ ...whiteText, fontSize: 24, margin: 0, fontWeight: 600 }}>Nursing Log</h1>
-        </div>
+        <PageHeader kind="log" title="Nursing Log" onClose={async () => nav.safePop()} />
         <NursingLogList version={nursings} />
       </div>
     </PageTapOutside>
@@ -99,28 +53,13 @@ function NursingLogList({ version }: { version: NursingsRecord[] }) {
   const count = useNursingsRecordCount({ queryBuilder: newestFirst });
   const rows = useNursingsRecords({ queryBuilder: newestFirst });
 
-  if (count === undefined || rows === undefined) {
-    return (
-      <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>
-        <Spinner />
-      </div>
-    );
-  }
+  if (count === undefined || rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <ul
-      style={{
-        listStyle: 'none',
-        margin: '5px 0',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 5,
-      }}
-    >
+    <LogList>
       {rows.map((r) => (
         <NursingLogRow key={r.reference.path} record={r} />
       ))}
-    </ul>
+    </LogList>
   );
 }
 
@@ -132,19 +71,12 @@ function NursingLogRow({ record }: { record: NursingsRecord }) {
 
   return (
     <li data-testid="nursing-log-row" style={{ position: 'relative', padding: '0 20px 20px' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-        <button type="button" style={tapArea} aria-label="Edit nursing" onClick={edit}>
-          <Icon path={mdiPencilOutline} size={24} color="#FFFFFF" />
-        </button>
-        <button
-          type="button"
-          style={tapArea}
-          aria-label="Delete nursing"
-          onClick={() => void confirmAndDeleteNursing(record)}
-        >
-          <Icon path={mdiDeleteOutline} size={24} color="#FFFFFF" />
-        </button>
-      </div>
+      <RowActions
+        entry="nursing"
+        corner={false}
+        onEdit={edit}
+        onDelete={() => void confirmAndDeleteNursing(record)}
+      />
       <p style={line}>
         {'Date: '}
         {dateTimeFormat('yMMMd', record.nursingDate)} {dateTimeFormat('Hm', record.nursingDate)}

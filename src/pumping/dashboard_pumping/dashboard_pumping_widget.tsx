@@ -1,6 +1,6 @@
 // The home page of the pumping tracker: the empty-state card until the first session is saved on
 // this device, then the live figures of the signed-in user's pumps.
-import { mdiDoorSliding, mdiInformationVariant, mdiPlus, mdiWeatherLightningRainy } from '@mdi/js';
+import { mdiDoorSliding, mdiInformationVariant } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
@@ -8,25 +8,39 @@ import { usePumpsRecords } from '../../backend/hooks';
 import { BottomBar, type BarMember } from '../../bottom_navigation/bottom_bar';
 import { AddPumpComponentWidget } from '../../components/add_pump_component/add_pump_component_widget';
 import { PumpdashboardEmptyComponentWidget } from '../../components/pumpdashboard_empty_component/pumpdashboard_empty_component_widget';
+import { AdStrip } from '../../components/tracker/ad_strip';
+import { ABOVE_BAR, AddButton } from '../../components/tracker/add_button';
+import {
+  BarSlot,
+  CardHeading,
+  CircleBadge,
+  DateBanner,
+  EmptyCardSlot,
+  EmptyPicture,
+  showAddSheet,
+} from '../../components/tracker/dashboard_parts';
+import { CenteredSpinner } from '../../components/tracker/spinner_page';
+import {
+  ACCENT,
+  cardStyle,
+  ORANGE,
+  PAGE_COLOR,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
-import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { calculateDay, calculateTotalPumpedToday, timeElapsed } from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
-import { showModalBottomSheet } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
-import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
-import { cardStyle, PAGE_COLOR, tapArea, whiteText } from './tracker_look';
-
-const ORANGE = '#FCBA75';
 
 /** The user's pumps dated from the start of today (read when the query is built). */
 const todaysPumps = (q: Query) => currentUserQueryBuilder(q.where('pumpDate', '>=', calculateDay()));
@@ -51,11 +65,7 @@ export function DashboardPumpingWidget() {
   useCheckOnboardingOnLoad();
 
   const openAddSheet = async (thenPushDashboard: boolean) => {
-    await showModalBottomSheet({
-      backgroundColor: PAGE_COLOR,
-      isScrollControlled: true,
-      builder: () => <AddPumpSheet />,
-    });
+    await showAddSheet(<AddPumpComponentWidget />);
     if (!isMounted()) return;
     rebuild();
     if (thenPushDashboard) void nav.pushNamed('DashboardPumping');
@@ -74,54 +84,11 @@ export function DashboardPumpingWidget() {
         background: PAGE_COLOR,
       }}
     >
-      {hasPumped ? (
-        <StatisticsView />
-      ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 90 }}>
-          <img
-            src="/assets/images/strr.png"
-            alt=""
-            width={351}
-            height={280}
-            style={{ objectFit: 'cover', borderRadius: 16, maxWidth: '92%' }}
-          />
-        </div>
-      )}
+      {hasPumped ? <StatisticsView /> : <EmptyPicture />}
 
-      {hasPumped && (
-        <button
-          type="button"
-          aria-label="Add pump"
-          onClick={() => void openAddSheet(true)}
-          style={{
-            ...tapArea,
-            position: 'absolute',
-            bottom: 150,
-            left: 'calc(50% + 110px)',
-            width: 50,
-            height: 50,
-            borderRadius: 25,
-            background: '#EC9F65',
-            border: '1px solid #EC9F65',
-            display: 'grid',
-            placeItems: 'center',
-            boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
-          }}
-        >
-          <Icon path={mdiPlus} size={28} color="#FFFFFF" />
-        </button>
-      )}
+      {hasPumped && <AddButton label="Add pump" onClick={() => void openAddSheet(true)} place={ABOVE_BAR} />}
 
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 66,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <BarSlot>
         <BottomBar
           selectedPageNumber={1}
           member={barFor(appState.pumpingSelected, appState.feedingSelected, appState.nursingSelected)}
@@ -132,19 +99,10 @@ export function DashboardPumpingWidget() {
             pumpFeedModel: model.pumpFeedModel,
           }}
         />
-      </div>
+      </BarSlot>
 
       {!hasPumped && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 400,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <EmptyCardSlot>
           <div role="presentation" onClick={() => void openAddSheet(false)} style={{ cursor: 'pointer' }}>
             {wrapWithModel({
               model: model.pumpdashboardEmptyComponentModel,
@@ -152,60 +110,18 @@ export function DashboardPumpingWidget() {
               child: <PumpdashboardEmptyComponentWidget />,
             })}
           </div>
-        </div>
+        </EmptyCardSlot>
       )}
 
-      <AdBox />
+      <AdStrip adUnit={platform().settings.adUnits.dashboardPumping} centred />
     </PageTapOutside>
-  );
-}
-
-function AdBox() {
-  const theme = useZandorTheme();
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        bottom: 0,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: 470,
-        height: 60,
-        background: theme.secondaryBackground,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ width: '100vw', height: 50 }}>
-        <ZandorAdBanner
-          width={typeof window !== 'undefined' ? window.innerWidth : 390}
-          height={50}
-          testAdsOn={false}
-          adUnitIdentifier={platform().settings.adUnits.dashboardPumping}
-        />
-      </div>
-    </div>
-  );
-}
-
-/**
- * The add-pump form in the sheet (the sheet pads it by the keyboard), with a model of its own. A tap
- * beside the fields closes the keyboard as on the page; the page beneath is inert, so its own
- * focus node cannot take the focus while the sheet is open.
- */
-function AddPumpSheet() {
-  return (
-    <div onClick={(e) => unfocusOnTapOutside(e.target, undefined)}>
-      <AddPumpComponentWidget />
-    </div>
   );
 }
 
 function StatisticsView() {
   const appState = useAppState();
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
-  if (pumps === undefined) return <CenteredSpinner />;
+  if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
     <div
@@ -264,14 +180,6 @@ function StatisticsView() {
   );
 }
 
-function CenteredSpinner() {
-  return (
-    <div style={{ display: 'grid', placeItems: 'center', height: '60%' }}>
-      <Spinner />
-    </div>
-  );
-}
-
 function Card({
   children,
   style,
@@ -303,28 +211,6 @@ function Card({
   );
 }
 
-function Circle({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        ...whiteText,
-        width: 60,
-        height: 60,
-        borderRadius: 30,
-        background: '#EC9F65',
-        display: 'grid',
-        placeItems: 'center',
-        fontSize: 18,
-        fontWeight: 700,
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function TodayTotalCard() {
   const appState = useAppState();
   const any = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
@@ -349,7 +235,7 @@ function TodayTotalCircle() {
     amounts.push(p.pumpTotal);
     dates.push(p.pumpDate);
   }
-  return <Circle testId="today-total">{calculateTotalPumpedToday(amounts, dates) || '0'}</Circle>;
+  return <CircleBadge testId="today-total">{calculateTotalPumpedToday(amounts, dates) || '0'}</CircleBadge>;
 }
 
 function TodayCountCard() {
@@ -358,7 +244,7 @@ function TodayCountCard() {
   const n = today.length;
   return (
     <Card testId="today-count-card" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <Circle testId="today-count">{String(n) || '0'}</Circle>
+      <CircleBadge testId="today-count">{String(n) || '0'}</CircleBadge>
       <span style={{ ...whiteText, fontSize: 18 }}>{n === 1 ? 'pump today' : 'pumps today'}</span>
     </Card>
   );
@@ -367,31 +253,7 @@ function TodayCountCard() {
 function DateCard() {
   const today = usePumpsRecords({ queryBuilder: todaysPumps });
   if (today === undefined) return <Spinner />;
-  return (
-    <div style={{ position: 'relative', width: 340, maxWidth: '92%', height: 120, flexShrink: 0 }}>
-      <img
-        src="/assets/images/backg.png"
-        alt=""
-        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
-      />
-      <p
-        data-testid="today-date"
-        style={{
-          ...whiteText,
-          position: 'absolute',
-          top: 12,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: 22,
-          fontWeight: 700,
-          margin: 0,
-        }}
-      >
-        {dateTimeFormat('yMMMd', now())}
-      </p>
-    </div>
-  );
+  return <DateBanner testId="today-date" maxWidth="92%" />;
 }
 
 function ReplacementLine() {
@@ -430,7 +292,6 @@ function ReplacementLine() {
 
 function StashCard() {
   const appState = useAppState();
-  const theme = useZandorTheme();
   const any = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
@@ -440,16 +301,10 @@ function StashCard() {
       onClick={() => void nav.pushNamed('Stash')}
       style={{ width: 340, maxWidth: '92%' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>Stash</span>
-        <Icon path={mdiDoorSliding} size={24} color={theme.tertiary} />
-        <span style={{ marginLeft: 'auto', color: ORANGE, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
-          Tap to see more
-        </span>
-      </div>
+      <CardHeading title="Stash" icon={mdiDoorSliding} />
       <p style={{ ...whiteText, fontSize: 16, margin: '10px 0 0' }}>
         {'Total ' + appState.unitPreference + ' available '}
-        <span data-testid="stash-amount" style={{ color: '#EC9F65', fontWeight: 700 }}>
+        <span data-testid="stash-amount" style={{ color: ACCENT, fontWeight: 700 }}>
           {formatNumber(appState.stash, { formatType: 'custom', format: '0' })}
         </span>
       </p>
@@ -459,7 +314,6 @@ function StashCard() {
 
 function LogCard() {
   const appState = useAppState();
-  const theme = useZandorTheme();
   const latest = usePumpsRecords({ queryBuilder: latestFirst, singleRecord: true });
   if (latest === undefined) return <Spinner />;
   const p = latest[0];
@@ -470,13 +324,7 @@ function LogCard() {
       onClick={() => void nav.pushNamed('Pumplog')}
       style={{ width: 340, maxWidth: '92%' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>Log</span>
-        <Icon path={mdiWeatherLightningRainy} size={24} color={theme.tertiary} />
-        <span style={{ marginLeft: 'auto', color: ORANGE, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
-          Tap to see more
-        </span>
-      </div>
+      <CardHeading title="Log" />
       <p
         data-testid="latest-entry"
         style={{ ...whiteText, fontSize: 16, margin: '10px 0 0', display: 'flex', gap: 10 }}

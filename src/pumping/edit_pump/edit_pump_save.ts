@@ -1,19 +1,20 @@
 // The writes of the pump edit page, apart from the screen. Every write first makes sure that
 // the document is one of the signed-in user's own pumps.
 import { ZDAppState } from '../../app_state';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, queryPumpsRecordCount } from '../../backend/backend';
 import { createPumpsRecordData, type PumpsRecord } from '../../backend/schema/pumps_record';
+import { guardedDelete } from '../../components/tracker/guarded_delete';
+import { isOwnRecord, readableRef } from '../../components/tracker/ownership';
 import { platform } from '../../platform';
+import type { DocumentReference } from '../../platform/store/types';
 import { amountRefusal, checkAmount, lenientParse } from '../amount_parse';
 
 /** The record is the signed-in user's own pumps document. */
-export function isOwnPump(record: PumpsRecord | undefined): record is PumpsRecord {
-  const me = currentUserReference();
-  return (
-    !!record && !!me && !!record.user && record.user.isEqual(me) && record.reference.parent.path === 'pumps'
-  );
-}
+export const isOwnPump = (record: PumpsRecord | undefined): record is PumpsRecord =>
+  isOwnRecord(record, 'pumps');
+
+/** Only a reference into "pumps", and only while someone is signed in, is ever read. */
+export const readablePumpRef = (ref: DocumentReference | undefined) => readableRef(ref, 'pumps');
 
 export interface EditPumpInput {
   totalText: string;
@@ -64,30 +65,10 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
   return { kind: 'saved' };
 }
 
-export type DeleteOutcome = 'deleted' | 'last-entry' | 'not-own';
-
 /** The number of the user's pumps, read now (not a remembered figure). */
 export function countOwnPumps(): Promise<number> {
   return queryPumpsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 
-/**
- * Deletes one of the user's pumps unless it is the last one, counting at this moment. Runs one
- * at a time, so two quick deletes cannot both pass the count.
- */
-export function deleteOwnPump(record: PumpsRecord): Promise<DeleteOutcome> {
-  const run = async (): Promise<DeleteOutcome> => {
-    if (!isOwnPump(record)) return 'not-own';
-    if ((await countOwnPumps()) <= 1) return 'last-entry';
-    await platform().store.delete(record.reference);
-    return 'deleted';
-  };
-  const next = deleteChain.then(run, run);
-  deleteChain = next.then(
-    () => undefined,
-    () => undefined,
-  );
-  return next;
-}
-
-let deleteChain: Promise<void> = Promise.resolve();
+/** Deletes one of the user's pumps unless it is the last one, counting at this moment. */
+export const deleteOwnPump = guardedDelete<PumpsRecord>(isOwnPump, countOwnPumps);

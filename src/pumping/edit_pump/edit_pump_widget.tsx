@@ -1,89 +1,62 @@
 // Changes or deletes one of the signed-in user's pumping sessions, and sets the stash.
-import { mdiClose } from '@mdi/js';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, PumpsRecord } from '../../backend/backend';
 import { useDocumentRecord, usePumpsRecordCount } from '../../backend/hooks';
+import { confirmAndDelete, askClose } from '../../components/tracker/dialogs';
+import { PageHeader } from '../../components/tracker/page_header';
+import { refuse, snack, UPDATED_COLOR } from '../../components/tracker/snack';
+import { SpinnerPage } from '../../components/tracker/spinner_page';
+import {
+  chosenChip,
+  fieldRow as row,
+  fieldText as field,
+  formCard,
+  labelFont,
+  otherChip,
+  PAGE_COLOR,
+  saveButtonLook,
+  tapArea,
+  underline,
+  unitText,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import type { DocumentReference } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
-import { Icon } from '../../zandor/icons';
-import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
+import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
-import { showSnackBar } from '../../zandor/snack_bar';
-import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips, type ChipStyle } from '../../zandor/zandor_choice_chips';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
+import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
-import { REFUSAL_COLOR, SUCCESS_COLOR, UPDATED_COLOR } from '../amount_parse';
 import { StashSwitch } from '../dashboard_pumping/stash_switch';
-import { cardStyle, PAGE_COLOR, tapArea, titleText, whiteText } from '../dashboard_pumping/tracker_look';
 import { EditPumpModel } from './edit_pump_model';
-import { checkStash, deleteOwnPump, isOwnPump, saveEditedPump } from './edit_pump_save';
+import { checkStash, deleteOwnPump, isOwnPump, readablePumpRef, saveEditedPump } from './edit_pump_save';
 
-const chosenChip: ChipStyle = {
-  backgroundColor: '#FCBA75',
-  textStyle: { ...whiteText, fontSize: 14 },
-  elevation: 4,
-  borderRadius: 16,
-};
-const otherChip: ChipStyle = {
-  backgroundColor: '#1C274A',
-  textStyle: { ...whiteText, fontSize: 14 },
-  elevation: 0,
-  borderRadius: 16,
-};
-
-const card: CSSProperties = { ...cardStyle(16, 350), padding: '10px 16px', margin: '0 auto 12px' };
+const card: CSSProperties = { ...formCard, padding: '10px 16px' };
 const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
-const unitText: CSSProperties = { ...whiteText, fontSize: 16, marginLeft: 8, whiteSpace: 'nowrap' };
-const field: CSSProperties = { ...whiteText, fontSize: 16 };
-const labelFont: CSSProperties = { ...whiteText, fontSize: 12, opacity: 0.85 };
-const underline: CSSProperties = { borderBottom: '1px solid rgba(255, 255, 255, 0.5)', paddingBottom: 4 };
-
-const refuse = (text: string) =>
-  showSnackBar({ text, textColor: '#FFFFFF', backgroundColor: REFUSAL_COLOR, durationMs: 4000 });
-
-/** Only a reference into "pumps", and only while someone is signed in, is ever read. */
-function readableRef(ref: DocumentReference | undefined): DocumentReference | undefined {
-  return ref && currentUserReference() && ref.parent.path === 'pumps' ? ref : undefined;
-}
 
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
-  const theme = useZandorTheme();
   useAppState();
   useState(() => {
     model.ensureFields();
     return true;
   });
-  const record = useDocumentRecord(PumpsRecord, readableRef(editpumpp));
+  const record = useDocumentRecord(PumpsRecord, readablePumpRef(editpumpp));
 
-  if (!isOwnPump(record)) return <SpinnerPage color={theme.primaryBackground} />;
+  if (!isOwnPump(record)) return <SpinnerPage />;
   return <EditPumpBody model={model} record={record} />;
-}
-
-function SpinnerPage({ color }: { color: string }) {
-  return (
-    <div style={{ minHeight: '100%', background: color, display: 'grid', placeItems: 'center' }}>
-      <Spinner />
-    </div>
-  );
 }
 
 /** Waits for the count of the user's pumps (asked anew at every build), which decides "Delete". */
 function EditPumpBody({ model, record }: { model: EditPumpModel; record: PumpsRecord }) {
-  const theme = useZandorTheme();
   const count = usePumpsRecordCount({ queryBuilder: currentUserQueryBuilder });
-  if (count === undefined) return <SpinnerPage color={theme.primaryBackground} />;
+  if (count === undefined) return <SpinnerPage />;
   return <EditPumpForm model={model} record={record} count={count} />;
 }
 
@@ -142,12 +115,7 @@ function EditPumpForm({
     }
     if (outcome.kind === 'refused') return refuse(outcome.message);
     if (outcome.kind !== 'saved') return;
-    showSnackBar({
-      text: 'Pumping updated!',
-      textColor: '#FFFFFF',
-      backgroundColor: UPDATED_COLOR,
-      durationMs: 4000,
-    });
+    snack('Pumping updated!', UPDATED_COLOR);
     void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
   };
 
@@ -159,38 +127,17 @@ function EditPumpForm({
   };
 
   const remove = async () => {
-    const yes = await showAlertDialog({
+    const deleted = await confirmAndDelete(record, deleteOwnPump, {
       title: 'Delete pump',
       content: 'Are you sure you want to delete this session?',
-      cancelText: 'Cancel',
-      confirmText: 'Confirm',
+      lastEntry: 'Cannot Delete The Last Entry In Logs!',
+      deleted: 'Pump deleted!',
     });
-    if (!yes) return;
-    let outcome;
-    try {
-      outcome = await deleteOwnPump(record);
-    } catch {
-      return;
-    }
-    if (outcome === 'last-entry') return refuse('Cannot Delete The Last Entry In Logs!');
-    if (outcome !== 'deleted') return;
-    showSnackBar({
-      text: 'Pump deleted!',
-      textColor: '#FFFFFF',
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
-    void nav.pushNamed('Pumplog');
+    if (deleted) void nav.pushNamed('Pumplog');
   };
 
   const close = async () => {
-    const yes = await showAlertDialog({
-      title: 'Close',
-      content: 'Are you sure you want to close without saving?',
-      cancelText: 'No',
-      confirmText: 'Yes',
-    });
-    if (yes) nav.safePop();
+    if (await askClose()) nav.safePop();
   };
 
   const picked = model.pickedDate;
@@ -199,20 +146,7 @@ function EditPumpForm({
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       <div style={{ padding: '30px 0 40px', overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px' }}>
-          {appState.emptyPump === 1 && (
-            <ZandorIconButton
-              icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-              borderRadius={20}
-              boxSize={40}
-              borderColor="transparent"
-              borderWidth={0}
-              ariaLabel="Close"
-              onPressed={close}
-            />
-          )}
-          <h1 style={{ ...titleText, margin: 0 }}>Edit Pump</h1>
-        </div>
+        <PageHeader kind="form" title="Edit Pump" onClose={appState.emptyPump === 1 ? close : undefined} />
 
         <button
           type="button"
@@ -346,18 +280,7 @@ function EditPumpForm({
         </p>
 
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
-          <ZDButtonWidget
-            text="Save"
-            onPressed={save}
-            options={{
-              width: 200,
-              height: 40,
-              color: '#F4A471',
-              textStyle: { ...whiteText, fontSize: 20 },
-              elevation: 3,
-              borderRadius: 16,
-            }}
-          />
+          <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
         </div>
 
         {count > 1 && (

@@ -10,7 +10,7 @@ import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
-import { cardStyle, PAGE_COLOR, tapArea, whiteText } from '../dashboard_pumping/tracker_look';
+import { cardStyle, PAGE_COLOR, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import {
   calculateAverageDailyOutput,

@@ -1,5 +1,5 @@
 import type { ModelContext, ZandorModel } from '../../zandor/zandor_model';
-import { handOverTimedSession } from '../new_pump_timer/timer_handoff';
+import { handOverTimedSession } from '../../components/tracker/timer_handoff';
 import { NewPumpAddModel } from './new_pump_add_model';
 
 const context: ModelContext = {
@@ -11,7 +11,7 @@ const context: ModelContext = {
 };
 
 it('takes the time measured on the timer page once, for the entry page it opened', () => {
-  handOverTimedSession(12 * 60_000 + 10_000);
+  handOverTimedSession('pumping', 12 * 60_000 + 10_000);
   const opened = context.createModel(() => new NewPumpAddModel());
   expect(opened.addPumpComponentModel.timerMilliseconds).toBe(730_000);
 

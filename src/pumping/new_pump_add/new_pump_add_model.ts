@@ -1,7 +1,7 @@
 import { AddPumpComponentModel } from '../../components/add_pump_component/add_pump_component_model';
 import { FocusNode } from '../../zandor/controllers';
 import { ZandorModel, type ModelContext } from '../../zandor/zandor_model';
-import { takeTimedSession } from '../new_pump_timer/timer_handoff';
+import { takeTimedSession } from '../../components/tracker/timer_handoff';
 
 export class NewPumpAddModel extends ZandorModel {
   unfocusNode = new FocusNode();
@@ -10,7 +10,7 @@ export class NewPumpAddModel extends ZandorModel {
   override initState(context: ModelContext): void {
     this.addPumpComponentModel = context.createModel(() => new AddPumpComponentModel());
     // Opened from the timer page: the form stores the measured minutes.
-    const timed = takeTimedSession();
+    const timed = takeTimedSession('pumping');
     if (timed !== undefined) this.addPumpComponentModel.timerMilliseconds = timed;
   }
 

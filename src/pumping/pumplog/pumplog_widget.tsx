@@ -1,67 +1,39 @@
 // Every pumping entry of the signed-in user, newest first, with edit and delete per row.
-import { mdiClose, mdiDeleteOutline, mdiPencilOutline } from '@mdi/js';
-import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
 import { usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
+import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { LogList, RowActions } from '../../components/tracker/log_parts';
+import { PageHeader } from '../../components/tracker/page_header';
+import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
+import { logLine as label, PAGE_COLOR } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
-import { Icon } from '../../zandor/icons';
-import { showAlertDialog } from '../../zandor/modals';
 import { nav } from '../../zandor/nav/nav';
 import { serializeParam } from '../../zandor/nav/serialization_util';
 import { doubleText } from '../../zandor/number_text';
-import { showSnackBar } from '../../zandor/snack_bar';
-import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel } from '../../zandor/zandor_model';
-import { REFUSAL_COLOR, SUCCESS_COLOR } from '../amount_parse';
-import { PAGE_COLOR, tapArea, whiteText } from '../dashboard_pumping/tracker_look';
 import { deleteOwnPump } from '../edit_pump/edit_pump_save';
 import { PumplogModel } from './pumplog_model';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
 
-const label: CSSProperties = { ...whiteText, fontSize: 16, margin: '4px 0', paddingRight: 70 };
-
 export function PumplogWidget() {
   const model = createModel(() => new PumplogModel());
-  const theme = useZandorTheme();
   useAppState();
   // Holds the whole page back until the user's pumps have arrived.
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
 
-  if (pumps === undefined) {
-    return (
-      <div
-        style={{
-          minHeight: '100%',
-          background: theme.primaryBackground,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Spinner />
-      </div>
-    );
-  }
+  if (pumps === undefined) return <SpinnerPage />;
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       <div style={{ paddingTop: 30 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', height: 50 }}>
-          <ZandorIconButton
-            icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
-            borderRadius={20}
-            boxSize={40}
-            borderColor="transparent"
-            borderWidth={0}
-            ariaLabel="Close"
-            onPressed={async () => void nav.pushNamed('DashboardPumping')}
-          />
-          <h1 style={{ ...whiteText, fontSize: 24, margin: 0, fontWeight: 600 }}>Pump Log</h1>
-        </div>
+        <PageHeader
+          kind="log"
+          title="Pump Log"
+          onClose={async () => void nav.pushNamed('DashboardPumping')}
+        />
         <PumpLogList />
       </div>
     </PageTapOutside>
@@ -73,28 +45,13 @@ function PumpLogList() {
   const count = usePumpsRecordCount({ queryBuilder: newestFirst });
   const rows = usePumpsRecords({ queryBuilder: newestFirst });
 
-  if (count === undefined || rows === undefined) {
-    return (
-      <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>
-        <Spinner />
-      </div>
-    );
-  }
+  if (count === undefined || rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <ul
-      style={{
-        listStyle: 'none',
-        margin: '5px 0',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 5,
-      }}
-    >
+    <LogList>
       {rows.map((r) => (
         <PumpLogRow key={r.reference.path} record={r} unit={appState.unitPreference} />
       ))}
-    </ul>
+    </LogList>
   );
 }
 
@@ -104,47 +61,17 @@ function PumpLogRow({ record, unit }: { record: PumpsRecord; unit: string }) {
     void nav.pushNamed('EditPump', { queryParameters: id === undefined ? {} : { editpumpp: id } });
   };
 
-  const remove = async () => {
-    const yes = await showAlertDialog({
+  const remove = () =>
+    confirmAndDelete(record, deleteOwnPump, {
       title: 'Delete pump',
       content: 'Are you sure you want to delete this session?',
-      cancelText: 'Cancel',
-      confirmText: 'Confirm',
+      lastEntry: 'Cannot Delete The Last Entry In Logs!',
+      deleted: 'Pump deleted!',
     });
-    if (!yes) return;
-    let outcome;
-    try {
-      outcome = await deleteOwnPump(record);
-    } catch {
-      return; // the row stays
-    }
-    if (outcome === 'last-entry') {
-      showSnackBar({
-        text: 'Cannot Delete The Last Entry In Logs!',
-        textColor: '#FFFFFF',
-        backgroundColor: REFUSAL_COLOR,
-        durationMs: 4000,
-      });
-    } else if (outcome === 'deleted') {
-      showSnackBar({
-        text: 'Pump deleted!',
-        textColor: '#FFFFFF',
-        backgroundColor: SUCCESS_COLOR,
-        durationMs: 4000,
-      });
-    }
-  };
 
   return (
     <li data-testid="pump-log-row" style={{ position: 'relative', padding: '0 20px 20px' }}>
-      <div style={{ position: 'absolute', right: 20, top: 0, display: 'flex', gap: 10 }}>
-        <button type="button" style={tapArea} aria-label="Edit pump" onClick={edit}>
-          <Icon path={mdiPencilOutline} size={24} color="#FFFFFF" />
-        </button>
-        <button type="button" style={tapArea} aria-label="Delete pump" onClick={() => void remove()}>
-          <Icon path={mdiDeleteOutline} size={24} color="#FFFFFF" />
-        </button>
-      </div>
+      <RowActions entry="pump" onEdit={edit} onDelete={() => void remove()} />
       <p style={label}>
         {'Date: '}
         {dateTimeFormat('yMMMd', record.pumpDate)} {dateTimeFormat('jm', record.pumpDate)}

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { useAppState, type ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
-import { cardStyle, tapArea, whiteText } from '../dashboard_pumping/tracker_look';
+import { cardStyle, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';

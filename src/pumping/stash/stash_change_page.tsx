@@ -1,8 +1,8 @@
 // The one design of the add-to-stash and remove-from-stash pages.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../amount_parse';
-import { whiteText } from '../dashboard_pumping/tracker_look';
+import { SUCCESS_COLOR } from '../../components/tracker/snack';
+import { whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import { showSnackBar } from '../../zandor/snack_bar';
 import { Spinner } from '../../zandor/spinner';

@@ -1,6 +1,6 @@
 // Pieces shared by the stash, stash-changing and replacement pages.
 import { mdiClose } from '@mdi/js';
-import { titleText } from '../dashboard_pumping/tracker_look';
+import { titleText } from '../../components/tracker/tracker_look';
 import { Icon } from '../../zandor/icons';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 

@@ -1,0 +1,168 @@
+// Pieces the three tracker dashboards are built of: the add sheet, the slots of the bottom bar
+// and the empty card, and the cards that look alike on every dashboard.
+import { mdiWeatherLightningRainy } from '@mdi/js';
+import type { CSSProperties, ReactNode } from 'react';
+import { now } from '../../zandor/clock';
+import { unfocusOnTapOutside } from '../../zandor/controllers';
+import { Icon } from '../../zandor/icons';
+import { showModalBottomSheet } from '../../zandor/modals';
+import { useZandorTheme } from '../../zandor/theme';
+import { dateTimeFormat } from '../../zandor/utils';
+import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
+
+/**
+ * The entry form in the add sheet (the sheet pads it by the keyboard). A tap beside the fields
+ * closes the keyboard as on the page; the page beneath is inert, so its own focus node cannot
+ * take the focus while the sheet is open. Resolves when the sheet has closed.
+ */
+export function showAddSheet(form: ReactNode): Promise<unknown> {
+  return showModalBottomSheet({
+    backgroundColor: PAGE_COLOR,
+    isScrollControlled: true,
+    builder: () => <div onClick={(e) => unfocusOnTapOutside(e.target, undefined)}>{form}</div>,
+  });
+}
+
+/** The row that holds the bottom bar above the ad strip. */
+export function BarSlot({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 66,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The picture of an empty dashboard. */
+export function EmptyPicture({ height = 280 }: { height?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 90 }}>
+      <img
+        src="/assets/images/strr.png"
+        alt=""
+        width={351}
+        height={height}
+        style={{ objectFit: 'cover', borderRadius: 16, maxWidth: '92%' }}
+      />
+    </div>
+  );
+}
+
+/** Where the empty-state card stands, over the picture. */
+export function EmptyCardSlot({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 400,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Today's date on the banner picture. */
+export function DateBanner({ testId, maxWidth }: { testId: string; maxWidth: CSSProperties['maxWidth'] }) {
+  return (
+    <div style={{ position: 'relative', width: 340, maxWidth, height: 120, flexShrink: 0 }}>
+      <img
+        src="/assets/images/backg.png"
+        alt=""
+        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
+      />
+      <p
+        data-testid={testId}
+        style={{
+          ...whiteText,
+          position: 'absolute',
+          top: 12,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          fontSize: 22,
+          fontWeight: 700,
+          margin: 0,
+        }}
+      >
+        {dateTimeFormat('yMMMd', now())}
+      </p>
+    </div>
+  );
+}
+
+/** The round figure badge of the large cards. */
+export function CircleBadge({
+  children,
+  testId,
+  fontSize = 18,
+}: {
+  children?: ReactNode;
+  testId?: string;
+  fontSize?: number;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...whiteText,
+        width: 60,
+        height: 60,
+        borderRadius: 30,
+        background: ACCENT,
+        display: 'grid',
+        placeItems: 'center',
+        fontSize,
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The blue round icon of the small cards. */
+export function IconBadge({ path }: { path: string }) {
+  return (
+    <div
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        background: '#4E77CD',
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <Icon path={path} size={22} color="#FFFFFF" />
+    </div>
+  );
+}
+
+/** The first line of the stash and log cards: the title, its icon and "Tap to see more". */
+export function CardHeading({ title, icon = mdiWeatherLightningRainy }: { title: string; icon?: string }) {
+  const theme = useZandorTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>{title}</span>
+      <Icon path={icon} size={24} color={theme.tertiary} />
+      <span style={{ marginLeft: 'auto', color: ORANGE, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
+        Tap to see more
+      </span>
+    </div>
+  );
+}

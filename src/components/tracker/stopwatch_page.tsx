@@ -1,0 +1,127 @@
+// A tracker's stopwatch page: start, pause, reset, and the way on to the entry page, which
+// gets the measured time.
+import { mdiPause, mdiPlay } from '@mdi/js';
+import type { FocusNode } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
+import { Icon } from '../../zandor/icons';
+import { nav } from '../../zandor/nav/nav';
+import { useZandorTheme } from '../../zandor/theme';
+import { ZandorIconButton } from '../../zandor/zandor_icon_button';
+import { useRebuild } from '../../zandor/zandor_model';
+import { ZandorTimer, type ZandorTimerController } from '../../zandor/zandor_timer';
+import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
+import { PageHeader } from './page_header';
+import { tapArea, whiteText } from './tracker_look';
+
+export interface StopwatchPageModel {
+  unfocusNode?: FocusNode;
+  pageFocusNode?: FocusNode;
+  timerController: ZandorTimerController;
+  /** The stopwatch's time and text at its latest report. */
+  timerMilliseconds: number;
+  timerDisplayText: string;
+}
+
+/** The look of the start and pause buttons. */
+export interface RoundButtonLook {
+  iconSize: number;
+  boxSize: number;
+  fillColor?: string;
+}
+
+export function StopwatchPage({
+  model,
+  title,
+  testId,
+  formatter,
+  textAlign,
+  buttons,
+  openEntryPage,
+  saveButton,
+}: {
+  model: StopwatchPageModel;
+  title: string;
+  testId: string;
+  formatter: (milliseconds: number) => string;
+  textAlign?: 'center';
+  buttons: RoundButtonLook;
+  /** Hands the time over and opens the entry page. */
+  openEntryPage: () => void;
+  /** With a look, a "Save" button that does what "Switch to Manual Entry" does. */
+  saveButton?: ZDButtonOptions;
+}) {
+  const rebuild = useRebuild();
+  const theme = useZandorTheme();
+
+  const round = (path: string, label: string, onPressed: () => void) => (
+    <ZandorIconButton
+      icon={<Icon path={path} size={buttons.iconSize} color="#FFFFFF" />}
+      borderRadius={buttons.boxSize / 2}
+      boxSize={buttons.boxSize}
+      fillColor={buttons.fillColor}
+      borderColor="transparent"
+      borderWidth={0}
+      ariaLabel={label}
+      onPressed={async () => onPressed()}
+    />
+  );
+
+  return (
+    <PageTapOutside model={model} style={{ minHeight: '100%', background: theme.primaryBackground }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: 'max(16px, env(safe-area-inset-top)) 16px 24px',
+          gap: 24,
+        }}
+      >
+        <PageHeader kind="timer" title={title} onClose={async () => nav.safePop()} />
+
+        <div data-testid={testId} style={{ marginTop: 80, textAlign: 'center' }}>
+          <ZandorTimer
+            initialTime={0}
+            controller={model.timerController}
+            displayTimeFormatter={formatter}
+            rebuildInterval={1000}
+            onChanged={(ms: number, text: string, shouldUpdate: boolean) => {
+              model.timerMilliseconds = ms;
+              model.timerDisplayText = text;
+              if (shouldUpdate) rebuild();
+            }}
+            textAlign={textAlign}
+            style={{ ...whiteText, fontSize: 64, fontWeight: 600 }}
+          />
+        </div>
+
+        <div style={{ display: 'flex', gap: 24 }}>
+          {round(mdiPlay, 'Start', () => model.timerController.onStartTimer())}
+          {round(mdiPause, 'Pause', () => model.timerController.onStopTimer())}
+        </div>
+
+        {model.timerDisplayText !== '00:00' && (
+          <button
+            type="button"
+            style={{ ...tapArea, ...whiteText, fontSize: 16 }}
+            onClick={() => model.timerController.onResetTimer()}
+          >
+            Reset
+          </button>
+        )}
+
+        <button
+          type="button"
+          style={{ ...tapArea, ...whiteText, fontSize: 16, textDecoration: 'underline' }}
+          onClick={openEntryPage}
+        >
+          Switch to Manual Entry
+        </button>
+
+        {saveButton && (
+          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage()} options={saveButton} />
+        )}
+      </div>
+    </PageTapOutside>
+  );
+}
