@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreError, Timestamp, type DocumentSnapshot, type Query, type QuerySnapshot } from '../types';
+import { StoreError, Timestamp, type DocumentSnapshot, type Query } from '../types';
 import { LocalDb } from './db';
 import { LocalStore } from './local_store';
 
@@ -42,17 +42,28 @@ describe('live results kept up to date from the changed documents alone', () => 
       ['total == 3 limit 2', q().where('pumpTotal', '==', 3).limit(2)],
       ['date desc limit 40', q().orderBy('pumpDate', 'desc').limit(40)],
     ];
-    const live = new Map<string, QuerySnapshot>();
-    const unsubs = shapes.map(([name, query]) =>
+    // Each query twice: equal queries share one evaluation, and the second listener scrambles
+    // the list it gets, which must not reach the first. A third joins half-way through.
+    const live = new Map<string, string[]>();
+    const listen = (tag: string, query: Query, scramble: boolean) =>
       store.onSnapshot(
         query,
-        (s) => live.set(name, s),
+        (s) => {
+          live.set(
+            tag,
+            s.docs.map((d) => d.id),
+          );
+          if (scramble) (s.docs as DocumentSnapshot[]).reverse().push(s.docs[0]);
+        },
         (e) => {
           throw e;
         },
-      ),
-    );
-    await expect.poll(() => live.size).toBe(shapes.length);
+      );
+    const unsubs = shapes.flatMap(([name, query]) => [
+      listen(name, query, false),
+      listen(`${name} (scrambled)`, query, true),
+    ]);
+    await expect.poll(() => live.size).toBe(shapes.length * 2);
 
     const rand = rng(7);
     const ids = Array.from({ length: 30 }, (_, i) => `p${i}`);
@@ -70,17 +81,43 @@ describe('live results kept up to date from the changed documents alone', () => 
         // Updates and deletes of documents that do not exist are refused by the rules.
         expect((e as StoreError).code).toBe('permission-denied');
       }
+      if (step === 120) {
+        for (const [name, query] of shapes) unsubs.push(listen(`${name} (late)`, query, false));
+        await expect.poll(() => live.size).toBe(shapes.length * 3);
+      }
       for (const [name, query] of shapes) {
-        const fresh = await store.getDocs(query);
-        const got = live.get(name)!;
-        expect(
-          got.docs.map((d) => d.id),
-          `${name} after step ${step}`,
-        ).toEqual(fresh.docs.map((d) => d.id));
+        const fresh = (await store.getDocs(query)).docs.map((d) => d.id);
+        for (const tag of [name, `${name} (scrambled)`, ...(step >= 120 ? [`${name} (late)`] : [])])
+          expect(live.get(tag), `${tag} after step ${step}`).toEqual(fresh);
       }
     }
     unsubs.forEach((u) => u());
   });
+});
+
+it('gives a query asked again after all its listeners left the writes made meanwhile', async () => {
+  const { store } = open('u1');
+  const me = store.doc('users/u1');
+  const q = store.query(store.collection('pumps')).where('user', '==', me);
+  await store.set(store.doc('pumps/a'), { user: me });
+  const first = async () => {
+    let ids: string[] | undefined;
+    const off = store.onSnapshot(
+      q,
+      (s) => (ids ??= s.docs.map((d) => d.id)),
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => ids).toBeDefined();
+    return { ids, off };
+  };
+  const one = await first();
+  one.off();
+  await store.set(store.doc('pumps/b'), { user: me });
+  const two = await first();
+  two.off();
+  expect([one.ids, two.ids]).toEqual([['a'], ['a', 'b']]);
 });
 
 describe('failures of the database', () => {

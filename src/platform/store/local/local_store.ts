@@ -15,7 +15,7 @@ import {
   type Unsubscribe,
 } from '../types';
 import type { DocRow, LocalDb } from './db';
-import { compileQuery, emptySpec, LocalQuery, type CompiledQuery, type Entry } from './query';
+import { compileQuery, emptySpec, LocalQuery, specKey, type CompiledQuery, type Entry } from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
 import { TRACKER_COLLECTIONS, allowsDoc, allowsQuery, type DocAccess } from './rules';
 import {
@@ -46,15 +46,29 @@ interface CollCache {
   recent: Map<string, number>;
 }
 
-interface QueryListener {
-  kind: 'query';
+/**
+ * The listeners of one query (equal specs, same account): the result is evaluated once for all
+ * of them and kept current from the changed documents.
+ */
+interface QueryGroup {
+  key: string;
   coll: string;
   compiled: CompiledQuery;
+  listeners: Set<QueryListener>;
+  /** Listeners that have had a first result; while there are any, `entries` is current. */
+  ready: number;
+  /** The result in order, and its snapshots (same order). Never handed out: listeners get copies. */
+  entries: Entry[] | null;
+  docs: DocumentSnapshot[] | null;
+}
+
+interface QueryListener {
+  kind: 'query';
+  group: QueryGroup;
   query: Query;
   next: (s: QuerySnapshot) => void;
   error: (e: StoreError) => void;
   ready: boolean;
-  last: Entry[] | null;
   closed: boolean;
 }
 
@@ -132,14 +146,50 @@ function setPath(target: EncodedMap, segs: string[], value: Encoded): void {
   cur[segs[segs.length - 1]] = value;
 }
 
+/** Index of `e` in a result sorted by `q.compare`, or -1; `e` must match `q`. */
+function indexOfEntry(q: CompiledQuery, list: Entry[], e: Entry): number {
+  const i = insertionPoint(q, list, e);
+  if (list[i] === e) return i;
+  // Not where its sort keys put it: look everywhere rather than keep a stale entry.
+  return list.indexOf(e);
+}
+
+/** First index whose entry does not sort before `e`. */
+function insertionPoint(q: CompiledQuery, list: Entry[], e: Entry): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (q.compare(list[mid], e) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function inResultOf(q: CompiledQuery, e: Entry): boolean {
+  return (q.userKey === null || e.user === q.userKey) && q.matches(e);
+}
+
 export class LocalStore implements DocumentStore {
   private caches = new Map<string, CollCache>();
   private queryListeners = new Set<QueryListener>();
+  private groups = new Map<string, QueryGroup>();
   private docListeners = new Map<string, Set<DocListener>>();
   private seq = 0;
   private channel: BroadcastChannel | null = null;
   private readonly enforce: boolean;
-  private readonly refFactory = (p: string) => new LocalDocRef(p);
+  // Decoded references are shared by every document that holds the same path (most hold the
+  // user's), so they are frozen.
+  private refs = new Map<string, DocumentReference>();
+  private readonly refFactory = (p: string): DocumentReference => {
+    let r = this.refs.get(p);
+    if (!r) {
+      if (this.refs.size >= 10_000) this.refs.clear();
+      r = Object.freeze(new LocalDocRef(p));
+      this.refs.set(p, r);
+    }
+    return r;
+  };
 
   constructor(
     private readonly db: LocalDb,
@@ -164,6 +214,7 @@ export class LocalStore implements DocumentStore {
     for (const l of this.queryListeners) l.closed = true;
     for (const set of this.docListeners.values()) for (const l of set) l.closed = true;
     this.queryListeners.clear();
+    this.groups.clear();
     this.docListeners.clear();
   }
 
@@ -226,9 +277,41 @@ export class LocalStore implements DocumentStore {
 
   private failListener(l: QueryListener | DocListener, e: StoreError): void {
     l.closed = true;
-    if (l.kind === 'query') this.queryListeners.delete(l);
+    if (l.kind === 'query') this.removeQueryListener(l);
     else this.removeDocListener(l);
     l.error(e);
+  }
+
+  private removeQueryListener(l: QueryListener): void {
+    l.closed = true;
+    if (!this.queryListeners.delete(l)) return;
+    const g = l.group;
+    g.listeners.delete(l);
+    if (l.ready && --g.ready === 0) {
+      // Nobody follows the result any more: it is no longer kept current.
+      g.entries = null;
+      g.docs = null;
+    }
+    if (!g.listeners.size && this.groups.get(g.key) === g) this.groups.delete(g.key);
+  }
+
+  /** The group of listeners of this query for the signed-in account; throws for a query that cannot run. */
+  private groupOf(query: Query): QueryGroup {
+    const key = `${specKey(query.spec)}\u0000${this.uid() ?? ''}`;
+    let g = this.groups.get(key);
+    if (!g) {
+      g = {
+        key,
+        coll: query.spec.collection,
+        compiled: compileQuery(query.spec),
+        listeners: new Set(),
+        ready: 0,
+        entries: null,
+        docs: null,
+      };
+      this.groups.set(key, g);
+    }
+    return g;
   }
 
   private removeDocListener(l: DocListener): void {
@@ -322,16 +405,17 @@ export class LocalStore implements DocumentStore {
     return c.docs.values();
   }
 
+  // One snapshot per cached entry: an unchanged document is the same snapshot in every result.
   private snapshots = new WeakMap<Entry, LocalSnapshot>();
 
+  private snapshotFor(e: Entry): LocalSnapshot {
+    let s = this.snapshots.get(e);
+    if (!s) this.snapshots.set(e, (s = new LocalSnapshot(new LocalDocRef(e.path), e)));
+    return s;
+  }
+
   private snapshotOf(entries: Entry[]): QuerySnapshot {
-    return {
-      docs: entries.map((e) => {
-        let s = this.snapshots.get(e);
-        if (!s) this.snapshots.set(e, (s = new LocalSnapshot(new LocalDocRef(e.path), e)));
-        return s;
-      }),
-    };
+    return { docs: entries.map((e) => this.snapshotFor(e)) };
   }
 
   /** Applies committed changes to the cache and tells the listeners. */
@@ -349,14 +433,28 @@ export class LocalStore implements DocumentStore {
       list.push(ch);
       this.put(c, ch.path, ch.entry);
     }
+    // Each group's result is brought up to date once, when its first listener is reached;
+    // listeners are told in the order they subscribed.
+    const outcome = new Map<QueryGroup, 'none' | 'same' | 'changed'>();
     for (const l of [...this.queryListeners]) {
       if (l.closed || !l.ready) continue;
-      const list = touched.get(l.coll);
+      const g = l.group;
+      const list = touched.get(g.coll);
       if (!list) continue;
-      const key = l.compiled.userKey;
-      const relevant =
-        key === null ? list : list.filter((ch) => ch.old?.user === key || ch.entry?.user === key);
-      if (relevant.length) this.evaluate(l, relevant);
+      let o = outcome.get(g);
+      let relevant: Change[] | undefined;
+      if (o === undefined) {
+        const key = g.compiled.userKey;
+        relevant = key === null ? list : list.filter((ch) => ch.old?.user === key || ch.entry?.user === key);
+        if (!relevant.length) outcome.set(g, (o = 'none'));
+      }
+      if (o === 'none') continue;
+      if (!this.mayQuery(l.query)) {
+        this.failListener(l, denied());
+        continue;
+      }
+      if (o === undefined) outcome.set(g, (o = this.refreshGroup(g, relevant!) ? 'changed' : 'same'));
+      if (o === 'changed') this.deliver(l);
     }
     for (const ch of changes) {
       const set = this.docListeners.get(ch.path);
@@ -368,15 +466,58 @@ export class LocalStore implements DocumentStore {
     }
   }
 
-  private evaluate(l: QueryListener, changes?: Change[]): void {
+  /** A listener's first result: the group's current one, or a fresh evaluation. */
+  private start(l: QueryListener): void {
     if (!this.mayQuery(l.query)) return this.failListener(l, denied());
-    const last = l.last;
-    const result =
-      (changes && last && this.patch(l.compiled, last, changes)) ??
-      l.compiled.run(this.candidates(l.coll, l.compiled.userKey));
-    if (last && last.length === result.length && last.every((e, i) => e === result[i])) return;
-    l.last = result;
-    l.next(this.snapshotOf(result));
+    const g = l.group;
+    if (g.ready === 0 || !g.entries || !g.docs) {
+      const entries = g.compiled.run(this.candidates(g.coll, g.compiled.userKey));
+      g.entries = entries;
+      g.docs = entries.map((e) => this.snapshotFor(e));
+    }
+    g.ready++;
+    l.ready = true;
+    this.deliver(l);
+  }
+
+  private deliver(l: QueryListener): void {
+    // A list of its own, so that a listener changing it changes nobody else's.
+    l.next({ docs: l.group.docs!.slice() });
+  }
+
+  /** Brings a group's result up to date with these changes; true when it changed. */
+  private refreshGroup(g: QueryGroup, changes: Change[]): boolean {
+    const q = g.compiled;
+    const entries = g.entries;
+    const docs = g.docs;
+    if (!entries || !docs) return false;
+    if (q.limit === undefined) {
+      // In place, by binary search: the cost is the changed documents', not the result's.
+      let changed = false;
+      for (const ch of changes) {
+        if (ch.old && inResultOf(q, ch.old)) {
+          const i = indexOfEntry(q, entries, ch.old);
+          if (i >= 0) {
+            entries.splice(i, 1);
+            docs.splice(i, 1);
+            changed = true;
+          }
+        }
+        const e = ch.entry;
+        if (e && inResultOf(q, e)) {
+          const i = insertionPoint(q, entries, e);
+          entries.splice(i, 0, e);
+          docs.splice(i, 0, this.snapshotFor(e));
+          changed = true;
+        }
+      }
+      return changed;
+    }
+    const result = this.patch(q, entries, changes) ?? q.run(this.candidates(g.coll, q.userKey));
+    if (entries.length === result.length && entries.every((e, i) => e === result[i])) return false;
+    g.entries = result;
+    g.docs = result.map((e) => this.snapshotFor(e));
+    return true;
   }
 
   /**
@@ -388,8 +529,8 @@ export class LocalStore implements DocumentStore {
     const wasFull = limit !== undefined && last.length >= limit;
     let result: Entry[] | null = null;
     for (const ch of changes) {
-      if (ch.old) {
-        const i = (result ?? last).indexOf(ch.old);
+      if (ch.old && inResultOf(q, ch.old)) {
+        const i = indexOfEntry(q, result ?? last, ch.old);
         if (i >= 0) {
           if (wasFull) return null;
           result ??= last.slice();
@@ -397,16 +538,9 @@ export class LocalStore implements DocumentStore {
         }
       }
       const e = ch.entry;
-      if (!e || (q.userKey !== null && e.user !== q.userKey) || !q.matches(e)) continue;
+      if (!e || !inResultOf(q, e)) continue;
       const cur = result ?? last;
-      // Binary search for the insertion point.
-      let lo = 0;
-      let hi = cur.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (q.compare(cur[mid], e) < 0) lo = mid + 1;
-        else hi = mid;
-      }
+      const lo = insertionPoint(q, cur, e);
       if (wasFull && lo >= cur.length) continue; // sorts after everything kept: stays out
       result ??= last.slice();
       result.splice(lo, 0, e);
@@ -455,42 +589,29 @@ export class LocalStore implements DocumentStore {
   // ---- live reads ----
 
   onSnapshot(query: Query, next: (snap: QuerySnapshot) => void, error: (e: StoreError) => void): Unsubscribe {
-    let compiled: CompiledQuery;
+    let group: QueryGroup;
     try {
-      compiled = compileQuery(query.spec);
+      group = this.groupOf(query);
     } catch (e) {
       queueMicrotask(() => error(toStoreError(e)));
       return () => {};
     }
-    const l: QueryListener = {
-      kind: 'query',
-      coll: query.spec.collection,
-      compiled,
-      query,
-      next,
-      error,
-      ready: false,
-      last: null,
-      closed: false,
-    };
+    const l: QueryListener = { kind: 'query', group, query, next, error, ready: false, closed: false };
     this.queryListeners.add(l);
+    group.listeners.add(l);
     void (async () => {
       try {
         await Promise.resolve();
         if (l.closed) return;
         if (!this.mayQuery(query)) return this.failListener(l, denied());
-        await this.ensureLoaded(l.coll, compiled.userKey);
+        await this.ensureLoaded(group.coll, group.compiled.userKey);
         if (l.closed) return;
-        l.ready = true;
-        this.evaluate(l);
+        this.start(l);
       } catch (e) {
         if (!l.closed) this.failListener(l, toStoreError(e));
       }
     })();
-    return () => {
-      l.closed = true;
-      this.queryListeners.delete(l);
-    };
+    return () => this.removeQueryListener(l);
   }
 
   onDocSnapshot(

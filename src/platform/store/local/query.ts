@@ -1,6 +1,8 @@
 // Query builder and Firestore's query semantics over cached documents.
 import {
+  GeoPoint,
   StoreError,
+  Timestamp,
   type Direction,
   type DocumentData,
   type Filter,
@@ -169,4 +171,29 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   };
 
   return { userKey, limit: spec.limit, matches, compare, run };
+}
+
+/**
+ * A text equal for two specs exactly when they select and order the same documents: listeners of
+ * equal queries share one evaluation. Values are tagged by type; dates and timestamps by their
+ * stored instant; references by path.
+ */
+export function specKey(spec: QuerySpec): string {
+  return JSON.stringify([
+    spec.collection,
+    spec.filters.map((f) => [f.field, f.op, keyOf(queryValue(f.value))]),
+    spec.orderBy.map((o) => [o.field, o.direction]),
+    spec.limit ?? null,
+  ]);
+}
+
+function keyOf(v: StoreValue): unknown {
+  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  // -0 and 0 compare equal; NaN and the infinities have no JSON form of their own.
+  if (typeof v === 'number') return Number.isFinite(v) ? v : ['n', String(v)];
+  if (v instanceof Timestamp) return ['t', v.seconds, v.nanoseconds];
+  if (v instanceof GeoPoint) return ['g', v.latitude, v.longitude];
+  if (isDocumentReference(v)) return ['r', v.path];
+  if (Array.isArray(v)) return ['a', v.map(keyOf)];
+  return ['m', Object.entries(v).map(([k, x]) => [k, keyOf(x)])];
 }
