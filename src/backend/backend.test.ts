@@ -234,6 +234,32 @@ describe('queries', () => {
     await vi.waitFor(() => expect(lists.at(-1)).toEqual([4.5]));
   });
 
+  it('reads a changed document again, keeps the others, and no listener can change what another gets', async () => {
+    const a = await addPump({ pumpTotal: 1, pumpDate: new Timestamp(100, 0), m: { x: 1 } });
+    const b = await addPump({ pumpTotal: 2, pumpDatesList: [new Timestamp(1, 0)] });
+    const one: PumpsRecord[][] = [];
+    const two: PumpsRecord[][] = [];
+    const all = () => queryPumpsRecord({ queryBuilder: currentUserQueryBuilder });
+    subs.push(all().subscribe((l) => one.push(l)));
+    // This listener scrambles its own list.
+    subs.push(all().subscribe((l) => two.push(l.reverse())));
+    await vi.waitFor(() => expect([one.length, two.length]).toEqual([1, 1]));
+    const byId = (l: PumpsRecord[], id: string) => l.find((r) => r.reference.id === id)!;
+    const ra = byId(one[0], a.id);
+    expect(byId(two[0], a.id)).toBe(ra);
+    expect(() => ra.pumpDate!.setFullYear(2000)).toThrow(TypeError);
+    expect(() => ((ra.documentData.m as Record<string, number>).x = 2)).toThrow(TypeError);
+    expect(() => byId(one[0], b.id).pumpDatesList.push(new Date())).toThrow(TypeError);
+
+    await t.store.update(b, { pumpTotal: 5 });
+    await vi.waitFor(() => expect([one.length, two.length]).toEqual([2, 2]));
+    expect(one[1].map((r) => r.reference.id)).toEqual([a.id, b.id].sort());
+    expect(byId(one[1], a.id)).toBe(ra);
+    expect(byId(one[1], b.id).pumpTotal).toBe(5);
+    expect([ra.pumpDate!.getTime(), ra.documentData.m]).toEqual([100_000, { x: 1 }]);
+    expect(byId(one[1], b.id).pumpDatesList).toEqual([new Date(1000)]);
+  });
+
   it('counts matching documents; none matching is 0; a refused count is printed and fails', async () => {
     expect(await queryPumpsRecordCount({ queryBuilder: currentUserQueryBuilder })).toBe(0);
     await addPump({ pumpTotal: 1 });

@@ -14,7 +14,6 @@ import { FeedingsRecord } from './schema/feedings_record';
 import { NursingsRecord } from './schema/nursings_record';
 import { PumpsRecord } from './schema/pumps_record';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
-import { safeGet } from './schema/util/schema_util';
 
 export * from './schema/feedings_record';
 export * from './schema/nursings_record';
@@ -73,12 +72,16 @@ export function watchQuery<T>(
     store.onSnapshot(
       query,
       (snap) => {
+        // A list of its own per listener; the records in it are shared (they never change).
         const records: T[] = [];
         for (const doc of snap.docs) {
-          const r = safeGet(
-            () => reader(doc),
-            (e) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(e)}`),
-          );
+          let r: T;
+          try {
+            r = reader(doc);
+          } catch (e) {
+            console.log(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
+            continue;
+          }
           if (r !== undefined) records.push(r);
         }
         subscriber.next(records);

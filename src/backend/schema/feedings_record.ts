@@ -6,7 +6,7 @@ import type {
   DocumentReference,
   DocumentSnapshot,
 } from '../../platform/store/types';
-import { FirestoreRecord, readSnapshot, watchDocument } from './firestore_record';
+import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
 import { mapToFirestore, type AppData } from './util/firestore_util';
 import { readField, withoutAbsent } from './util/schema_util';
 
@@ -30,6 +30,7 @@ export class FeedingsRecord extends FirestoreRecord {
     this._testFeed = readField(d, 'testFeed', 'int');
     this._breastmilkGiven = readField(d, 'breastmilkGiven', 'double');
     this._formulaGiven = readField(d, 'formulaGiven', 'double');
+    Object.freeze(this);
   }
 
   protected get typeName(): string {
@@ -62,8 +63,10 @@ export class FeedingsRecord extends FirestoreRecord {
     return platform().store.collection('feedings');
   }
 
+  private static readonly read = snapshotReader((ref, data) => new FeedingsRecord(ref, data));
+
   static fromSnapshot(snap: DocumentSnapshot): FeedingsRecord {
-    return readSnapshot(snap, (ref, data) => new FeedingsRecord(ref, data));
+    return FeedingsRecord.read(snap);
   }
 
   static getDocument(ref: DocumentReference, onError?: (e: unknown) => void): Observable<FeedingsRecord> {

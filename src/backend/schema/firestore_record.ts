@@ -1,10 +1,14 @@
 import { Observable } from 'rxjs';
 import { platform } from '../../platform';
 import type { DocumentData, DocumentReference, DocumentSnapshot } from '../../platform/store/types';
-import { mapFromFirestore, type AppData } from './util/firestore_util';
+import { frozenFromFirestore, type AppData } from './util/firestore_util';
 import { textForm, textHash } from './util/schema_util';
 
-/** Base of the four record types: the converted field map and the document's reference. */
+/**
+ * Base of the four record types: the converted field map and the document's reference. A record
+ * never changes (its maps and lists are frozen, its dates read-only): one record of a document
+ * is shared by every list it appears in.
+ */
 export abstract class FirestoreRecord {
   readonly documentData: Readonly<AppData>;
 
@@ -12,7 +16,7 @@ export abstract class FirestoreRecord {
     readonly reference: DocumentReference,
     data: DocumentData | AppData,
   ) {
-    this.documentData = Object.freeze(mapFromFirestore(data));
+    this.documentData = frozenFromFirestore(data);
   }
 
   /** The type name used in the text form ("PumpsRecord", ...). */
@@ -44,6 +48,25 @@ export function readSnapshot<T>(
   const data = snap.data();
   if (!snap.exists || data === undefined) throw new Error(`Document ${snap.ref.path} does not exist`);
   return make(snap.ref, data);
+}
+
+/**
+ * `readSnapshot` made once per snapshot object. The embedded store hands out the same snapshot
+ * for a document until it changes, so an unchanged document is not converted again at each
+ * delivery nor for each listener. A snapshot that cannot be read is tried (and fails) again.
+ */
+export function snapshotReader<T extends object>(
+  make: (ref: DocumentReference, data: DocumentData) => T,
+): (snap: DocumentSnapshot) => T {
+  const made = new WeakMap<DocumentSnapshot, T>();
+  return (snap) => {
+    let record = made.get(snap);
+    if (record === undefined) {
+      record = readSnapshot(snap, make);
+      made.set(snap, record);
+    }
+    return record;
+  };
 }
 
 /**

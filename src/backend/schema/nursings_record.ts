@@ -6,7 +6,7 @@ import type {
   DocumentReference,
   DocumentSnapshot,
 } from '../../platform/store/types';
-import { FirestoreRecord, readSnapshot, watchDocument } from './firestore_record';
+import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
 import { mapToFirestore, type AppData } from './util/firestore_util';
 import { readField, withoutAbsent } from './util/schema_util';
 
@@ -30,6 +30,7 @@ export class NursingsRecord extends FirestoreRecord {
     this._nursingLeft = readField(d, 'nursingLeft', 'bool');
     this._nursingRight = readField(d, 'nursingRight', 'bool');
     this._nursingDuration = readField(d, 'nursingDuration', 'double');
+    Object.freeze(this);
   }
 
   protected get typeName(): string {
@@ -64,8 +65,10 @@ export class NursingsRecord extends FirestoreRecord {
     return platform().store.collection('nursings');
   }
 
+  private static readonly read = snapshotReader((ref, data) => new NursingsRecord(ref, data));
+
   static fromSnapshot(snap: DocumentSnapshot): NursingsRecord {
-    return readSnapshot(snap, (ref, data) => new NursingsRecord(ref, data));
+    return NursingsRecord.read(snap);
   }
 
   static getDocument(ref: DocumentReference, onError?: (e: unknown) => void): Observable<NursingsRecord> {

@@ -6,8 +6,8 @@ import type {
   DocumentReference,
   DocumentSnapshot,
 } from '../../platform/store/types';
-import { FirestoreRecord, readSnapshot, watchDocument } from './firestore_record';
-import { mapToFirestore, type AppData } from './util/firestore_util';
+import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
+import { frozenList, mapToFirestore, type AppData } from './util/firestore_util';
 import { getDataList, readField, withoutAbsent } from './util/schema_util';
 
 /** A pumping session, collection "pumps". */
@@ -53,9 +53,10 @@ export class PumpsRecord extends FirestoreRecord {
     this._hours = readField(d, 'Hours', 'int');
     this._stringHours = readField(d, 'stringHours', 'string');
     this._totalPumpHour = readField(d, 'totalPumpHour', 'double');
-    this._pumpDatesList = getDataList('date', d['pumpDatesList']);
-    this._pumpTotalsList = getDataList('double', d['pumpTotalsList']);
+    this._pumpDatesList = frozenList(getDataList('date', d['pumpDatesList']));
+    this._pumpTotalsList = frozenList(getDataList('double', d['pumpTotalsList']));
     this._pumpUsed = readField(d, 'pumpUsed', 'string');
+    Object.freeze(this);
   }
 
   protected get typeName(): string {
@@ -127,8 +128,10 @@ export class PumpsRecord extends FirestoreRecord {
     return platform().store.collection('pumps');
   }
 
+  private static readonly read = snapshotReader((ref, data) => new PumpsRecord(ref, data));
+
   static fromSnapshot(snap: DocumentSnapshot): PumpsRecord {
-    return readSnapshot(snap, (ref, data) => new PumpsRecord(ref, data));
+    return PumpsRecord.read(snap);
   }
 
   static getDocument(ref: DocumentReference, onError?: (e: unknown) => void): Observable<PumpsRecord> {

@@ -6,7 +6,7 @@ import type {
   DocumentReference,
   DocumentSnapshot,
 } from '../../platform/store/types';
-import { FirestoreRecord, readSnapshot, watchDocument } from './firestore_record';
+import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
 import { mapToFirestore, type AppData } from './util/firestore_util';
 import { readField, withoutAbsent } from './util/schema_util';
 
@@ -28,6 +28,7 @@ export class UsersRecord extends FirestoreRecord {
     this._uid = readField(d, 'uid', 'string');
     this._createdTime = readField(d, 'created_time', 'date');
     this._phoneNumber = readField(d, 'phone_number', 'string');
+    Object.freeze(this);
   }
 
   protected get typeName(): string {
@@ -57,8 +58,10 @@ export class UsersRecord extends FirestoreRecord {
     return platform().store.collection('users');
   }
 
+  private static readonly read = snapshotReader((ref, data) => new UsersRecord(ref, data));
+
   static fromSnapshot(snap: DocumentSnapshot): UsersRecord {
-    return readSnapshot(snap, (ref, data) => new UsersRecord(ref, data));
+    return UsersRecord.read(snap);
   }
 
   static getDocument(ref: DocumentReference, onError?: (e: unknown) => void): Observable<UsersRecord> {

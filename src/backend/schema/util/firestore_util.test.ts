@@ -57,6 +57,7 @@ describe('mapFromFirestore', () => {
     const input = { firestoreUtilData: { x: 1 }, m: { firestoreUtilData: 1, g: new GeoPoint(3, 4) }, k: 1 };
     const out = mapFromFirestore(input);
     expect(out).toEqual({ m: { g: new LatLng(3, 4) }, k: 1 });
+    expect(mapFromFirestore({ firestoreUtilData: 1, k: 1 })).toEqual({ k: 1 });
     // The store client's own map is left as it was.
     expect(input.m.g).toBeInstanceOf(GeoPoint);
   });

@@ -97,25 +97,95 @@ function copyMaps(v: unknown): unknown {
   return out;
 }
 
+function fromStoreValue(original: unknown): unknown {
+  let v = original;
+  if (isTimestamp(v)) v = dateFromTimestamp(v);
+  else if (Array.isArray(v) && v.length > 0 && isTimestamp(v[0]))
+    v = convertList(v, isTimestamp, dateFromTimestamp, 'Timestamp');
+  if (isGeoPoint(v)) v = new LatLng(v.latitude, v.longitude);
+  else if (Array.isArray(v) && v.length > 0 && isGeoPoint(v[0]))
+    v = convertList(v, isGeoPoint, (g) => new LatLng(g.latitude, g.longitude), 'GeoPoint');
+  if (isPlainMap(v)) v = mapFromFirestore(v);
+  else if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0]))
+    v = convertList(v, isPlainMap, (m) => mapFromFirestore(m), 'Map');
+  return v;
+}
+
+/** No dotted key and no map value: folding would change nothing, so no copy is needed. */
+function isFlat(data: Record<string, unknown>, keys: string[]): boolean {
+  if (!isPlainMap(data)) return false;
+  for (const k of keys) if (k.includes('.') || isPlainMap(data[k])) return false;
+  return true;
+}
+
 export function mapFromFirestore(data: DocumentData | Record<string, unknown>): AppData {
+  const out: AppData = {};
+  const keys = Object.keys(data);
+  if (isFlat(data, keys)) {
+    for (const k of keys) {
+      // A copy would not hold "__proto__" as a key of its own either.
+      if (k === kFirestoreUtilDataKey || k === '__proto__') continue;
+      out[k] = fromStoreValue(data[k]);
+    }
+    return out;
+  }
   // The snapshot's map belongs to the store client; fold a copy of it.
   const merged = mergeNestedFields(copyMaps(data) as Record<string, unknown>);
   delete merged[kFirestoreUtilDataKey];
-  const out: AppData = {};
-  for (const [k, original] of Object.entries(merged)) {
-    let v: unknown = original;
-    if (isTimestamp(v)) v = dateFromTimestamp(v);
-    else if (Array.isArray(v) && v.length > 0 && isTimestamp(v[0]))
-      v = convertList(v, isTimestamp, dateFromTimestamp, 'Timestamp');
-    if (isGeoPoint(v)) v = new LatLng(v.latitude, v.longitude);
-    else if (Array.isArray(v) && v.length > 0 && isGeoPoint(v[0]))
-      v = convertList(v, isGeoPoint, (g) => new LatLng(g.latitude, g.longitude), 'GeoPoint');
-    if (isPlainMap(v)) v = mapFromFirestore(v);
-    else if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0]))
-      v = convertList(v, isPlainMap, (m) => mapFromFirestore(m), 'Map');
-    out[k] = v;
-  }
+  for (const [k, original] of Object.entries(merged)) out[k] = fromStoreValue(original);
   return out;
+}
+
+/** A date whose setters throw: records are shared by every listener, so nothing in them may change. */
+class ReadOnlyDate extends Date {}
+for (const name of Object.getOwnPropertyNames(Date.prototype)) {
+  if (!name.startsWith('set')) continue;
+  Object.defineProperty(ReadOnlyDate.prototype, name, {
+    value: function readOnly(): never {
+      throw new TypeError(`A record's date cannot be changed (${name}); change a copy: new Date(date)`);
+    },
+    writable: true,
+    configurable: true,
+  });
+}
+
+function readOnlyDate(d: Date): Date {
+  const r = new ReadOnlyDate(d.getTime());
+  // The sub-millisecond part rides on the date as a symbol-keyed property.
+  for (const s of Object.getOwnPropertySymbols(d))
+    (r as unknown as Record<symbol, unknown>)[s] = (d as unknown as Record<symbol, unknown>)[s];
+  return Object.freeze(r);
+}
+
+function frozenValue(v: unknown): unknown {
+  if (v instanceof Date) return readOnlyDate(v);
+  if (Array.isArray(v)) return Object.freeze(v.map(frozenValue));
+  if (isPlainMap(v)) return frozenMap({ ...v });
+  return v;
+}
+
+function frozenMap(m: Record<string, unknown>): Readonly<AppData> {
+  for (const k of Object.keys(m)) {
+    const v = frozenValue(m[k]);
+    // A "__proto__" key is data here; plain assignment would set the prototype instead.
+    if (k === '__proto__') Object.defineProperty(m, k, { value: v, enumerable: true, writable: true });
+    else m[k] = v;
+  }
+  return Object.freeze(m);
+}
+
+/**
+ * `mapFromFirestore`, deeply frozen: maps and lists frozen, dates read-only. A record's data is
+ * shared by every listener the document reaches, so a caller changing it would change it for all.
+ */
+export function frozenFromFirestore(data: DocumentData | Record<string, unknown>): Readonly<AppData> {
+  // The top level is the new map `mapFromFirestore` made; what lies below may be the caller's.
+  return frozenMap(mapFromFirestore(data));
+}
+
+/** A list frozen in place (callers give a list of their own). */
+export function frozenList<T>(list: T[] | undefined): T[] | undefined {
+  return list && (Object.freeze(list) as T[]);
 }
 
 export function mapToFirestore(data: AppData): DocumentData {
