@@ -3,82 +3,30 @@
 // the last entry kept) and another account's feeding.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot } from './browser';
+import { newPage } from './browser';
+import {
+  freshEmail,
+  go,
+  shot,
+  signUpAndAnswer as answer,
+  stored,
+  storedDocs,
+  top,
+  waitForText,
+} from './support/app';
 
-// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups take a moment.
-const AUTH_WAIT = 30_000;
-const PASSWORD = 'correct horse 7';
-
-let counter = 0;
-const freshEmail = () => `feeder${Date.now()}_${counter++}@example.org`;
-
-const TOP = '[data-top="true"]';
-const top = (page: Page) => page.locator(TOP).last();
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).last();
 const byTestId = (page: Page, id: string) => top(page).getByTestId(id);
 const text = (page: Page, id: string) => byTestId(page, id).last().innerText();
 
-async function waitForText(page: Page, t: string | RegExp, timeout = 10_000) {
-  const loc = typeof t === 'string' ? page.getByText(t, { exact: true }) : page.getByText(t);
-  await loc.last().waitFor({ state: 'visible', timeout });
-}
-
-/** A value the app keeps on the device (Capacitor Preferences on the web: localStorage). */
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
-}
-
-/** Every feedings document on the device (the embedded store's IndexedDB). */
-async function storedFeedings(page: Page): Promise<{ path: string; data: Record<string, unknown> }[]> {
-  return page.evaluate(
-    () =>
-      new Promise<{ path: string; data: Record<string, unknown> }[]>((resolve, reject) => {
-        const open = indexedDB.open('nutrovo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('docs').objectStore('docs').getAll();
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const rows = req.result as { path: string; coll: string; data: Record<string, unknown> }[];
-            open.result.close();
-            resolve(rows.filter((r) => r.coll === 'feedings').map(({ path, data }) => ({ path, data })));
-          };
-        };
-      }),
-  );
-}
+/** Every feedings document on the device. */
+const storedFeedings = (page: Page) => storedDocs(page, 'feedings');
 
 /** Signs up and answers the first-run pages (unit mL, the name, bottle feeding tracked). */
-async function signUpAndAnswer(page: Page, name: string) {
-  await waitForText(page, 'Create an account');
-  await page.getByLabel('Email', { exact: true }).last().fill(freshEmail());
-  await page.getByLabel('Password', { exact: true }).last().fill(PASSWORD);
-  await page.getByLabel('Confirm Password', { exact: true }).last().fill(PASSWORD);
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
-  await page.getByRole('radio', { name: 'mL', exact: true }).last().click();
-  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('mL');
-  await button(page, 'Continue').click();
-  await waitForText(page, "What's your name?");
-  await page.getByPlaceholder('Your name goes here').last().fill(name);
-  await button(page, 'Continue').click();
-  await waitForText(page, `Hi, ${name}!`);
-  // The tracking choices are kept on the device: a second account finds feeding chosen already.
-  if ((await stored(page, 'zd_feedingSelected'))?.includes('true') !== true)
-    await button(page, 'Choose Bottle feeding').click();
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Fantastic!');
-}
+const signUpAndAnswer = (page: Page, name: string) =>
+  answer(page, { email: freshEmail('feeder'), unit: 'mL', name, tracker: 'Bottle feeding' });
 
-async function openDashboard(page: Page) {
-  await page.goto(new URL('/dashboardFeeding', page.url()).href);
-}
+const openDashboard = (page: Page) => go(page, '/dashboardFeeding');
 
 /** Turns one wheel of the date sheet by one step back (a day, an hour or a minute) and closes it. */
 async function pickDate(page: Page, wheel: 'Date' | 'Hour' | 'Minute') {
@@ -101,12 +49,6 @@ async function fillForm(
     await top(page).getByPlaceholder('Enter Breastmilk amount').fill(f.breastmilk);
   if (f.formula !== undefined) await top(page).getByPlaceholder('Enter Formula amount').fill(f.formula);
   if (f.note !== undefined) await top(page).getByLabel('+ add Note').fill(f.note);
-}
-
-/** A screenshot once the page transition has settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await screenshot(page, name);
 }
 
 /** Signs up and saves a first feeding from the empty card's "+", dated an hour back. */
@@ -312,13 +254,13 @@ describe('bottle feeding', () => {
     await firstFeeding(page, 'Di', '77');
     const [dis] = await storedFeedings(page);
 
-    await page.goto(new URL('/settings', page.url()).href);
+    await go(page, '/settings');
     await waitForText(page, 'App Settings');
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Ed');
 
-    await page.goto(new URL(`/editFeeding?editfeedingp=${dis.path.split('/')[1]}`, page.url()).href);
-    await page.locator(TOP).waitFor();
+    await go(page, `/editFeeding?editfeedingp=${dis.path.split('/')[1]}`);
+    await top(page).waitFor();
     await page.waitForTimeout(1_000);
     await expect(page.getByText('Edit Bottle Feeding', { exact: true }).count()).resolves.toBe(0);
     expect(await storedFeedings(page)).toEqual([dis]);
@@ -331,7 +273,7 @@ describe('bottle feeding', () => {
     await expect(byTestId(page, 'total-fed-today-card').count()).resolves.toBe(0);
     await expect(text(page, 'last-feeding-card')).resolves.toBe('Last feeding [mL]');
     await shot(page, 'feeding_dashboard_other_account');
-    await page.goto(new URL('/feedingLog', page.url()).href);
+    await go(page, '/feedingLog');
     await waitForText(page, 'Feeding Log');
     await expect(rows(page)).resolves.toBe(0);
   }, 150_000);

@@ -3,86 +3,29 @@
 // delete and the last entry kept.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot } from './browser';
+import { newPage } from './browser';
+import {
+  freshEmail,
+  go,
+  shot,
+  signUpAndAnswer as answer,
+  stored,
+  storedDocs as docs,
+  top,
+  waitForText,
+} from './support/app';
 
-// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups take a moment.
-const AUTH_WAIT = 30_000;
-const PASSWORD = 'correct horse 7';
-
-let counter = 0;
-const freshEmail = () => `nurser${Date.now()}_${counter++}@example.org`;
-
-/** Only the page on top: the pages beneath stay mounted in the stack. */
-const top = (page: Page) => page.locator('[data-top="true"]').last();
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).last();
-
-async function waitForText(page: Page, text: string | RegExp, timeout = 10_000) {
-  const loc = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  await loc.last().waitFor({ state: 'visible', timeout });
-}
 
 const absent = async (page: Page, text: string) =>
   expect.poll(() => top(page).getByText(text, { exact: true }).count()).toBe(0);
 
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
-}
-
 /** Signs up and answers the first-run pages: unit oZ, the name, nursing tracked. */
-async function signUpAndAnswer(page: Page, name: string) {
-  await waitForText(page, 'Create an account');
-  await page.getByLabel('Email', { exact: true }).last().fill(freshEmail());
-  await page.getByLabel('Password', { exact: true }).last().fill(PASSWORD);
-  await page.getByLabel('Confirm Password', { exact: true }).last().fill(PASSWORD);
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
-  await top(page).getByRole('radio', { name: 'oZ', exact: true }).click();
-  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('oZ');
-  await button(page, 'Continue').click();
-  await waitForText(page, "What's your name?");
-  await top(page).getByPlaceholder('Your name goes here').fill(name);
-  await button(page, 'Continue').click();
-  await waitForText(page, `Hi, ${name}!`);
-  // The tracking choices are kept on the device: a second account finds nursing chosen already.
-  if ((await stored(page, 'zd_nursingSelected'))?.includes('true') !== true)
-    await button(page, 'Choose Nursing').click();
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Fantastic!');
-}
+const signUpAndAnswer = (page: Page, name: string) =>
+  answer(page, { email: freshEmail('nurser'), unit: 'oZ', name, tracker: 'Nursing' });
 
-const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
-
-/** The stored fields of every document of a collection (the embedded store's IndexedDB). */
-async function storedDocs(page: Page, coll: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (c) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('nutrovo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('docs').objectStore('docs').getAll();
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const rows = req.result as { coll: string; data: Record<string, unknown> }[];
-            open.result.close();
-            resolve(rows.filter((r) => r.coll === c).map((r) => r.data));
-          };
-        };
-      }),
-    coll,
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await screenshot(page, name);
-}
+/** The stored fields of every document of a collection. */
+const storedDocs = async (page: Page, coll: string) => (await docs(page, coll)).map((d) => d.data);
 
 const text = (page: Page, testId: string) => top(page).getByTestId(testId).innerText();
 

@@ -1,20 +1,20 @@
 // The first road: sign up, answer the first-run pages, reach an entry page; sign out, in, delete.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot as save } from './browser';
+import { newPage } from './browser';
+import {
+  AUTH_WAIT,
+  fillSignUp as signUp,
+  freshEmail as emailFor,
+  PASSWORD,
+  shot,
+  stored as storedText,
+} from './support/app';
 
-// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
-const AUTH_WAIT = 30_000;
-const PASSWORD = 'correct horse 7';
-
-let counter = 0;
-const freshEmail = () => `parent${Date.now()}_${counter++}@example.org`;
+const freshEmail = () => emailFor('parent');
 
 /** After the page transition has settled. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await save(page, name);
-}
+const screenshot = (page: Page, name: string) => shot(page, name, 500);
 
 // Pages beneath the top one stay mounted: look only at the page on top.
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -28,14 +28,6 @@ async function waitForSnackBar(page: Page, text: string, timeout = 10_000) {
   await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout });
 }
 
-async function signUp(page: Page, email: string, password = PASSWORD, confirm = password) {
-  await waitForText(page, 'Create an account');
-  await top(page).getByLabel('Email', { exact: true }).fill(email);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByLabel('Confirm Password', { exact: true }).fill(confirm);
-  await button(page, 'Continue').click();
-}
-
 async function signIn(page: Page, email: string, password = PASSWORD) {
   await waitForText(page, 'Welcome Back!');
   await top(page).getByLabel('Email', { exact: true }).fill(email);
@@ -43,15 +35,9 @@ async function signIn(page: Page, email: string, password = PASSWORD) {
   await button(page, 'Sign In').click();
 }
 
-/** Value the app keeps on the device (Capacitor Preferences on the web: localStorage). */
+/** Value the app keeps on the device, as the app reads it. */
 async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
+  const raw = await storedText(page, key);
   return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
 }
 

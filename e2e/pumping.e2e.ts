@@ -2,59 +2,24 @@
 // refused amount, the log (edit, delete, the last entry kept), the timer, and a second account.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot } from './browser';
-
-// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups take a moment.
-const AUTH_WAIT = 30_000;
-const PASSWORD = 'correct horse 7';
-
-let counter = 0;
-const freshEmail = () => `pumper${Date.now()}_${counter++}@example.org`;
+import { newPage } from './browser';
+import {
+  freshEmail,
+  go,
+  shot,
+  signUpAndAnswer as answer,
+  stored,
+  storedDocs,
+  waitForText,
+} from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-async function waitForText(page: Page, text: string | RegExp, timeout = 10_000) {
-  const loc = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  await loc.last().waitFor({ state: 'visible', timeout });
-}
-
-/** A value the app keeps on the device (Capacitor Preferences on the web: localStorage). */
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
-}
-
 /** Signs up and answers the first-run pages (unit mL, the name, pumping tracked). */
-async function signUpAndAnswer(page: Page, name: string, email = freshEmail()) {
-  await waitForText(page, 'Create an account');
-  await page.getByLabel('Email', { exact: true }).last().fill(email);
-  await page.getByLabel('Password', { exact: true }).last().fill(PASSWORD);
-  await page.getByLabel('Confirm Password', { exact: true }).last().fill(PASSWORD);
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
-  await page.getByRole('radio', { name: 'mL', exact: true }).last().click();
-  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain('mL');
-  await button(page, 'Continue').click();
-  await waitForText(page, "What's your name?");
-  await page.getByPlaceholder('Your name goes here').last().fill(name);
-  await button(page, 'Continue').click();
-  await waitForText(page, `Hi, ${name}!`);
-  // The tracking choices are kept on the device: a second account finds pumping chosen already.
-  if ((await stored(page, 'zd_pumpingSelected'))?.includes('true') !== true)
-    await button(page, 'Choose Pumping').click();
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Fantastic!');
-  return email;
-}
+const signUpAndAnswer = (page: Page, name: string, email = freshEmail('pumper')) =>
+  answer(page, { email, unit: 'mL', name, tracker: 'Pumping' });
 
-async function openDashboard(page: Page) {
-  await page.goto(new URL('/dashboardPumping', page.url()).href);
-}
+const openDashboard = (page: Page) => go(page, '/dashboardPumping');
 
 /** Fills the add-pump form that is on top (page or sheet). */
 async function fillForm(
@@ -88,35 +53,12 @@ async function firstPump(page: Page, name: string, total: string) {
   await waitForText(page, 'Your Pumping Dashboard');
 }
 
-/** The stored fields of every pumps document on the device (the embedded store's IndexedDB). */
+/** The stored fields of every pumps document on the device. */
 async function storedPumps(page: Page): Promise<Record<string, unknown>[]> {
   return (await storedPumpRows(page)).map((r) => r.data);
 }
 
-async function storedPumpRows(page: Page): Promise<{ path: string; data: Record<string, unknown> }[]> {
-  return page.evaluate(
-    () =>
-      new Promise<{ path: string; data: Record<string, unknown> }[]>((resolve, reject) => {
-        const open = indexedDB.open('nutrovo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('docs').objectStore('docs').getAll();
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const rows = req.result as { path: string; coll: string; data: Record<string, unknown> }[];
-            open.result.close();
-            resolve(rows.filter((r) => r.coll === 'pumps'));
-          };
-        };
-      }),
-  );
-}
-
-/** A screenshot once the page transition has settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await screenshot(page, name);
-}
+const storedPumpRows = (page: Page) => storedDocs(page, 'pumps');
 
 /** The log rows of the page on top (pages beneath stay in the stack). */
 const rows = (page: Page) => page.locator('[data-top="true"] [data-testid="pump-log-row"]').count();
@@ -324,13 +266,13 @@ describe('pumping', () => {
 
     const [faysPump] = await storedPumpRows(page);
 
-    await page.goto(new URL('/settings', page.url()).href);
+    await go(page, '/settings');
     await waitForText(page, 'App Settings');
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
     // Fay's pump opened by its identifier: only the spinner page, and nothing is written.
-    await page.goto(new URL(`/editPump?editpumpp=${faysPump.path.split('/')[1]}`, page.url()).href);
+    await go(page, `/editPump?editpumpp=${faysPump.path.split('/')[1]}`);
     await page.locator('[data-top="true"]').waitFor();
     await page.waitForTimeout(1_000);
     await expect(page.getByText('Edit Pump', { exact: true }).count()).resolves.toBe(0);
@@ -345,7 +287,7 @@ describe('pumping', () => {
     await expect(page.getByTestId('log-card').count()).resolves.toBe(0);
     await expect(page.getByTestId('today-total-card').count()).resolves.toBe(0);
     await shot(page, 'pumping_dashboard_other_account');
-    await page.goto(new URL('/pumplog', page.url()).href);
+    await go(page, '/pumplog');
     await waitForText(page, 'Pump Log');
     await expect(rows(page)).resolves.toBe(0);
   }, 150_000);

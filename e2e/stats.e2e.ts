@@ -3,59 +3,19 @@
 // chart tooltips, the stash round trip and replacement dates that outlive a reload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot } from './browser';
-
-// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups take a moment.
-const AUTH_WAIT = 30_000;
-const PASSWORD = 'correct horse 7';
-
-let counter = 0;
-const freshEmail = () => `stats${Date.now()}_${counter++}@example.org`;
+import { newPage } from './browser';
+import { freshEmail, go, shot as settledShot, signUpAndAnswer, stored, waitForText } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
 
-async function waitForText(page: Page, t: string | RegExp, timeout = 10_000) {
-  const loc = typeof t === 'string' ? page.getByText(t, { exact: true }) : page.getByText(t);
-  await loc.last().waitFor({ state: 'visible', timeout });
-}
-
 /** A screenshot once page transitions and closing sheets have finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
-}
-
-/** A value the app keeps on the device (localStorage on the web). */
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
-}
+const shot = (page: Page, name: string) => settledShot(page, name, 700);
 
 /** Signs up and answers the first-run pages with the given unit, then opens the pumping dashboard. */
 async function signUp(page: Page, unit: 'oZ' | 'mL', name: string) {
-  await waitForText(page, 'Create an account');
-  await page.getByLabel('Email', { exact: true }).last().fill(freshEmail());
-  await page.getByLabel('Password', { exact: true }).last().fill(PASSWORD);
-  await page.getByLabel('Confirm Password', { exact: true }).last().fill(PASSWORD);
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
-  await page.getByRole('radio', { name: unit, exact: true }).last().click();
-  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain(unit);
-  await button(page, 'Continue').click();
-  await waitForText(page, "What's your name?");
-  await page.getByPlaceholder('Your name goes here').last().fill(name);
-  await button(page, 'Continue').click();
-  await waitForText(page, `Hi, ${name}!`);
-  await button(page, 'Choose Pumping').click();
-  await button(page, 'Continue').click();
-  await waitForText(page, 'Fantastic!');
-  await page.goto(new URL('/dashboardPumping', page.url()).href);
+  await signUpAndAnswer(page, { email: freshEmail('stats'), unit, name, tracker: 'Pumping' });
+  await go(page, '/dashboardPumping');
   await waitForText(page, 'Start tracking pumps by');
 }
 
@@ -185,7 +145,7 @@ describe('pump statistics', () => {
   it('shows the mL charts, and a user without pumps sees empty figures', async () => {
     const page = await newPage('/');
     await signUp(page, 'mL', 'Mo');
-    await page.goto(new URL('/moreStats', page.url()).href);
+    await go(page, '/moreStats');
     await waitForText(page, 'Pump Stats');
     await expect.poll(() => text(page, 'stat-best-time')).toBe('');
     expect(await text(page, 'stat-daily-avg')).toBe('0');
@@ -199,7 +159,7 @@ describe('pump statistics', () => {
     await expect(page.getByText('Highest pump so far').count()).resolves.toBe(0);
     await waitForText(page, "Today's pumps by hours");
 
-    await page.goto(new URL('/dashboardPumping', page.url()).href);
+    await go(page, '/dashboardPumping');
     await waitForText(page, 'Start tracking pumps by');
     await logPumps(page, [
       { at: day(14, 0, 20), total: '60' },
@@ -230,7 +190,7 @@ describe('stash and replacement dates', () => {
     await page.clock.setFixedTime(day(14, 9, 0));
     await logPumps(page, [{ at: day(14, 9, 0), total: '80' }]);
 
-    await page.goto(new URL('/stash', page.url()).href);
+    await go(page, '/stash');
     await waitForText(page, 'Total available');
     expect(await text(page, 'stash-total')).toBe('0');
     expect(await text(page, 'stash-lasts-until')).toBe('Please enter how much baby drinks');
@@ -291,7 +251,7 @@ describe('stash and replacement dates', () => {
     await page.clock.setFixedTime(day(14, 9, 0));
     await logPumps(page, [{ at: day(14, 9, 0), total: '3' }]);
 
-    await page.goto(new URL('/replacements', page.url()).href);
+    await go(page, '/replacements');
     await waitForText(page, 'Replacements tracking');
     // First use on this device: the default dates.
     expect(await text(page, 'flangeRepDate-text')).toBe('Feb 19, 2024');

@@ -1,0 +1,107 @@
+// What the browser roads share: fresh accounts, the first-run answers, and reads of what the
+// app keeps on the device.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { screenshot } from '../browser';
+
+// Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
+export const AUTH_WAIT = 30_000;
+export const PASSWORD = 'correct horse 7';
+
+let counter = 0;
+/** A new address for each account, `who` telling the roads' accounts apart. */
+export const freshEmail = (who: string) => `${who}${Date.now()}_${counter++}@example.org`;
+
+/** Only the page on top: the pages beneath stay mounted in the stack. */
+export const top = (page: Page) => page.locator('[data-top="true"]').last();
+
+export async function waitForText(page: Page, text: string | RegExp, timeout = 10_000) {
+  const loc = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
+  await loc.last().waitFor({ state: 'visible', timeout });
+}
+
+/** Opens a path of the app, as typed in the address bar. */
+export const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
+
+/** A screenshot once page transitions and closing sheets have finished. */
+export async function shot(page: Page, name: string, settleMs = 450) {
+  await page.waitForTimeout(settleMs);
+  await screenshot(page, name);
+}
+
+/** A value the app keeps on the device as stored (Capacitor Preferences on the web: localStorage). */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i)!;
+      if (name.endsWith(k)) return localStorage.getItem(name);
+    }
+    return null;
+  }, key);
+}
+
+export interface StoredDoc {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+/** Every document of a collection on the device (the embedded store's IndexedDB). */
+export async function storedDocs(page: Page, coll: string): Promise<StoredDoc[]> {
+  return page.evaluate(
+    (c) =>
+      new Promise<StoredDoc[]>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('docs').objectStore('docs').getAll();
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const rows = req.result as { path: string; coll: string; data: Record<string, unknown> }[];
+            open.result.close();
+            resolve(rows.filter((r) => r.coll === c).map(({ path, data }) => ({ path, data })));
+          };
+        };
+      }),
+    coll,
+  );
+}
+
+/** Fills the sign-up page and taps "Continue". */
+export async function fillSignUp(page: Page, email: string, password = PASSWORD, confirm = password) {
+  await waitForText(page, 'Create an account');
+  await top(page).getByLabel('Email', { exact: true }).last().fill(email);
+  await top(page).getByLabel('Password', { exact: true }).last().fill(password);
+  await top(page).getByLabel('Confirm Password', { exact: true }).last().fill(confirm);
+  await top(page).getByRole('button', { name: 'Continue', exact: true }).last().click();
+}
+
+export type Tracker = 'Pumping' | 'Bottle feeding' | 'Nursing';
+
+const trackerKey: Record<Tracker, string> = {
+  Pumping: 'zd_pumpingSelected',
+  'Bottle feeding': 'zd_feedingSelected',
+  Nursing: 'zd_nursingSelected',
+};
+
+/** Signs up and answers the first-run pages: the unit, the name, one tracker. Returns the address. */
+export async function signUpAndAnswer(
+  page: Page,
+  opts: { email: string; unit: 'oZ' | 'mL'; name: string; tracker: Tracker },
+): Promise<string> {
+  const button = (name: string) => top(page).getByRole('button', { name, exact: true }).last();
+  await fillSignUp(page, opts.email);
+  await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
+  await top(page).getByRole('radio', { name: opts.unit, exact: true }).last().click();
+  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain(opts.unit);
+  await button('Continue').click();
+  await waitForText(page, "What's your name?");
+  await top(page).getByPlaceholder('Your name goes here').last().fill(opts.name);
+  await button('Continue').click();
+  await waitForText(page, `Hi, ${opts.name}!`);
+  // The tracking choices are kept on the device: a second account finds the tracker chosen already.
+  if ((await stored(page, trackerKey[opts.tracker]))?.includes('true') !== true)
+    await button(`Choose ${opts.tracker}`).click();
+  await button('Continue').click();
+  await waitForText(page, 'Fantastic!');
+  return opts.email;
+}
