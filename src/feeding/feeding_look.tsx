@@ -1,12 +1,14 @@
-// Pieces the two feeding forms share: the refused total's underline and the bottle-type drop-down.
+// Pieces the two feeding forms share: the refused total's underline and the bottle card.
 import { mdiChevronDown } from '@mdi/js';
-import type { CSSProperties } from 'react';
-import { fieldRow, whiteText } from '../components/tracker/tracker_look';
+import { useRef, useState, type CSSProperties } from 'react';
+import { fieldRow, fieldText, formCard, underline, whiteText } from '../components/tracker/tracker_look';
 import { REFUSAL_COLOR } from '../components/tracker/snack';
 import { Icon } from '../zandor/icons';
 import { ZandorDropDown } from '../zandor/zandor_drop_down';
-import type { FormFieldController } from '../zandor/zandor_model';
-import { BOTTLE_TYPES } from './feeding_save';
+import type { FocusNode, TextEditingController } from '../zandor/controllers';
+import { asValidator, type ContextValidator, type FormFieldController } from '../zandor/zandor_model';
+import { ZDTextField } from '../zandor/zd_text_field';
+import { BOTTLE_TYPES, showsBreastmilk, showsFormula } from './feeding_save';
 
 export const errorUnderline: CSSProperties = { borderBottom: `1px solid ${REFUSAL_COLOR}`, paddingBottom: 4 };
 
@@ -39,4 +41,73 @@ export function BottleTypeRow({
       />
     </div>
   );
+}
+
+interface BottleFields {
+  bottleType: string | undefined;
+  bottleTypeController?: FormFieldController<string>;
+  breastmilkTextController?: TextEditingController;
+  breastmilkFocusNode?: FocusNode;
+  formulaTextController?: TextEditingController;
+  formulaFocusNode?: FocusNode;
+}
+
+/**
+ * The bottle-type card: the drop-down, then the breastmilk and formula fields the chosen type
+ * asks for. `labelled`: the fields are named by their hints for assistive technology.
+ */
+export function BottleCard({
+  model,
+  onTypeChanged,
+  labelled = false,
+}: {
+  model: BottleFields;
+  onTypeChanged: (value: string | undefined) => void;
+  labelled?: boolean;
+}) {
+  const amount = (
+    controller: TextEditingController | undefined,
+    focusNode: FocusNode | undefined,
+    hint: string,
+  ) => (
+    <div style={{ marginTop: 12 }}>
+      <ZDTextField
+        controller={controller!}
+        focusNode={focusNode!}
+        hintText={hint}
+        ariaLabel={labelled ? hint : undefined}
+        decorationStyle={underline}
+        style={fieldText}
+      />
+    </div>
+  );
+  return (
+    <div style={formCard}>
+      <BottleTypeRow controller={model.bottleTypeController!} onChanged={onTypeChanged} />
+      {showsBreastmilk(model.bottleType) &&
+        amount(model.breastmilkTextController, model.breastmilkFocusNode, 'Enter Breastmilk amount')}
+      {showsFormula(model.bottleType) &&
+        amount(model.formulaTextController, model.formulaFocusNode, 'Enter Formula amount')}
+    </div>
+  );
+}
+
+/**
+ * The total field's check of the two feeding forms: the form element its validator reads, the
+ * refusal shown under the field, and the check itself (false: do not save).
+ */
+export function useTotalCheck(model: {
+  totalFedTextControllerValidator: ContextValidator<unknown> | null;
+  totalFedTextController?: TextEditingController;
+}) {
+  const [totalError, setTotalError] = useState<string | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const totalPasses = (): boolean => {
+    if (!formRef.current) return false;
+    const validate = asValidator(model.totalFedTextControllerValidator, formRef.current);
+    const message = validate?.(model.totalFedTextController!.text) ?? null;
+    setTotalError(message);
+    return !message;
+  };
+  return { formRef, totalError, totalPasses };
 }

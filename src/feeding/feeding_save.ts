@@ -5,9 +5,8 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, queryFeedingsRecordCount } from '../backend/backend';
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { platform } from '../platform';
-import type { DocumentReference } from '../platform/store/types';
 import { guardedDelete } from '../components/tracker/guarded_delete';
-import { isOwnRecord, readableRef } from '../components/tracker/ownership';
+import { isOwnRecord } from '../components/tracker/ownership';
 import { amountRefusal, checkAmount } from '../pumping/amount_parse';
 
 export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
@@ -97,9 +96,6 @@ export async function saveNewFeeding(input: FeedingInput): Promise<SaveOutcome> 
   appState.update();
   return { kind: 'saved' };
 }
-
-/** Only a reference into "feedings", and only while someone is signed in, is ever read. */
-export const readableFeedingRef = (ref: DocumentReference | undefined) => readableRef(ref, 'feedings');
 
 /** The record is one of the signed-in user's own feedings. */
 export const isOwnFeeding = (record: FeedingsRecord | undefined): record is FeedingsRecord =>

@@ -7,9 +7,8 @@ import { currentUserQueryBuilder, queryNursingsRecordCount } from '../backend/ba
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
 import { platform } from '../platform';
-import type { DocumentReference } from '../platform/store/types';
 import { guardedDelete } from '../components/tracker/guarded_delete';
-import { isOwnRecord, readableRef } from '../components/tracker/ownership';
+import { isOwnRecord } from '../components/tracker/ownership';
 import { amountRefusal, checkAmount } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
@@ -87,9 +86,6 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
 /** The record is one of the signed-in user's own nursings. */
 export const isOwnNursing = (record: NursingsRecord | undefined): record is NursingsRecord =>
   isOwnRecord(record, 'nursings');
-
-/** Only a reference into "nursings", and only while someone is signed in, is ever read. */
-export const readableNursingRef = (ref: DocumentReference | undefined) => readableRef(ref, 'nursings');
 
 export interface EditNursingInput {
   pickedDateTime: Date | undefined;

@@ -4,33 +4,25 @@ import { mdiTimerOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
-import { StashSwitch } from '../../pumping/dashboard_pumping/stash_switch';
-import { now } from '../../zandor/clock';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { formatMinutesSeconds } from '../../zandor/zandor_timer';
-import { askClose } from '../tracker/dialogs';
+import { askClose, pickPastDate } from '../tracker/dialogs';
+import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
 import { PageHeader } from '../tracker/page_header';
 import { refuse, succeed } from '../tracker/snack';
 import {
-  chosenChip,
   datePrompt,
-  fieldRow,
   fieldText as fieldStyle,
   formCard as group,
   labelFont,
-  otherChip,
   saveButtonLook,
   tapArea,
   underline,
-  unitText,
   whiteText,
 } from '../tracker/tracker_look';
 import { AddPumpComponentModel } from './add_pump_component_model';
@@ -64,15 +56,9 @@ export function AddPumpComponentWidget() {
   const picked = model.pickedDate;
 
   const pickDate = async () => {
-    await showDateTimeWheelSheet({
-      initial: now(),
-      minimum: new Date(1900, 0, 1),
-      maximum: now(),
-      mode: 'dateAndTime',
-      onChanged: (d: Date) => {
-        model.pickedDate = d;
-        rebuild();
-      },
+    await pickPastDate('dateAndTime', (d) => {
+      model.pickedDate = d;
+      rebuild();
     });
   };
 
@@ -128,19 +114,17 @@ export function AddPumpComponentWidget() {
         {!picked && <p style={datePrompt}>Please select a Date/Time</p>}
 
         <div style={group}>
-          <ZandorChoiceChips
-            options={[{ label: 'Total' }, { label: 'Left/Right' }]}
+          <ChoiceRow
+            labels={['Total', 'Left/Right']}
             controller={model.choiceChipsValueController}
-            chosenChipLook={chosenChip}
-            otherChipLook={otherChip}
             initialized={chipsHadValue}
-            onChanged={(vals: string[]) => {
-              model.choiceChipsValue = vals[0];
+            onChosen={(label) => {
+              model.choiceChipsValue = label;
               rebuild();
             }}
           />
           {showTotal && (
-            <div style={{ ...fieldRow, marginTop: 12 }}>
+            <UnitRow unit={unit} style={{ marginTop: 12 }}>
               <ZDTextField
                 controller={model.totalPumpedTextController!}
                 focusNode={model.totalPumpedFocusNode!}
@@ -151,12 +135,11 @@ export function AddPumpComponentWidget() {
                 style={fieldStyle}
                 ariaLabel="Total pumped"
               />
-              <span style={unitText}>{unit}</span>
-            </div>
+            </UnitRow>
           )}
           {showLeftRight && (
             <>
-              <div style={{ ...fieldRow, marginTop: 12 }}>
+              <UnitRow unit={unit} style={{ marginTop: 12 }}>
                 <ZDTextField
                   controller={model.leftPumpTextController!}
                   focusNode={model.leftPumpFocusNode!}
@@ -167,9 +150,8 @@ export function AddPumpComponentWidget() {
                   decorationStyle={underline}
                   style={fieldStyle}
                 />
-                <span style={unitText}>{unit}</span>
-              </div>
-              <div style={{ ...fieldRow, marginTop: 12 }}>
+              </UnitRow>
+              <UnitRow unit={unit} style={{ marginTop: 12 }}>
                 <ZDTextField
                   controller={model.rightPumpTextController!}
                   focusNode={model.rightPumpFocusNode!}
@@ -180,8 +162,7 @@ export function AddPumpComponentWidget() {
                   decorationStyle={underline}
                   style={fieldStyle}
                 />
-                <span style={unitText}>{unit}</span>
-              </div>
+              </UnitRow>
             </>
           )}
         </div>
@@ -216,20 +197,17 @@ export function AddPumpComponentWidget() {
         </div>
 
         <div style={{ ...group, background: '#30276B' }}>
-          <div style={{ ...fieldRow, justifyContent: 'space-between' }}>
-            <span style={{ ...whiteText, fontSize: 16 }}>Add to Stash</span>
-            <StashSwitch
-              label="Add to Stash"
-              value={model.switchValue === true}
-              onChange={(v) => {
-                model.switchValue = v;
-                rebuild();
-              }}
-            />
-          </div>
-          <hr style={{ border: 'none', height: 2, background: '#40537A', margin: '10px 0' }} />
+          <SwitchRow
+            label="Add to Stash"
+            value={model.switchValue === true}
+            onChange={(v) => {
+              model.switchValue = v;
+              rebuild();
+            }}
+            dividerHeight={2}
+          />
           {model.switchValue ? (
-            <div style={fieldRow}>
+            <UnitRow unit={unit}>
               <ZDTextField
                 controller={model.stashAmountTextController!}
                 focusNode={model.stashAmountFocusNode!}
@@ -241,8 +219,7 @@ export function AddPumpComponentWidget() {
                 // The done key only confirms the field; Save adds the amount, once.
                 onSubmitted={() => model.stashAmountFocusNode!.unfocus()}
               />
-              <span style={unitText}>{unit}</span>
-            </div>
+            </UnitRow>
           ) : (
             <p style={{ ...whiteText, fontSize: 14, margin: 0 }}>
               Adding to Stash allows you to track your total stash amount and calculate how long it will last
@@ -267,9 +244,7 @@ export function AddPumpComponentWidget() {
         Switch to timer
       </button>
 
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
-      </div>
+      <SaveRow onPressed={save} options={saveButtonLook} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { now } from '../../zandor/clock';
 import { unfocusOnTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
+import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
@@ -23,23 +24,40 @@ export function showAddSheet(form: ReactNode): Promise<unknown> {
   });
 }
 
-/** The row that holds the bottom bar above the ad strip. */
-export function BarSlot({ children }: { children: ReactNode }) {
+/**
+ * The dashboard's opener of its add sheet: once the sheet has closed, and while the page is
+ * still on the stack, the page rebuilds and then, given a route, pushes it.
+ */
+export function useAddSheet(form: () => ReactNode, rebuild: () => void) {
+  const isMounted = useIsMounted();
+  return async (thenPush?: string) => {
+    await showAddSheet(form());
+    if (!isMounted()) return;
+    rebuild();
+    if (thenPush) void nav.pushNamed(thenPush);
+  };
+}
+
+/** A full-width row over the page, its content centred; `place` puts it (top or bottom). */
+function Slot({ place, children }: { place: CSSProperties; children: ReactNode }) {
   return (
     <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 66,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
+      style={{ position: 'absolute', left: 0, right: 0, ...place, display: 'flex', justifyContent: 'center' }}
     >
       {children}
     </div>
   );
 }
+
+/** The row that holds the bottom bar above the ad strip. */
+export const BarSlot = ({ children }: { children: ReactNode }) => (
+  <Slot place={{ bottom: 66 }}>{children}</Slot>
+);
+
+/** Where the empty-state card stands, over the picture. */
+export const EmptyCardSlot = ({ children }: { children: ReactNode }) => (
+  <Slot place={{ top: 400 }}>{children}</Slot>
+);
 
 /** The picture of an empty dashboard. */
 export function EmptyPicture({ height = 280 }: { height?: number }) {
@@ -52,24 +70,6 @@ export function EmptyPicture({ height = 280 }: { height?: number }) {
         height={height}
         style={{ objectFit: 'cover', borderRadius: 16, maxWidth: '92%' }}
       />
-    </div>
-  );
-}
-
-/** Where the empty-state card stands, over the picture. */
-export function EmptyCardSlot({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 400,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
     </div>
   );
 }

@@ -1,7 +1,24 @@
-// The confirmations of the tracker forms and logs: leaving a form unsaved, deleting an entry.
-import { showAlertDialog } from '../../zandor/modals';
+// The sheets and confirmations of the tracker forms and logs: picking a past date, leaving a
+// form unsaved, deleting an entry.
+import { now } from '../../zandor/clock';
+import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
 import type { DeleteOutcome } from './guarded_delete';
 import { refuse, succeed } from './snack';
+
+/** The wheel sheet for a date (and time) from 1900 up to now; resolves when it has closed. */
+export async function pickPastDate(
+  mode: 'dateAndTime' | 'date',
+  onChanged: (d: Date) => void,
+): Promise<void> {
+  const opened = now();
+  await showDateTimeWheelSheet({
+    initial: opened,
+    minimum: new Date(1900, 0, 1),
+    maximum: opened,
+    mode,
+    onChanged,
+  });
+}
 
 export const askClose = () =>
   showAlertDialog({

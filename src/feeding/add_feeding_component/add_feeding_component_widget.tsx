@@ -1,31 +1,27 @@
 // The feeding entry form: one bottle feeding with its date, total, breastmilk and formula
 // amounts and a note. Hosted by the "NewFeedingAdd" page (with the page's model) and by the
 // feeding dashboard's add sheet (with a model of its own).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
-import { askClose } from '../../components/tracker/dialogs';
+import { askClose, pickPastDate } from '../../components/tracker/dialogs';
+import { SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { refuse, succeed } from '../../components/tracker/snack';
 import {
   datePrompt,
-  fieldRow,
   fieldText,
   formCard,
   labelFont,
   saveButtonLook,
   tapArea,
   underline,
-  unitText,
   whiteText,
 } from '../../components/tracker/tracker_look';
-import { now } from '../../zandor/clock';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav } from '../../zandor/nav/nav';
 import { dateTimeFormat, valueOrDefault } from '../../zandor/utils';
-import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
+import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
-import { BottleTypeRow, errorUnderline } from '../feeding_look';
+import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
 import { saveNewFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
 import { useFocusWhenShown } from '../use_focus_when_shown';
 import { AddFeedingComponentModel } from './add_feeding_component_model';
@@ -39,8 +35,7 @@ export function AddFeedingComponentWidget() {
     return true;
   });
   model.bottleTypeController ??= new FormFieldController<string>();
-  const [totalError, setTotalError] = useState<string | null>(null);
-  const formRef = useRef<HTMLFormElement>(null);
+  const { formRef, totalError, totalPasses } = useTotalCheck(model);
 
   const type = model.bottleType;
   useFocusWhenShown(
@@ -56,13 +51,7 @@ export function AddFeedingComponentWidget() {
   }, [rebuild]);
 
   const pickDate = async () => {
-    await showDateTimeWheelSheet({
-      initial: now(),
-      minimum: new Date(1900, 0, 1),
-      maximum: now(),
-      mode: 'dateAndTime',
-      onChanged: (d: Date) => rebuild(() => (model.pickedDateTime = d)),
-    });
+    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
   };
 
   const close = async () => {
@@ -70,11 +59,7 @@ export function AddFeedingComponentWidget() {
   };
 
   const save = async () => {
-    if (!formRef.current) return;
-    const validate = asValidator(model.totalFedTextControllerValidator, formRef.current);
-    const message = validate?.(model.totalFedTextController!.text) ?? null;
-    setTotalError(message);
-    if (message) return;
+    if (!totalPasses()) return;
 
     let outcome;
     try {
@@ -120,7 +105,7 @@ export function AddFeedingComponentWidget() {
         {!picked && <p style={datePrompt}>Please select a Date/Time</p>}
 
         <div style={formCard}>
-          <div style={fieldRow}>
+          <UnitRow unit={unit}>
             <ZDTextField
               controller={model.totalFedTextController!}
               focusNode={model.totalFedFocusNode!}
@@ -130,38 +115,10 @@ export function AddFeedingComponentWidget() {
               style={fieldText}
               ariaLabel="Enter Total Fed"
             />
-            <span style={unitText}>{unit}</span>
-          </div>
+          </UnitRow>
         </div>
 
-        <div style={formCard}>
-          <BottleTypeRow
-            controller={model.bottleTypeController}
-            onChanged={(v) => rebuild(() => (model.bottleType = v))}
-          />
-          {showsBreastmilk(type) && (
-            <div style={{ marginTop: 12 }}>
-              <ZDTextField
-                controller={model.breastmilkTextController!}
-                focusNode={model.breastmilkFocusNode!}
-                hintText="Enter Breastmilk amount"
-                decorationStyle={underline}
-                style={fieldText}
-              />
-            </div>
-          )}
-          {showsFormula(type) && (
-            <div style={{ marginTop: 12 }}>
-              <ZDTextField
-                controller={model.formulaTextController!}
-                focusNode={model.formulaFocusNode!}
-                hintText="Enter Formula amount"
-                decorationStyle={underline}
-                style={fieldText}
-              />
-            </div>
-          )}
-        </div>
+        <BottleCard model={model} onTypeChanged={(v) => rebuild(() => (model.bottleType = v))} />
 
         <div style={formCard}>
           <ZDTextField
@@ -174,9 +131,7 @@ export function AddFeedingComponentWidget() {
         </div>
       </form>
 
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-        <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
-      </div>
+      <SaveRow onPressed={save} options={saveButtonLook} style={{ marginTop: 8 }} />
     </div>
   );
 }

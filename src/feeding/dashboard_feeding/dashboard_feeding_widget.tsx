@@ -7,13 +7,12 @@ import { useFeedingsRecords } from '../../backend/hooks';
 import { barMemberFor, BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton } from '../../components/tracker/add_button';
-import { BarSlot, EmptyCardSlot, EmptyPicture, showAddSheet } from '../../components/tracker/dashboard_parts';
+import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { PAGE_COLOR, whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import { PageTapOutside } from '../../zandor/controllers';
-import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
 import { FeedingEmptyWidget } from '../feeding_empty/feeding_empty_widget';
@@ -24,19 +23,14 @@ export function DashboardFeedingWidget() {
   const model = createModel(() => new DashboardFeedingModel());
   const appState = useAppState();
   const rebuild = useRebuild();
-  const isMounted = useIsMounted();
   useCheckOnboardingOnLoad();
   useEffect(() => {
     rebuild();
   }, [rebuild]);
   const feedings = useFeedingsRecords({ queryBuilder: currentUserQueryBuilder });
 
-  const openAddSheet = async () => {
-    await showAddSheet(<AddFeedingComponentWidget />);
-    if (!isMounted()) return;
-    rebuild();
-    void nav.pushNamed('DashboardFeeding');
-  };
+  const addSheet = useAddSheet(() => <AddFeedingComponentWidget />, rebuild);
+  const openAddSheet = () => addSheet('DashboardFeeding');
 
   if (feedings === undefined) return <SpinnerPage sizing={{ height: '100%' }} />;
 

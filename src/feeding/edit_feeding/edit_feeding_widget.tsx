@@ -1,12 +1,12 @@
 // Changes or deletes one of the signed-in user's bottle feedings.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, FeedingsRecord } from '../../backend/backend';
-import { useDocumentRecord, useFeedingsRecordCount } from '../../backend/hooks';
-import { askClose, confirmAndDelete } from '../../components/tracker/dialogs';
+import { FeedingsRecord } from '../../backend/backend';
+import { askClose, pickPastDate, confirmAndDelete } from '../../components/tracker/dialogs';
+import { DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { refuse, succeed } from '../../components/tracker/snack';
-import { SpinnerPage } from '../../components/tracker/spinner_page';
 import {
   fieldRow,
   fieldText,
@@ -16,28 +16,17 @@ import {
   saveButtonLook,
   tapArea,
   underline,
-  unitText,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import type { DocumentReference } from '../../platform/store/types';
-import { now } from '../../zandor/clock';
 import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { dateTimeFormat } from '../../zandor/utils';
-import { asValidator, createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
+import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
-import { BottleTypeRow, errorUnderline } from '../feeding_look';
-import {
-  deleteOwnFeeding,
-  isOwnFeeding,
-  readableFeedingRef,
-  saveEditedFeeding,
-  showsBreastmilk,
-  showsFormula,
-} from '../feeding_save';
+import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
+import { deleteOwnFeeding, saveEditedFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
 import { useFocusWhenShown } from '../use_focus_when_shown';
 import { EditFeedingModel } from './edit_feeding_model';
 
@@ -48,17 +37,12 @@ export function EditFeedingWidget({ editfeedingp }: { editfeedingp?: DocumentRef
     model.ensureFields();
     return true;
   });
-  // Another user's feeding, or a reference outside "feedings", is never subscribed.
-  const record = useDocumentRecord(FeedingsRecord, readableFeedingRef(editfeedingp));
-  if (!isOwnFeeding(record)) return <SpinnerPage />;
-  return <EditFeedingBody model={model} record={record} />;
-}
-
-/** Waits for the count of the user's feedings (asked anew at every build), which decides "Delete". */
-function EditFeedingBody({ model, record }: { model: EditFeedingModel; record: FeedingsRecord }) {
-  const count = useFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder });
-  if (count === undefined) return <SpinnerPage />;
-  return <EditFeedingForm model={model} record={record} count={count} />;
+  const record = useOwnEntry(FeedingsRecord, editfeedingp, 'feedings');
+  return (
+    <OwnEntryGate entry={record} collection="feedings">
+      {(own, count) => <EditFeedingForm model={model} record={own} count={count} />}
+    </OwnEntryGate>
+  );
 }
 
 function EditFeedingForm({
@@ -72,8 +56,7 @@ function EditFeedingForm({
 }) {
   const appState = useAppState();
   const rebuild = useRebuild();
-  const [totalError, setTotalError] = useState<string | null>(null);
-  const formRef = useRef<HTMLFormElement>(null);
+  const { formRef, totalError, totalPasses } = useTotalCheck(model);
   model.bottleTypeController ??= new FormFieldController<string>();
 
   const type = model.bottleType;
@@ -94,21 +77,11 @@ function EditFeedingForm({
   }, [rebuild]);
 
   const pickDate = async () => {
-    await showDateTimeWheelSheet({
-      initial: now(),
-      minimum: new Date(1900, 0, 1),
-      maximum: now(),
-      mode: 'dateAndTime',
-      onChanged: (d: Date) => rebuild(() => (model.pickedDateTime = d)),
-    });
+    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
   };
 
   const save = async () => {
-    if (!formRef.current) return;
-    const validate = asValidator(model.totalFedTextControllerValidator, formRef.current);
-    const message = validate?.(model.totalFedTextController!.text) ?? null;
-    setTotalError(message);
-    if (message) return;
+    if (!totalPasses()) return;
 
     let outcome;
     try {
@@ -166,7 +139,7 @@ function EditFeedingForm({
           </button>
 
           <div style={formCard}>
-            <div style={fieldRow}>
+            <UnitRow unit={appState.unitPreference}>
               <ZDTextField
                 controller={model.totalFedTextController!}
                 focusNode={model.totalFedFocusNode!}
@@ -177,40 +150,10 @@ function EditFeedingForm({
                 style={fieldText}
                 ariaLabel="Total fed"
               />
-              <span style={unitText}>{appState.unitPreference}</span>
-            </div>
+            </UnitRow>
           </div>
 
-          <div style={formCard}>
-            <BottleTypeRow
-              controller={model.bottleTypeController}
-              onChanged={(v) => rebuild(() => (model.bottleType = v))}
-            />
-            {showsBreastmilk(type) && (
-              <div style={{ marginTop: 12 }}>
-                <ZDTextField
-                  controller={model.breastmilkTextController!}
-                  focusNode={model.breastmilkFocusNode!}
-                  hintText="Enter Breastmilk amount"
-                  ariaLabel="Enter Breastmilk amount"
-                  decorationStyle={underline}
-                  style={fieldText}
-                />
-              </div>
-            )}
-            {showsFormula(type) && (
-              <div style={{ marginTop: 12 }}>
-                <ZDTextField
-                  controller={model.formulaTextController!}
-                  focusNode={model.formulaFocusNode!}
-                  hintText="Enter Formula amount"
-                  ariaLabel="Enter Formula amount"
-                  decorationStyle={underline}
-                  style={fieldText}
-                />
-              </div>
-            )}
-          </div>
+          <BottleCard model={model} onTypeChanged={(v) => rebuild(() => (model.bottleType = v))} labelled />
 
           <div style={{ ...formCard, ...fieldRow, alignItems: 'flex-end', gap: 12 }}>
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
@@ -225,25 +168,10 @@ function EditFeedingForm({
           </div>
         </form>
 
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 16px' }}>
-          <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
-        </div>
+        <SaveRow onPressed={save} options={saveButtonLook} style={{ margin: '8px 0 16px' }} />
 
         {count > 1 && (
-          <button
-            type="button"
-            style={{
-              ...tapArea,
-              display: 'block',
-              margin: '0 auto',
-              color: '#FF5963',
-              fontSize: 18,
-              fontFamily: "'Readex Pro', sans-serif",
-            }}
-            onClick={() => void remove()}
-          >
-            Delete
-          </button>
+          <DeleteEntryButton onDelete={() => void remove()} fontFamily="'Readex Pro', sans-serif" />
         )}
       </div>
     </PageTapOutside>

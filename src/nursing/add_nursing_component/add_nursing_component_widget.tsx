@@ -3,28 +3,16 @@
 // (with the page's model) and by the nursing dashboard's add sheet (with a model of its own).
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
-import { askClose } from '../../components/tracker/dialogs';
+import { askClose, pickPastDate } from '../../components/tracker/dialogs';
+import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { refuse, succeed } from '../../components/tracker/snack';
-import {
-  chosenChip,
-  fieldText,
-  formCard,
-  labelFont,
-  otherChip,
-  tapArea,
-  unitText,
-  whiteText,
-} from '../../components/tracker/tracker_look';
+import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
-import { StashSwitch } from '../../pumping/dashboard_pumping/stash_switch';
 import { now } from '../../zandor/clock';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveNewNursing } from '../nursing_save';
 import { prompt, saveButtonOptions } from '../nursing_look';
@@ -48,14 +36,7 @@ export function AddNursingComponentWidget() {
   const picked = model.pickedDateTime;
 
   const pickDate = async () => {
-    const built = now();
-    await showDateTimeWheelSheet({
-      initial: built,
-      minimum: new Date(1900, 0, 1),
-      maximum: built,
-      mode: 'dateAndTime',
-      onChanged: (d: Date) => rebuild(() => (model.pickedDateTime = d)),
-    });
+    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
   };
 
   const close = async () => {
@@ -118,14 +99,12 @@ export function AddNursingComponentWidget() {
         )}
 
         <div style={{ ...formCard, display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-          <ZandorChoiceChips
-            options={[{ label: 'Left' }, { label: 'Right' }]}
+          <ChoiceRow
+            labels={['Left', 'Right']}
             controller={model.choiceChipsValueController}
-            chosenChipLook={chosenChip}
-            otherChipLook={otherChip}
             chipSpacing={8}
             ariaLabel="Nursing side"
-            onChanged={(vals: string[]) => rebuild(() => (model.choiceChipsValue = vals[0]))}
+            onChosen={(label) => rebuild(() => (model.choiceChipsValue = label))}
           />
           {!model.choiceChipsValue && (
             <span style={{ ...whiteText, fontSize: 14, opacity: 0.85 }}>Select a nursing side</span>
@@ -170,17 +149,14 @@ export function AddNursingComponentWidget() {
       </form>
 
       <div style={{ ...formCard, background: '#30276B' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ ...whiteText, fontSize: 16 }}>Add as feeding</span>
-          <StashSwitch
-            label="Add as feeding"
-            value={model.addAsFeedingValue}
-            onChange={(v) => rebuild(() => (model.addAsFeedingValue = v))}
-          />
-        </div>
-        <hr style={{ border: 'none', height: 1, background: '#40537A', margin: '10px 0' }} />
+        <SwitchRow
+          label="Add as feeding"
+          value={model.addAsFeedingValue}
+          onChange={(v) => rebuild(() => (model.addAsFeedingValue = v))}
+          dividerHeight={1}
+        />
         {model.addAsFeedingValue && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <UnitRow unit={appState.unitPreference}>
             <ZDTextField
               controller={model.amountTextController!}
               focusNode={model.amountFocusNode!}
@@ -190,14 +166,11 @@ export function AddNursingComponentWidget() {
               autofocus
               style={fieldText}
             />
-            <span style={unitText}>{appState.unitPreference}</span>
-          </div>
+          </UnitRow>
         )}
       </div>
 
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-        <ZDButtonWidget text="Save" onPressed={canSave ? save : undefined} options={saveButtonOptions} />
-      </div>
+      <SaveRow onPressed={canSave ? save : undefined} options={saveButtonOptions} style={{ marginTop: 8 }} />
     </div>
   );
 }

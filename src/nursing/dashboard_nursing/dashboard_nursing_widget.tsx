@@ -7,14 +7,13 @@ import { useNursingsRecords } from '../../backend/hooks';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { ABOVE_BAR, AddButton } from '../../components/tracker/add_button';
-import { BarSlot, EmptyCardSlot, EmptyPicture, showAddSheet } from '../../components/tracker/dashboard_parts';
+import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { PAGE_COLOR, whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
-import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddNursingComponentWidget } from '../add_nursing_component/add_nursing_component_widget';
 import { NursingEmptyWidget } from '../nursing_empty/nursing_empty_widget';
@@ -27,18 +26,13 @@ export function DashboardNursingWidget() {
   const model = createModel(() => new DashboardNursingModel());
   const appState = useAppState();
   const rebuild = useRebuild();
-  const isMounted = useIsMounted();
   useCheckOnboardingOnLoad();
   useEffect(() => rebuild(), [rebuild]);
   // Holds the page back until the user's nursings have arrived; the cards run their own queries.
   const nursings = useNursingsRecords({ queryBuilder: newestFirst });
 
-  const openAddSheet = async () => {
-    await showAddSheet(<AddNursingComponentWidget />);
-    if (!isMounted()) return;
-    rebuild();
-    void nav.pushNamed('DashboardNursing');
-  };
+  const addSheet = useAddSheet(() => <AddNursingComponentWidget />, rebuild);
+  const openAddSheet = () => addSheet('DashboardNursing');
 
   if (nursings === undefined) return <SpinnerPage sizing={{ height: '100%', minHeight: '100%' }} />;
 

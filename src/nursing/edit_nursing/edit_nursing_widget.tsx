@@ -1,37 +1,31 @@
 // Changes or deletes one of the signed-in user's nursing entries.
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, NursingsRecord } from '../../backend/backend';
-import { useDocumentRecord, useNursingsRecordCount } from '../../backend/hooks';
-import { askClose } from '../../components/tracker/dialogs';
+import { NursingsRecord } from '../../backend/backend';
+import { askClose, pickPastDate } from '../../components/tracker/dialogs';
+import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
+import { useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { succeed } from '../../components/tracker/snack';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import {
-  chosenChip,
-  ERROR_COLOR,
   fieldText,
   formCard,
   labelFont,
-  otherChip,
   PAGE_COLOR,
   tapArea,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
-import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveButtonOptions } from '../nursing_look';
 import { confirmAndDeleteNursing } from '../nursing_log/nursing_log_widget';
-import { isOwnNursing, readableNursingRef, saveEditedNursing } from '../nursing_save';
+import { saveEditedNursing } from '../nursing_save';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
 import { hoursMinutesSecondsText } from '../stopwatch_text';
 import { EditNursingModel } from './edit_nursing_model';
@@ -49,16 +43,15 @@ export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentRef
     return true;
   });
   useEffect(() => rebuild(), [rebuild]);
-  // Another user's entry, or a reference outside "nursings", is never read or written.
-  const record = useDocumentRecord(NursingsRecord, readableNursingRef(editnursingp));
+  const record = useOwnEntry(NursingsRecord, editnursingp, 'nursings');
 
-  if (!isOwnNursing(record)) return <SpinnerPage />;
+  if (!record) return <SpinnerPage />;
   return <EditNursingBody model={model} record={record} />;
 }
 
 /** Waits for the count of the user's nursings (asked anew at every build), which decides "Delete". */
 function EditNursingBody({ model, record }: { model: EditNursingModel; record: NursingsRecord }) {
-  const count = useNursingsRecordCount({ queryBuilder: currentUserQueryBuilder });
+  const count = useOwnCount('nursings');
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       {count === undefined ? (
@@ -88,14 +81,7 @@ function EditNursingForm({
   );
 
   const pickDate = async () => {
-    const built = now();
-    await showDateTimeWheelSheet({
-      initial: built,
-      minimum: new Date(1900, 0, 1),
-      maximum: built,
-      mode: 'dateAndTime',
-      onChanged: (d: Date) => rebuild(() => (model.pickedDateTime = d)),
-    });
+    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
   };
 
   const save = async () => {
@@ -142,14 +128,12 @@ function EditNursingForm({
         </button>
 
         <div style={formCard}>
-          <ZandorChoiceChips
-            options={[{ label: 'Left' }, { label: 'Right' }]}
+          <ChoiceRow
+            labels={['Left', 'Right']}
             controller={model.choiceChipsValueController}
-            chosenChipLook={chosenChip}
-            otherChipLook={otherChip}
             chipSpacing={8}
             ariaLabel="Nursing side"
-            onChanged={(vals: string[]) => rebuild(() => (model.choiceChipsValue = vals[0]))}
+            onChosen={(label) => rebuild(() => (model.choiceChipsValue = label))}
           />
         </div>
 
@@ -187,26 +171,9 @@ function EditNursingForm({
         </div>
       </form>
 
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 16px' }}>
-        <ZDButtonWidget text="Save" onPressed={save} options={saveButtonOptions} />
-      </div>
+      <SaveRow onPressed={save} options={saveButtonOptions} style={{ margin: '8px 0 16px' }} />
 
-      {count > 1 && (
-        <button
-          type="button"
-          style={{
-            ...tapArea,
-            display: 'block',
-            margin: '0 auto',
-            color: ERROR_COLOR,
-            fontSize: 18,
-            fontFamily: 'Outfit, sans-serif',
-          }}
-          onClick={() => void remove()}
-        >
-          Delete
-        </button>
-      )}
+      {count > 1 && <DeleteEntryButton onDelete={() => void remove()} fontFamily="Outfit, sans-serif" />}
     </div>
   );
 }

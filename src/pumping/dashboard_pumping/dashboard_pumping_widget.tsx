@@ -17,7 +17,7 @@ import {
   DateBanner,
   EmptyCardSlot,
   EmptyPicture,
-  showAddSheet,
+  useAddSheet,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import {
@@ -35,7 +35,7 @@ import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { calculateDay, calculateTotalPumpedToday, timeElapsed } from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
-import { nav, useIsMounted } from '../../zandor/nav/nav';
+import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
@@ -61,15 +61,11 @@ export function DashboardPumpingWidget() {
   const model = createModel(() => new DashboardPumpingModel());
   const appState = useAppState();
   const rebuild = useRebuild();
-  const isMounted = useIsMounted();
   useCheckOnboardingOnLoad();
 
-  const openAddSheet = async (thenPushDashboard: boolean) => {
-    await showAddSheet(<AddPumpComponentWidget />);
-    if (!isMounted()) return;
-    rebuild();
-    if (thenPushDashboard) void nav.pushNamed('DashboardPumping');
-  };
+  const addSheet = useAddSheet(() => <AddPumpComponentWidget />, rebuild);
+  const openAddSheet = (thenPushDashboard: boolean) =>
+    addSheet(thenPushDashboard ? 'DashboardPumping' : undefined);
 
   const hasPumped = appState.emptyPump === 1;
 

@@ -4,17 +4,13 @@ import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, queryPumpsRecordCount } from '../../backend/backend';
 import { createPumpsRecordData, type PumpsRecord } from '../../backend/schema/pumps_record';
 import { guardedDelete } from '../../components/tracker/guarded_delete';
-import { isOwnRecord, readableRef } from '../../components/tracker/ownership';
+import { isOwnRecord } from '../../components/tracker/ownership';
 import { platform } from '../../platform';
-import type { DocumentReference } from '../../platform/store/types';
 import { amountRefusal, checkAmount, lenientParse } from '../amount_parse';
 
 /** The record is the signed-in user's own pumps document. */
 export const isOwnPump = (record: PumpsRecord | undefined): record is PumpsRecord =>
   isOwnRecord(record, 'pumps');
-
-/** Only a reference into "pumps", and only while someone is signed in, is ever read. */
-export const readablePumpRef = (ref: DocumentReference | undefined) => readableRef(ref, 'pumps');
 
 export interface EditPumpInput {
   totalText: string;

@@ -1,41 +1,38 @@
 // Changes or deletes one of the signed-in user's pumping sessions, and sets the stash.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, PumpsRecord } from '../../backend/backend';
-import { useDocumentRecord, usePumpsRecordCount } from '../../backend/hooks';
-import { confirmAndDelete, askClose } from '../../components/tracker/dialogs';
+import { PumpsRecord } from '../../backend/backend';
+import { askClose, confirmAndDelete, pickPastDate } from '../../components/tracker/dialogs';
+import {
+  ChoiceRow,
+  DeleteEntryButton,
+  SaveRow,
+  SwitchRow,
+  UnitRow,
+} from '../../components/tracker/form_parts';
+import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { refuse, snack, UPDATED_COLOR } from '../../components/tracker/snack';
-import { SpinnerPage } from '../../components/tracker/spinner_page';
 import {
-  chosenChip,
-  fieldRow as row,
   fieldText as field,
   formCard,
   labelFont,
-  otherChip,
   PAGE_COLOR,
   saveButtonLook,
   tapArea,
   underline,
-  unitText,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import type { DocumentReference } from '../../platform/store/types';
-import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
 import { dateTimeFormat } from '../../zandor/utils';
-import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
-import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
-import { StashSwitch } from '../dashboard_pumping/stash_switch';
 import { EditPumpModel } from './edit_pump_model';
-import { checkStash, deleteOwnPump, isOwnPump, readablePumpRef, saveEditedPump } from './edit_pump_save';
+import { checkStash, deleteOwnPump, saveEditedPump } from './edit_pump_save';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
 const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
@@ -47,17 +44,12 @@ export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference })
     model.ensureFields();
     return true;
   });
-  const record = useDocumentRecord(PumpsRecord, readablePumpRef(editpumpp));
-
-  if (!isOwnPump(record)) return <SpinnerPage />;
-  return <EditPumpBody model={model} record={record} />;
-}
-
-/** Waits for the count of the user's pumps (asked anew at every build), which decides "Delete". */
-function EditPumpBody({ model, record }: { model: EditPumpModel; record: PumpsRecord }) {
-  const count = usePumpsRecordCount({ queryBuilder: currentUserQueryBuilder });
-  if (count === undefined) return <SpinnerPage />;
-  return <EditPumpForm model={model} record={record} count={count} />;
+  const record = useOwnEntry(PumpsRecord, editpumpp, 'pumps');
+  return (
+    <OwnEntryGate entry={record} collection="pumps">
+      {(own, count) => <EditPumpForm model={model} record={own} count={count} />}
+    </OwnEntryGate>
+  );
 }
 
 function EditPumpForm({
@@ -84,15 +76,9 @@ function EditPumpForm({
   model.choiceChipsValueController ??= new FormFieldController<string[]>(['Total']);
 
   const pickDate = async () => {
-    await showDateTimeWheelSheet({
-      initial: now(),
-      minimum: new Date(1900, 0, 1),
-      maximum: now(),
-      mode: 'dateAndTime',
-      onChanged: (d: Date) => {
-        model.pickedDate = d;
-        rebuild();
-      },
+    await pickPastDate('dateAndTime', (d) => {
+      model.pickedDate = d;
+      rebuild();
     });
     rebuild();
   };
@@ -161,19 +147,17 @@ function EditPumpForm({
         </button>
 
         <div style={{ ...card, minHeight: 281 }}>
-          <ZandorChoiceChips
-            options={[{ label: 'Total' }, { label: 'Left/Right' }]}
+          <ChoiceRow
+            labels={['Total', 'Left/Right']}
             controller={model.choiceChipsValueController}
-            chosenChipLook={chosenChip}
-            otherChipLook={otherChip}
             initialized={chipsHadValue}
-            onChanged={(vals: string[]) => {
-              model.choiceChipsValue = vals[0];
+            onChosen={(label) => {
+              model.choiceChipsValue = label;
               rebuild();
             }}
           />
           {chip === 'Total' && (
-            <div style={{ ...row, marginTop: 16 }}>
+            <UnitRow unit={unit} style={{ marginTop: 16 }}>
               <ZDTextField
                 controller={model.totalTextController!}
                 focusNode={model.totalFocusNode!}
@@ -184,12 +168,11 @@ function EditPumpForm({
                 style={field}
                 ariaLabel="Total pumped"
               />
-              <span style={unitText}>{unit}</span>
-            </div>
+            </UnitRow>
           )}
           {chip === 'Left/Right' && (
             <>
-              <div style={{ ...row, marginTop: 16 }}>
+              <UnitRow unit={unit} style={{ marginTop: 16 }}>
                 <ZDTextField
                   controller={model.leftTextController!}
                   focusNode={model.leftFocusNode!}
@@ -200,10 +183,9 @@ function EditPumpForm({
                   style={field}
                   ariaLabel="Left pump"
                 />
-                <span style={unitText}>{unit}</span>
-              </div>
+              </UnitRow>
               <p style={{ ...small, marginTop: 12 }}>{'Previous right: ' + doubleText(record.pumpRight)}</p>
-              <div style={row}>
+              <UnitRow unit={unit}>
                 <ZDTextField
                   controller={model.rightTextController!}
                   focusNode={model.rightFocusNode!}
@@ -214,8 +196,7 @@ function EditPumpForm({
                   style={field}
                   ariaLabel="Right pump"
                 />
-                <span style={unitText}>{unit}</span>
-              </div>
+              </UnitRow>
             </>
           )}
         </div>
@@ -246,20 +227,17 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, background: '#30276B', minHeight: 120 }}>
-          <div style={{ ...row, justifyContent: 'space-between' }}>
-            <span style={{ ...whiteText, fontSize: 16 }}>Add to Stash</span>
-            <StashSwitch
-              label="Add to Stash"
-              value={model.switchValue === true}
-              onChange={(v) => {
-                model.switchValue = v;
-                rebuild();
-              }}
-            />
-          </div>
-          <hr style={{ border: 'none', height: 2, background: '#40537A', margin: '10px 0' }} />
+          <SwitchRow
+            label="Add to Stash"
+            value={model.switchValue === true}
+            onChange={(v) => {
+              model.switchValue = v;
+              rebuild();
+            }}
+            dividerHeight={2}
+          />
           {model.switchValue && (
-            <div style={row}>
+            <UnitRow unit={unit}>
               <ZDTextField
                 controller={model.stashTextController!}
                 focusNode={model.stashFocusNode!}
@@ -270,8 +248,7 @@ function EditPumpForm({
                 ariaLabel="Stash amount"
                 onSubmitted={stashDone}
               />
-              <span style={unitText}>{unit}</span>
-            </div>
+            </UnitRow>
           )}
         </div>
 
@@ -279,26 +256,9 @@ function EditPumpForm({
           Adding to Stash allows you to track your total stash amount and calculate how long it will last
         </p>
 
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
-          <ZDButtonWidget text="Save" onPressed={save} options={saveButtonLook} />
-        </div>
+        <SaveRow onPressed={save} options={saveButtonLook} style={{ marginBottom: 16 }} />
 
-        {count > 1 && (
-          <button
-            type="button"
-            style={{
-              ...tapArea,
-              display: 'block',
-              margin: '0 auto',
-              color: '#FF5963',
-              fontSize: 18,
-              fontFamily: 'Outfit, sans-serif',
-            }}
-            onClick={() => void remove()}
-          >
-            Delete
-          </button>
-        )}
+        {count > 1 && <DeleteEntryButton onDelete={() => void remove()} fontFamily="Outfit, sans-serif" />}
       </div>
     </PageTapOutside>
   );

@@ -1,0 +1,109 @@
+// Rows the tracker entry and edit forms are built of.
+import type { CSSProperties, ReactNode } from 'react';
+import { StashSwitch } from './stash_switch';
+import type { AsyncAction } from '../../zandor/busy_guard';
+import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
+import type { FormFieldController } from '../../zandor/zandor_model';
+import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
+import { chosenChip, ERROR_COLOR, fieldRow, otherChip, tapArea, unitText, whiteText } from './tracker_look';
+
+/** A single choice among the labels, in the trackers' chip look; reports the chosen label. */
+export function ChoiceRow({
+  labels,
+  controller,
+  onChosen,
+  initialized,
+  chipSpacing,
+  ariaLabel,
+}: {
+  labels: string[];
+  controller: FormFieldController<string[]>;
+  onChosen: (label: string | undefined) => void;
+  initialized?: boolean;
+  chipSpacing?: number;
+  ariaLabel?: string;
+}) {
+  return (
+    <ZandorChoiceChips
+      options={labels.map((label) => ({ label }))}
+      controller={controller}
+      chosenChipLook={chosenChip}
+      otherChipLook={otherChip}
+      initialized={initialized}
+      chipSpacing={chipSpacing}
+      ariaLabel={ariaLabel}
+      onChanged={(vals: string[]) => onChosen(vals[0])}
+    />
+  );
+}
+
+/** An amount field with the unit after it. */
+export function UnitRow({
+  unit,
+  style,
+  children,
+}: {
+  unit: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ ...fieldRow, ...style }}>
+      {children}
+      <span style={unitText}>{unit}</span>
+    </div>
+  );
+}
+
+/** A labelled switch ("Add to Stash", "Add as feeding") over a divider. */
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+  dividerHeight,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  dividerHeight: number;
+}) {
+  return (
+    <>
+      <div style={{ ...fieldRow, justifyContent: 'space-between' }}>
+        <span style={{ ...whiteText, fontSize: 16 }}>{label}</span>
+        <StashSwitch label={label} value={value} onChange={onChange} />
+      </div>
+      <hr style={{ border: 'none', height: dividerHeight, background: '#40537A', margin: '10px 0' }} />
+    </>
+  );
+}
+
+/** The centred "Save" button. */
+export function SaveRow({
+  onPressed,
+  options,
+  style,
+}: {
+  onPressed?: AsyncAction;
+  options: ZDButtonOptions;
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', ...style }}>
+      <ZDButtonWidget text="Save" onPressed={onPressed} options={options} />
+    </div>
+  );
+}
+
+/** The red "Delete" under an edit form. */
+export function DeleteEntryButton({ onDelete, fontFamily }: { onDelete: () => void; fontFamily: string }) {
+  return (
+    <button
+      type="button"
+      style={{ ...tapArea, display: 'block', margin: '0 auto', color: ERROR_COLOR, fontSize: 18, fontFamily }}
+      onClick={onDelete}
+    >
+      Delete
+    </button>
+  );
+}
