@@ -1,6 +1,6 @@
 // Changes or deletes one of the signed-in user's nursing entries.
-import { useEffect, useState } from 'react';
-import { useAppState } from '../../app_state';
+import { useEffect, useRef, useState } from 'react';
+import { useAppState, ZDAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
@@ -72,7 +72,6 @@ function EditNursingForm({
   record: NursingsRecord;
   count: number;
 }) {
-  const appState = useAppState();
   const rebuild = useRebuild();
 
   // The chips start on the stored side, so saving without touching them keeps it.
@@ -148,14 +147,7 @@ function EditNursingForm({
           showRestart={model.stopwatchText !== hoursMinutesSecondsText(0)}
           onRestart={() => model.stopwatchController.onResetTimer()}
           showOr={model.stopwatchMilliseconds === 0}
-          picker={
-            <DurationPicker1
-              onDurationChanged={() => {}}
-              onSheetClosed={() => {
-                model.pickedDurationMinutes = appState.durationMinutes;
-              }}
-            />
-          }
+          picker={<EditDurationPicker onPicked={(minutes) => (model.pickedDurationMinutes = minutes)} />}
         />
 
         <div style={formCard}>
@@ -175,5 +167,26 @@ function EditNursingForm({
 
       {count > 1 && <DeleteEntryButton onDelete={() => void remove()} fontFamily="Outfit, sans-serif" />}
     </div>
+  );
+}
+
+/**
+ * The duration picker of the page. Its sheet hands over a total at every close, also when the
+ * wheels were not moved; only a close that leaves the picker on another total than before is a
+ * pick, so opening and closing it never replaces the stored duration.
+ */
+function EditDurationPicker({ onPicked }: { onPicked: (minutes: number) => void }) {
+  // The picker starts at 0 minutes whenever it is created, and this with it.
+  const lastTotal = useRef(0);
+  return (
+    <DurationPicker1
+      onDurationChanged={() => {}}
+      onSheetClosed={() => {
+        const total = ZDAppState.instance().durationMinutes;
+        if (total === lastTotal.current) return;
+        lastTotal.current = total;
+        onPicked(total);
+      }}
+    />
   );
 }
