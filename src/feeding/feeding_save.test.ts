@@ -147,12 +147,15 @@ describe('storing feedings', () => {
     expect(ZDAppState.instance().emptyFeed).toBe(0);
   });
 
-  it('an edit writes the given fields, clears an emptied note and keeps amounts never typed', async () => {
+  it.each([
+    ['keeps the stored note when the note is left empty', '', 'old note'],
+    ['writes a typed note', 'new note', 'new note'],
+  ])('an edit writes the given fields, %s and keeps amounts never typed', async (_name, noteText, note) => {
     const r = await addFeeding({ formulaGiven: 1 });
-    const outcome = await saveEditedFeeding(r, { ...blank, totalText: '5' });
+    const outcome = await saveEditedFeeding(r, { ...blank, totalText: '5', noteText });
     expect(outcome).toEqual({ kind: 'saved' });
     const doc = (await t.store.getDoc(r.reference)).data()!;
-    expect(doc).toMatchObject({ feedingTotal: 5, feedingNotes: '', breastmilkGiven: 2, formulaGiven: 1 });
+    expect(doc).toMatchObject({ feedingTotal: 5, feedingNotes: note, breastmilkGiven: 2, formulaGiven: 1 });
     expect((doc.feedingDate as { toMillis(): number }).toMillis()).toBe(picked.getTime());
     expect((doc.user as { path: string }).path).toBe(currentUserReference()!.path);
   });
