@@ -210,10 +210,13 @@ describe('bottle feeding', () => {
     await expect(top(page).getByLabel('Enter Formula amount').inputValue()).resolves.toBe('25.0');
     await expect(button(page, 'Delete').isVisible()).resolves.toBe(true);
     await top(page).getByLabel('Total fed').fill('26.5');
-    await top(page).getByLabel('Notes').fill('second, topped up');
+    // The note is left empty: the stored one stays.
     await button(page, 'Save').click();
     await waitForText(page, 'Please select a date');
-    await pickDate(page, 'Minute');
+    const storedDate = await text(page, 'edit-feeding-date');
+    // An hour back: the tile then shows the picked date, not the stored one.
+    await pickDate(page, 'Hour');
+    await expect.poll(() => text(page, 'edit-feeding-date')).not.toBe(storedDate);
     await shot(page, 'feeding_edit');
     await button(page, 'Save').click();
     await waitForText(page, 'Feeding updated!');
@@ -222,7 +225,7 @@ describe('bottle feeding', () => {
 
     await byTestId(page, 'feeding-log-card').click();
     await waitForText(page, 'Feeding total: 26.5 mL');
-    await waitForText(page, 'Notes: second, topped up');
+    await waitForText(page, 'Notes: second');
 
     // Cancel deletes nothing; Confirm deletes.
     await top(page).getByRole('button', { name: 'Delete feeding' }).last().click();

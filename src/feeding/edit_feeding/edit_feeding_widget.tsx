@@ -118,13 +118,15 @@ function EditFeedingForm({
     if (await askClose()) nav.safePop();
   };
 
+  const shownDate = model.pickedDateTime ?? record.feedingDate;
+
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       <div style={{ padding: '30px 0 40px', overflowY: 'auto' }}>
         <form ref={formRef} onSubmit={(e) => e.preventDefault()} noValidate>
           <PageHeader kind="form" title="Edit Bottle Feeding" onClose={close} spinnerWhileBusy={false} />
 
-          {/* Always the stored date: a new pick shows once it has been saved. */}
+          {/* The picked date once there is one, else the stored one. */}
           <button
             type="button"
             data-testid="edit-feeding-date"
@@ -132,9 +134,9 @@ function EditFeedingForm({
             onClick={() => void pickDate()}
           >
             <span style={{ ...whiteText, fontSize: 16 }}>
-              {dateTimeFormat('yMMMd', record.feedingDate)}
+              {dateTimeFormat('yMMMd', shownDate)}
               {'  '}
-              {dateTimeFormat('jm', record.feedingDate)}
+              {dateTimeFormat('jm', shownDate)}
             </span>
           </button>
 
