@@ -1,4 +1,5 @@
 // Every bottle feeding of the signed-in user, newest first, with edit and delete per row.
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
 import { useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
@@ -13,7 +14,7 @@ import { nav, withoutNulls } from '../../zandor/nav/nav';
 import { serializeParam } from '../../zandor/nav/serialization_util';
 import { doubleText } from '../../zandor/number_text';
 import { dateTimeFormat } from '../../zandor/utils';
-import { createModel } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { deleteOwnFeeding } from '../feeding_save';
 import { FeedingLogModel } from './feeding_log_model';
 
@@ -21,7 +22,12 @@ const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('feedingDat
 
 export function FeedingLogWidget() {
   const model = createModel(() => new FeedingLogModel());
-  useAppState();
+  const appState = useAppState();
+  const rebuild = useRebuild();
+  useEffect(() => rebuild(), [rebuild]);
+  // Asked at each build of the page; a change of the list alone does not ask again (the list
+  // below re-renders by itself). The delete counts again at the moment of the delete.
+  const count = useFeedingsRecordCount({ queryBuilder: newestFirst });
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
       <div style={{ paddingTop: 30 }}>
@@ -31,22 +37,23 @@ export function FeedingLogWidget() {
           onClose={async () => nav.safePop()}
           spinnerWhileBusy={false}
         />
-        <FeedingLogList />
+        {count === undefined ? (
+          <CenteredSpinner style={{ padding: 40 }} />
+        ) : (
+          <FeedingLogList unit={appState.unitPreference} />
+        )}
       </div>
     </PageTapOutside>
   );
 }
 
-function FeedingLogList() {
-  const appState = useAppState();
-  // Asked anew at each build; the delete itself counts again at the moment of the delete.
-  const count = useFeedingsRecordCount({ queryBuilder: newestFirst });
+function FeedingLogList({ unit }: { unit: string }) {
   const rows = useFeedingsRecords({ queryBuilder: newestFirst });
-  if (count === undefined || rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
+  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
     <LogList>
       {rows.map((r) => (
-        <FeedingLogRow key={r.reference.path} record={r} unit={appState.unitPreference} />
+        <FeedingLogRow key={r.reference.path} record={r} unit={unit} />
       ))}
     </LogList>
   );
