@@ -57,6 +57,8 @@ interface QueryGroup {
   listeners: Set<QueryListener>;
   /** Listeners that have had a first result; while there are any, `entries` is current. */
   ready: number;
+  /** Kept current for a while after the last listener left (see HOLD_MS). */
+  hold: ReturnType<typeof setTimeout> | null;
   /** The result in order, and its snapshots (same order). Never handed out: listeners get copies. */
   entries: Entry[] | null;
   docs: DocumentSnapshot[] | null;
@@ -92,6 +94,12 @@ interface Change {
 }
 
 const CHANNEL_PREFIX = 'nutrovo-store:';
+
+/**
+ * How long a query's result is kept current after its last listener left. Moving between pages
+ * replaces every listener at once; the next page's equal queries then start from the result.
+ */
+const HOLD_MS = 30_000;
 
 class LocalSnapshot implements DocumentSnapshot {
   constructor(
@@ -174,6 +182,8 @@ export class LocalStore implements DocumentStore {
   private caches = new Map<string, CollCache>();
   private queryListeners = new Set<QueryListener>();
   private groups = new Map<string, QueryGroup>();
+  /** Groups without ready listeners whose result is held (kept current) for a while. */
+  private held = new Set<QueryGroup>();
   private docListeners = new Map<string, Set<DocListener>>();
   private seq = 0;
   private channel: BroadcastChannel | null = null;
@@ -214,6 +224,8 @@ export class LocalStore implements DocumentStore {
     for (const l of this.queryListeners) l.closed = true;
     for (const set of this.docListeners.values()) for (const l of set) l.closed = true;
     this.queryListeners.clear();
+    for (const g of this.held) clearTimeout(g.hold!);
+    this.held.clear();
     this.groups.clear();
     this.docListeners.clear();
   }
@@ -253,6 +265,8 @@ export class LocalStore implements DocumentStore {
 
   /** Re-checks every live listener after the signed-in account changed. */
   accessChanged(): void {
+    // Held results were read for the previous account.
+    for (const g of [...this.held]) this.release(g);
     for (const l of [...this.queryListeners]) {
       if (!l.closed && !this.mayQuery(l.query)) this.failListener(l, denied());
     }
@@ -287,12 +301,29 @@ export class LocalStore implements DocumentStore {
     if (!this.queryListeners.delete(l)) return;
     const g = l.group;
     g.listeners.delete(l);
-    if (l.ready && --g.ready === 0) {
-      // Nobody follows the result any more: it is no longer kept current.
+    if (l.ready && --g.ready === 0 && g.entries) {
+      g.hold = setTimeout(() => this.release(g), HOLD_MS);
+      // Node's timer would keep a test process alive.
+      (g.hold as unknown as { unref?: () => void }).unref?.();
+      this.held.add(g);
+    }
+    this.dropIfUnused(g);
+  }
+
+  /** Ends a group's hold: without ready listeners its result is no longer kept current. */
+  private release(g: QueryGroup): void {
+    if (g.hold !== null) clearTimeout(g.hold);
+    g.hold = null;
+    this.held.delete(g);
+    if (g.ready === 0) {
       g.entries = null;
       g.docs = null;
     }
-    if (!g.listeners.size && this.groups.get(g.key) === g) this.groups.delete(g.key);
+    this.dropIfUnused(g);
+  }
+
+  private dropIfUnused(g: QueryGroup): void {
+    if (!g.listeners.size && g.hold === null && this.groups.get(g.key) === g) this.groups.delete(g.key);
   }
 
   /** The group of listeners of this query for the signed-in account; throws for a query that cannot run. */
@@ -306,6 +337,7 @@ export class LocalStore implements DocumentStore {
         compiled: compileQuery(query.spec),
         listeners: new Set(),
         ready: 0,
+        hold: null,
         entries: null,
         docs: null,
       };
@@ -456,6 +488,14 @@ export class LocalStore implements DocumentStore {
       if (o === undefined) outcome.set(g, (o = this.refreshGroup(g, relevant!) ? 'changed' : 'same'));
       if (o === 'changed') this.deliver(l);
     }
+    for (const g of this.held) {
+      const list = touched.get(g.coll);
+      if (!list || outcome.has(g)) continue;
+      const key = g.compiled.userKey;
+      const relevant =
+        key === null ? list : list.filter((ch) => ch.old?.user === key || ch.entry?.user === key);
+      if (relevant.length) this.refreshGroup(g, relevant);
+    }
     for (const ch of changes) {
       const set = this.docListeners.get(ch.path);
       if (!set) continue;
@@ -470,10 +510,15 @@ export class LocalStore implements DocumentStore {
   private start(l: QueryListener): void {
     if (!this.mayQuery(l.query)) return this.failListener(l, denied());
     const g = l.group;
-    if (g.ready === 0 || !g.entries || !g.docs) {
+    if ((g.ready === 0 && g.hold === null) || !g.entries || !g.docs) {
       const entries = g.compiled.run(this.candidates(g.coll, g.compiled.userKey));
       g.entries = entries;
       g.docs = entries.map((e) => this.snapshotFor(e));
+    }
+    if (g.hold !== null) {
+      clearTimeout(g.hold);
+      g.hold = null;
+      this.held.delete(g);
     }
     g.ready++;
     l.ready = true;
