@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react';
 import { setKeyValueStore } from '../platform';
 import { createMemoryKeyValueStore } from '../platform/kv/memory';
 import {
@@ -6,6 +7,7 @@ import {
   resetThemeStoreForTests,
   themeMode,
   ZandorTheme,
+  useZandorTheme,
   zdColor,
   ZDLocalizationsDelegate,
 } from './theme';
@@ -41,6 +43,38 @@ describe('theme mode', () => {
     }
     expect(themeMode()).toBe(mode);
     expect(ZandorTheme.of(isDarkNow()).primary).toBe(primary);
+  });
+});
+
+describe('the stored mode is read once', () => {
+  async function storeWithDarkMode() {
+    const kv = createMemoryKeyValueStore();
+    await kv.setBool('__theme_mode__', true);
+    setKeyValueStore(kv);
+    return { kv, getBool: vi.spyOn(kv, 'getBool') };
+  }
+
+  it('at initialize: renders of the theme hook do not touch the store', async () => {
+    systemDark(false);
+    const { getBool } = await storeWithDarkMode();
+    await ZandorTheme.initialize();
+    expect(getBool).toHaveBeenCalledTimes(1);
+    const { result, rerender } = renderHook(() => useZandorTheme());
+    rerender();
+    rerender();
+    expect(result.current.primary).toBe('#4B39EF');
+    expect(getBool).toHaveBeenCalledTimes(1);
+  });
+
+  it('without initialize: at the first call that finds a store, and kept after', async () => {
+    systemDark(false);
+    expect(themeMode()).toBe('system');
+    const { kv, getBool } = await storeWithDarkMode();
+    expect(themeMode()).toBe('dark');
+    await kv.setBool('__theme_mode__', false);
+    expect(themeMode()).toBe('dark');
+    expect(isDarkNow()).toBe(true);
+    expect(getBool).toHaveBeenCalledTimes(1);
   });
 });
 

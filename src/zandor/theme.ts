@@ -78,6 +78,13 @@ export class ThemeTypography implements Typography {
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 let themeStore: KeyValueStore | undefined;
+// Nothing writes "__theme_mode__" while the app runs, so one read per process is enough.
+let storedMode: ThemeMode | undefined;
+
+function readMode(store: KeyValueStore): ThemeMode {
+  const v = store.getBool('__theme_mode__');
+  return v === undefined ? 'system' : v ? 'dark' : 'light';
+}
 
 /** The colour set and text styles of every screen (CSS colour texts). */
 export abstract class ZandorTheme implements Typography {
@@ -102,6 +109,7 @@ export abstract class ZandorTheme implements Typography {
   /** Opens the key-value store the theme mode is read from. */
   static async initialize(): Promise<void> {
     themeStore = await openKeyValueStore();
+    storedMode = readMode(themeStore);
   }
 
   /** "__theme_mode__": absent (or no store) follows the system; true dark; false light. Never written. */
@@ -174,23 +182,29 @@ export class DarkModeTheme extends ZandorTheme {
   readonly info = zdColor(0xffffffff);
 }
 
-/** The stored theme mode; the store not opened or the key absent means the system setting. */
+/**
+ * The stored theme mode, read once (at initialize, else at the first call that finds a store);
+ * the store not opened or the key absent means the system setting.
+ */
 export function themeMode(): ThemeMode {
+  if (storedMode !== undefined) return storedMode;
   let store = themeStore;
   if (!store) {
     try {
       store = keyValueStore();
     } catch {
+      // Not cached: a store opened later still decides.
       return 'system';
     }
   }
-  const v = store.getBool('__theme_mode__');
-  return v === undefined ? 'system' : v ? 'dark' : 'light';
+  storedMode = readMode(store);
+  return storedMode;
 }
 
-/** Tests: forget the store handle taken by initialize. */
+/** Tests: forget the store handle taken by initialize and the mode read from it. */
 export function resetThemeStoreForTests(): void {
   themeStore = undefined;
+  storedMode = undefined;
 }
 
 const darkQuery = '(prefers-color-scheme: dark)';
