@@ -1,23 +1,3 @@
-import { FocusNode, TextEditingController } from '../../zandor/controllers';
-import { ZandorModel } from '../../zandor/zandor_model';
+import { EmailPasswordModel } from '../auth_form_model';
 
-export class SignInModel extends ZandorModel {
-  readonly pageFocusNode = new FocusNode();
-  emailFocusNode?: FocusNode;
-  emailTextController?: TextEditingController;
-  passwordFocusNode?: FocusNode;
-  passwordTextController?: TextEditingController;
-  passwordVisibility = false;
-
-  override initState(): void {
-    this.passwordVisibility = false;
-  }
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.emailFocusNode?.dispose();
-    this.emailTextController?.dispose();
-    this.passwordFocusNode?.dispose();
-    this.passwordTextController?.dispose();
-  }
-}
+export class SignInModel extends EmailPasswordModel {}

@@ -1,52 +1,23 @@
 import { useEffect, type CSSProperties } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { FocusNode, PageTapOutside, TextEditingController } from '../../zandor/controllers';
-import { nav, useIsMounted } from '../../zandor/nav/nav';
+import { PageTapOutside } from '../../zandor/controllers';
+import { nav } from '../../zandor/nav/nav';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { AppleButton, AuthCard, AuthField, GoogleButton, LinkLine, PrimaryButton, PageFrame } from '../parts';
+import { EmailPasswordFields, useAuthCall } from '../auth_form';
+import { AppleButton, AuthCard, GoogleButton, LinkLine, PrimaryButton, PageFrame } from '../parts';
 import { SignInModel } from './sign_in_model';
 
 export function SignInWidget() {
   const model = createModel(() => new SignInModel());
-  model.emailTextController ??= new TextEditingController();
-  model.emailFocusNode ??= new FocusNode();
-  model.passwordTextController ??= new TextEditingController();
-  model.passwordFocusNode ??= new FocusNode();
   const rebuild = useRebuild();
-  const isMounted = useIsMounted();
   useEffect(() => rebuild(), [rebuild]);
-
-  const signIn = async (step: () => Promise<BaseAuthUser | null>) => {
-    nav.prepareAuthEvent();
-    const user = await step();
-    if (!user) return;
-    nav.goNamedAuth('Start', isMounted());
-  };
+  const signIn = useAuthCall((mounted) => nav.goNamedAuth('Start', mounted));
 
   return (
     <PageTapOutside model={model}>
       <PageFrame>
         <AuthCard title="Welcome Back!" subtitle="Great to see you here">
-          <AuthField
-            label="Email"
-            controller={model.emailTextController}
-            focusNode={model.emailFocusNode}
-            keyboardType="email"
-            autoComplete="email"
-            autofocus
-          />
-          <AuthField
-            label="Password"
-            controller={model.passwordTextController}
-            focusNode={model.passwordFocusNode}
-            autoComplete="current-password"
-            obscured={!model.passwordVisibility}
-            onToggleVisibility={() => {
-              model.passwordVisibility = !model.passwordVisibility;
-              rebuild();
-            }}
-          />
+          <EmailPasswordFields model={model} passwordAutoComplete="current-password" />
           <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '-4px 0 12px' }}>
             <button type="button" style={linkButton} onClick={() => void nav.pushNamed('passwordforgotten')}>
               Forgot Password?

@@ -1,28 +1,18 @@
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
-import { ZandorModel } from '../../zandor/zandor_model';
+import { EmailPasswordModel } from '../auth_form_model';
 
-export class SignUpModel extends ZandorModel {
-  readonly pageFocusNode = new FocusNode();
-  emailFocusNode?: FocusNode;
-  emailTextController?: TextEditingController;
-  passwordFocusNode?: FocusNode;
-  passwordTextController?: TextEditingController;
-  passwordVisibility = false;
+export class SignUpModel extends EmailPasswordModel {
   confirmPasswordFocusNode?: FocusNode;
   confirmPasswordTextController?: TextEditingController;
   confirmPasswordVisibility = false;
 
   override initState(): void {
-    this.passwordVisibility = false;
+    super.initState();
     this.confirmPasswordVisibility = false;
   }
 
   override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.emailFocusNode?.dispose();
-    this.emailTextController?.dispose();
-    this.passwordFocusNode?.dispose();
-    this.passwordTextController?.dispose();
+    super.dispose();
     this.confirmPasswordFocusNode?.dispose();
     this.confirmPasswordTextController?.dispose();
   }

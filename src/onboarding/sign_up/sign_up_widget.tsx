@@ -1,23 +1,20 @@
 import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import { PageTapOutside, TextEditingController, FocusNode } from '../../zandor/controllers';
-import { nav, useIsMounted } from '../../zandor/nav/nav';
+import { FocusNode, PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { nav } from '../../zandor/nav/nav';
 import { showSnackBar } from '../../zandor/snack_bar';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { AuthCard, AuthField, GoogleButton, LinkLine, PrimaryButton, PageFrame } from '../parts';
+import { EmailPasswordFields, PasswordField, useAuthCall } from '../auth_form';
+import { AuthCard, GoogleButton, LinkLine, PrimaryButton, PageFrame } from '../parts';
 import { SignUpModel } from './sign_up_model';
 
 export function SignUpWidget() {
   const model = createModel(() => new SignUpModel());
-  model.emailTextController ??= new TextEditingController();
-  model.emailFocusNode ??= new FocusNode();
-  model.passwordTextController ??= new TextEditingController();
-  model.passwordFocusNode ??= new FocusNode();
   model.confirmPasswordTextController ??= new TextEditingController();
   model.confirmPasswordFocusNode ??= new FocusNode();
   const rebuild = useRebuild();
-  const isMounted = useIsMounted();
   useEffect(() => rebuild(), [rebuild]);
+  const authCall = useAuthCall((mounted) => void nav.pushNamedAuth('Onboarding1', mounted));
 
   const onContinue = async () => {
     const password = model.passwordTextController?.text ?? '';
@@ -26,18 +23,10 @@ export function SignUpWidget() {
       return;
     }
     // Disarm the notifier only once an account call follows, so a refused comparison leaves it armed.
-    nav.prepareAuthEvent();
-    const user = await authManager.createAccountWithEmail(model.emailTextController?.text ?? '', password);
-    if (!user) return;
-    void nav.pushNamedAuth('Onboarding1', isMounted());
+    await authCall(() => authManager.createAccountWithEmail(model.emailTextController?.text ?? '', password));
   };
 
-  const onGoogle = async () => {
-    nav.prepareAuthEvent();
-    const user = await authManager.signInWithGoogle();
-    if (!user) return;
-    void nav.pushNamedAuth('Onboarding1', isMounted());
-  };
+  const onGoogle = () => authCall(() => authManager.signInWithGoogle());
 
   return (
     <PageTapOutside model={model}>
@@ -48,31 +37,13 @@ export function SignUpWidget() {
           style={{ display: 'block', width: 120, height: 120, objectFit: 'contain', margin: '24px auto 8px' }}
         />
         <AuthCard title="Create an account" subtitle="Let's get started by filling out the form below">
-          <AuthField
-            label="Email"
-            controller={model.emailTextController}
-            focusNode={model.emailFocusNode}
-            keyboardType="email"
-            autoComplete="email"
-            autofocus
-          />
-          <AuthField
-            label="Password"
-            controller={model.passwordTextController}
-            focusNode={model.passwordFocusNode}
-            autoComplete="new-password"
-            obscured={!model.passwordVisibility}
-            onToggleVisibility={() => {
-              model.passwordVisibility = !model.passwordVisibility;
-              rebuild();
-            }}
-          />
-          <AuthField
+          <EmailPasswordFields model={model} passwordAutoComplete="new-password" />
+          <PasswordField
             label="Confirm Password"
             controller={model.confirmPasswordTextController}
             focusNode={model.confirmPasswordFocusNode}
             autoComplete="new-password"
-            obscured={!model.confirmPasswordVisibility}
+            visible={model.confirmPasswordVisibility}
             onToggleVisibility={() => {
               model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
               rebuild();
