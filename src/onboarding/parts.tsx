@@ -231,6 +231,24 @@ export function useWideScreen(): boolean {
   );
 }
 
+/** The start and first-log pages' picture under the title. */
+export function HeroImage({ src }: { src: string }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      style={{
+        display: 'block',
+        width: '100%',
+        maxHeight: 300,
+        objectFit: 'cover',
+        borderRadius: 16,
+        marginBottom: 24,
+      }}
+    />
+  );
+}
+
 /** The first-run unit and name pages: title, illustration, then the card and the button. */
 export function FirstRunPage({
   title,

@@ -39,3 +39,17 @@ export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
     </div>
   );
 }
+
+/** The column of shortcut buttons, under an optional line; nothing when there are no buttons. */
+export function QuickAddColumn({ buttons, line }: { buttons: QuickAddButton[]; line?: string | null }) {
+  const theme = useZandorTheme();
+  if (buttons.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      {line && <p style={{ ...theme.titleSmall, margin: '0 0 4px' }}>{line}</p>}
+      {buttons.map((b) => (
+        <QuickAddButtonWidget key={b.tracker} button={b} />
+      ))}
+    </div>
+  );
+}

@@ -6,6 +6,7 @@ import type { TileButton } from './tracking';
 
 export function TrackingTile(props: { label: string; button: TileButton; onSet: (value: boolean) => void }) {
   const { label, button, onSet } = props;
+  const chosen = button === 'check';
   return (
     <div
       data-testid={`tile-${label}`}
@@ -21,28 +22,18 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
         boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
       }}
     >
-      {button === 'plus' && (
+      {button !== 'none' && (
         <ZandorIconButton
-          icon={<Icon path={mdiPlus} size={24} color="#FFFFFF" />}
+          // Remounted when the state flips, as a different button.
+          key={button}
+          icon={<Icon path={chosen ? mdiCheck : mdiPlus} size={24} color="#FFFFFF" />}
           borderRadius={20}
           boxSize={40}
           borderColor="transparent"
           borderWidth={0}
-          fillColor="rgba(57,210,192,0.35)"
-          ariaLabel={`Choose ${label}`}
-          onPressed={async () => onSet(true)}
-        />
-      )}
-      {button === 'check' && (
-        <ZandorIconButton
-          icon={<Icon path={mdiCheck} size={24} color="#FFFFFF" />}
-          borderRadius={20}
-          boxSize={40}
-          borderColor="transparent"
-          borderWidth={0}
-          fillColor="#39D2C0"
-          ariaLabel={`Unchoose ${label}`}
-          onPressed={async () => onSet(false)}
+          fillColor={chosen ? '#39D2C0' : 'rgba(57,210,192,0.35)'}
+          ariaLabel={`${chosen ? 'Unchoose' : 'Choose'} ${label}`}
+          onPressed={async () => onSet(!chosen)}
         />
       )}
       <span style={{ fontSize: 16 }}>{label}</span>

@@ -1,7 +1,35 @@
 // The measurement-unit chips of the first-run unit page and the settings page.
+import { useState } from 'react';
+import { ZDAppState } from '../app_state';
 import { override, useZandorTheme } from '../zandor/theme';
 import { ZandorChoiceChips } from '../zandor/zandor_choice_chips';
-import type { FormFieldController } from '../zandor/zandor_model';
+import { FormFieldController } from '../zandor/zandor_model';
+
+/** What a page model keeps of the chips. */
+export interface UnitChipsModel {
+  choiceChipsValueController?: FormFieldController<string[]>;
+  choiceChipsValue: string | undefined;
+}
+
+/**
+ * The chips' controller (created on the first build, holding `initialUnit`) and the change handler,
+ * which rebuilds the page and stores a chosen unit as the unit preference.
+ */
+export function useUnitChips(model: UnitChipsModel, initialUnit: string, rebuild: () => void) {
+  // Read before the controller exists: false on the first build, so the chips report the first unit once.
+  const [initialized] = useState(() => model.choiceChipsValue !== undefined);
+  model.choiceChipsValueController ??= new FormFieldController<string[]>([initialUnit]);
+  const onChanged = (list: string[]) => {
+    model.choiceChipsValue = list[0];
+    rebuild();
+    const unit = model.choiceChipsValue;
+    if (unit === undefined) return;
+    const appState = ZDAppState.instance();
+    appState.unitPreference = unit;
+    appState.update();
+  };
+  return { controller: model.choiceChipsValueController, onChanged, initialized };
+}
 
 /** The two unit chips, "oZ" and "mL": the chosen one highlighted and raised, the other flat. */
 export function UnitChips(props: {

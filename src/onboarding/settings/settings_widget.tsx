@@ -1,5 +1,5 @@
 import { mdiLogout } from '@mdi/js';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
@@ -9,32 +9,22 @@ import { Icon } from '../../zandor/icons';
 import { showAlertDialog } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { feedbackMailto } from '../feedback_mail';
 import { settingsTileButton, setTrackingChoice, trackingTiles } from '../tracking';
 import { TrackingTile } from '../tracking_tile';
 import { signOutThen } from '../sign_out';
-import { UnitChips } from '../unit_chips';
+import { UnitChips, useUnitChips } from '../unit_chips';
 import { SettingsModel } from './settings_model';
 
 export function SettingsWidget() {
   const model = createModel(() => new SettingsModel());
   const appState = useAppState();
-  const [chipsInitialized] = useState(() => model.choiceChipsValue !== undefined);
-  model.choiceChipsValueController ??= new FormFieldController<string[]>([appState.unitPreference]);
   const theme = useZandorTheme();
   const rebuild = useRebuild();
+  const chips = useUnitChips(model, appState.unitPreference, rebuild);
   const isMounted = useIsMounted();
   useEffect(() => rebuild(), [rebuild]);
-
-  const onUnitChanged = (list: string[]) => {
-    model.choiceChipsValue = list[0];
-    rebuild();
-    const unit = model.choiceChipsValue;
-    if (unit === undefined) return;
-    appState.unitPreference = unit;
-    appState.update();
-  };
 
   const onFeedback = async () => {
     const p = platform();
@@ -87,11 +77,7 @@ export function SettingsWidget() {
           <h3 style={{ ...theme.titleSmall, margin: '0 0 8px' }}>App Settings</h3>
           <div style={cardStyle}>
             <span>Measurement unit</span>
-            <UnitChips
-              controller={model.choiceChipsValueController}
-              onChanged={onUnitChanged}
-              initialized={chipsInitialized}
-            />
+            <UnitChips {...chips} />
           </div>
           <h3 style={{ ...theme.titleSmall, margin: '16px 0 8px' }}>Tracking preferences</h3>
           <div style={{ ...cardStyle, flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>

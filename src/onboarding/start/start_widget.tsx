@@ -4,10 +4,10 @@ import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { PageFrame } from '../parts';
+import { HeroImage, PageFrame } from '../parts';
 import { useCheckOnboardingOnLoad } from '../check_onboarding';
 import { skipTarget, startQuickAddButtons } from '../quick_add';
-import { QuickAddButtonWidget } from '../quick_add_button';
+import { QuickAddColumn } from '../quick_add_button';
 import { StartModel } from './start_model';
 
 export function StartWidget() {
@@ -25,25 +25,8 @@ export function StartWidget() {
         <h1 style={{ ...theme.headlineLarge, textAlign: 'center', margin: '24px 0 16px' }}>
           {'Welcome back, ' + appState.userName + '!'}
         </h1>
-        <img
-          src="/assets/images/start.png"
-          alt=""
-          style={{
-            display: 'block',
-            width: '100%',
-            maxHeight: 300,
-            objectFit: 'cover',
-            borderRadius: 16,
-            marginBottom: 24,
-          }}
-        />
-        {buttons.length > 0 && (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-            {buttons.map((b) => (
-              <QuickAddButtonWidget key={b.tracker} button={b} />
-            ))}
-          </div>
-        )}
+        <HeroImage src="/assets/images/start.png" />
+        <QuickAddColumn buttons={buttons} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24 }}>
           <button
             type="button"
