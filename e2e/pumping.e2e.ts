@@ -6,6 +6,7 @@ import { newPage } from './browser';
 import {
   freshEmail,
   go,
+  seedCopies,
   shot,
   signUpAndAnswer as answer,
   stored,
@@ -221,6 +222,49 @@ describe('pumping', () => {
       page.locator('[data-top="true"]').getByRole('button', { name: 'Delete', exact: true }).count(),
     ).resolves.toBe(0);
   }, 120_000);
+
+  it('a log of hundreds: only the rows near the screen are drawn; far rows edit and delete', async () => {
+    const page = await newPage('/');
+    await firstPump(page, 'Hal', '50');
+    await seedCopies(page, { coll: 'pumps', dateField: 'pumpDate', noteField: 'pumpNotes', count: 600 });
+    await go(page, '/pumplog');
+    await waitForText(page, 'Pump Log');
+    const row = (note: string) =>
+      page.locator('[data-top="true"] [data-testid="pump-log-row"]').filter({ hasText: `Notes: ${note}` });
+    await row('copy 1').waitFor();
+    expect(await rows(page)).toBeLessThan(60);
+    await expect(row('copy 1').getAttribute('aria-setsize')).resolves.toBe('601');
+
+    // Down to the oldest: the rows are drawn as the list scrolls.
+    const list = page.locator('[data-top="true"] [data-testid="log-list"]');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return row('copy 600').count();
+      })
+      .toBe(1);
+    await expect(row('copy 600').getAttribute('aria-posinset')).resolves.toBe('601');
+    expect(await rows(page)).toBeLessThan(60);
+    await shot(page, 'pumping_log_long');
+
+    // Its edit opens exactly that entry; closing comes back to the same place in the list.
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    await row('copy 600').getByRole('button', { name: 'Edit pump' }).click();
+    await waitForText(page, 'Edit Pump');
+    expect(page.url()).toMatch(/editpumpp=copy00600$/);
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await button(page, 'Yes').click();
+    await waitForText(page, 'Pump Log');
+    await expect(row('copy 600').isVisible()).resolves.toBe(true);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+    await row('copy 600').getByRole('button', { name: 'Delete pump' }).click();
+    await button(page, 'Confirm').click();
+    await waitForText(page, 'Pump deleted!');
+    await expect.poll(() => row('copy 600').count()).toBe(0);
+    await expect(row('copy 599').getAttribute('aria-setsize')).resolves.toBe('600');
+    expect((await storedPumpRows(page)).some((r) => r.path === 'pumps/copy00600')).toBe(false);
+  }, 150_000);
 
   it('timer: start, pause, reset, save hands the measured minutes to the entry form', async () => {
     const page = await newPage('/');

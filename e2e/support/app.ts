@@ -105,3 +105,42 @@ export async function signUpAndAnswer(
   await waitForText(page, 'Fantastic!');
   return opts.email;
 }
+
+/**
+ * Writes `count` copies of the collection's first document straight into the embedded store,
+ * the copy n dated n hours before it, its text field `noteField` reading "copy n". The page is
+ * reloaded afterwards, so the store reads them as after a restart.
+ */
+export async function seedCopies(
+  page: Page,
+  opts: { coll: string; dateField: string; noteField: string; count: number },
+): Promise<void> {
+  await page.evaluate(async ({ coll, dateField, noteField, count }) => {
+    const done = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const db = await done(indexedDB.open('nutrovo'));
+    type Row = { path: string; coll: string; user: string; data: Record<string, unknown> };
+    const rows = (await done(db.transaction('docs').objectStore('docs').getAll())) as Row[];
+    const template = rows.find((r) => r.coll === coll);
+    if (!template) throw new Error(`no ${coll} document to copy`);
+    const date = template.data[dateField] as { s: number; n: number };
+    const tx = db.transaction('docs', 'readwrite');
+    const store = tx.objectStore('docs');
+    for (let n = 1; n <= count; n++) {
+      store.put({
+        ...template,
+        path: `${coll}/copy${String(n).padStart(5, '0')}`,
+        data: { ...template.data, [dateField]: { ...date, s: date.s - n * 3600 }, [noteField]: `copy ${n}` },
+      });
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, opts);
+  await page.reload();
+}

@@ -81,5 +81,8 @@ export const saveButtonLook: ZDButtonOptions = {
   borderRadius: 16,
 };
 
+/** A log page: the title on top, under it the list, which scrolls by itself. */
+export const logPage: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+
 /** A line of a log row. */
-export const logLine: CSSProperties = { ...whiteText, fontSize: 16, margin: '4px 0', paddingRight: 70 };
+export const logLine: CSSProperties = { ...whiteText, fontSize: 16, margin: '4px 0' };

@@ -1,18 +1,19 @@
 // Every bottle feeding of the signed-in user, newest first, with edit and delete per row.
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
 import { useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
-import { LogList, RowActions } from '../../components/tracker/log_parts';
+import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { logLine as line, PAGE_COLOR } from '../../components/tracker/tracker_look';
+import { logLine as line, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav, withoutNulls } from '../../zandor/nav/nav';
 import { serializeParam } from '../../zandor/nav/serialization_util';
 import { doubleText } from '../../zandor/number_text';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { deleteOwnFeeding } from '../feeding_save';
@@ -23,13 +24,14 @@ const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('feedingDat
 export function FeedingLogWidget() {
   const model = createModel(() => new FeedingLogModel());
   const appState = useAppState();
+  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useEffect(() => rebuild(), [rebuild]);
   // Asked at each build of the page; a change of the list alone does not ask again (the list
   // below re-renders by itself). The delete counts again at the moment of the delete.
   const count = useFeedingsRecordCount({ queryBuilder: newestFirst });
   return (
-    <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
+    <PageTapOutside model={model} style={{ ...logPage, background: theme.primaryBackground }}>
       <div style={{ paddingTop: 30 }}>
         <PageHeader
           kind="log"
@@ -37,25 +39,35 @@ export function FeedingLogWidget() {
           onClose={async () => nav.safePop()}
           spinnerWhileBusy={false}
         />
-        {count === undefined ? (
-          <CenteredSpinner style={{ padding: 40 }} />
-        ) : (
-          <FeedingLogList unit={appState.unitPreference} />
-        )}
       </div>
+      {count === undefined ? (
+        <CenteredSpinner style={{ padding: 40 }} />
+      ) : (
+        <FeedingLogList unit={appState.unitPreference} />
+      )}
     </PageTapOutside>
   );
 }
 
+const rowKey = (r: FeedingsRecord) => r.reference.path;
+const rowHeight = (r: FeedingsRecord) =>
+  estimateRowHeight(
+    2 + Number(r.feedingNotes !== '') + Number(r.formulaGiven !== 0) + Number(r.breastmilkGiven !== 0),
+  );
+
 function FeedingLogList({ unit }: { unit: string }) {
   const rows = useFeedingsRecords({ queryBuilder: newestFirst });
+  const renderRow = useCallback((r: FeedingsRecord) => <FeedingLogRow record={r} unit={unit} />, [unit]);
   if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <LogList>
-      {rows.map((r) => (
-        <FeedingLogRow key={r.reference.path} record={r} unit={unit} />
-      ))}
-    </LogList>
+    <LogList
+      items={rows}
+      itemKey={rowKey}
+      estimateHeight={rowHeight}
+      renderRow={renderRow}
+      rowTestId="feeding-log-row"
+      ariaLabel="Feedings"
+    />
   );
 }
 
@@ -75,11 +87,13 @@ function FeedingLogRow({ record, unit }: { record: FeedingsRecord; unit: string 
     });
 
   return (
-    <li data-testid="feeding-log-row" style={{ position: 'relative', padding: '0 20px 20px' }}>
+    <>
       <RowActions entry="feeding" onEdit={edit} onDelete={() => void remove()} />
       <p style={line}>
-        {'Date: '}
-        {dateTimeFormat('yMMMd', record.feedingDate)} {dateTimeFormat('jm', record.feedingDate)}
+        {'Date:'}
+        <span style={afterLabel}>
+          {dateTimeFormat('yMMMd', record.feedingDate)} {dateTimeFormat('jm', record.feedingDate)}
+        </span>
       </p>
       <p style={line}>{`Feeding total: ${doubleText(record.feedingTotal)} ${unit}`}</p>
       {record.feedingNotes !== '' && <p style={line}>{'Notes: ' + record.feedingNotes}</p>}
@@ -89,6 +103,6 @@ function FeedingLogRow({ record, unit }: { record: FeedingsRecord; unit: string 
       {record.breastmilkGiven !== 0 && (
         <p style={line}>{'Breastmilk amount: ' + doubleText(record.breastmilkGiven)}</p>
       )}
-    </li>
+    </>
   );
 }

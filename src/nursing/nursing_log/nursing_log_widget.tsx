@@ -4,14 +4,15 @@ import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
 import { useNursingsRecordCount, useNursingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
-import { LogList, RowActions } from '../../components/tracker/log_parts';
+import { estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
-import { logLine as line, PAGE_COLOR } from '../../components/tracker/tracker_look';
+import { logLine as line, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav, withoutNulls } from '../../zandor/nav/nav';
 import { serializeParam } from '../../zandor/nav/serialization_util';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { deleteOwnNursing } from '../nursing_save';
@@ -30,6 +31,7 @@ export const confirmAndDeleteNursing = (record: NursingsRecord) =>
 
 export function NursingLogWidget() {
   const model = createModel(() => new NursingLogModel());
+  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useAppState();
   useEffect(() => rebuild(), [rebuild]);
@@ -38,28 +40,39 @@ export function NursingLogWidget() {
 
   if (nursings === undefined) return <SpinnerPage />;
   return (
-    <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
+    <PageTapOutside model={model} style={{ ...logPage, background: theme.primaryBackground }}>
       <div style={{ paddingTop: 30 }}>
         <PageHeader kind="log" title="Nursing Log" onClose={async () => nav.safePop()} />
-        <NursingLogList version={nursings} />
       </div>
+      <NursingLogBody version={nursings} />
     </PageTapOutside>
   );
 }
 
 /** `version` is the page query's latest list: each new one asks for a new count. */
-function NursingLogList({ version }: { version: NursingsRecord[] }) {
+function NursingLogBody({ version }: { version: NursingsRecord[] }) {
   void version;
   const count = useNursingsRecordCount({ queryBuilder: newestFirst });
-  const rows = useNursingsRecords({ queryBuilder: newestFirst });
+  if (count === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
+  return <NursingLogList />;
+}
 
-  if (count === undefined || rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
+const rowKey = (r: NursingsRecord) => r.reference.path;
+const rowHeight = () => estimateRowHeight(4);
+const renderRow = (r: NursingsRecord) => <NursingLogRow record={r} />;
+
+function NursingLogList() {
+  const rows = useNursingsRecords({ queryBuilder: newestFirst });
+  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <LogList>
-      {rows.map((r) => (
-        <NursingLogRow key={r.reference.path} record={r} />
-      ))}
-    </LogList>
+    <LogList
+      items={rows}
+      itemKey={rowKey}
+      estimateHeight={rowHeight}
+      renderRow={renderRow}
+      rowTestId="nursing-log-row"
+      ariaLabel="Nursing sessions"
+    />
   );
 }
 
@@ -70,13 +83,8 @@ function NursingLogRow({ record }: { record: NursingsRecord }) {
   };
 
   return (
-    <li data-testid="nursing-log-row" style={{ position: 'relative', padding: '0 20px 20px' }}>
-      <RowActions
-        entry="nursing"
-        corner={false}
-        onEdit={edit}
-        onDelete={() => void confirmAndDeleteNursing(record)}
-      />
+    <>
+      <RowActions entry="nursing" onEdit={edit} onDelete={() => void confirmAndDeleteNursing(record)} />
       <p style={line}>
         {'Date: '}
         {dateTimeFormat('yMMMd', record.nursingDate)} {dateTimeFormat('Hm', record.nursingDate)}
@@ -84,6 +92,6 @@ function NursingLogRow({ record }: { record: NursingsRecord }) {
       <p style={line}>{'Left/Right: ' + (record.nursingLeft ? 'Left' : 'Right')}</p>
       <p style={line}>{'Notes: ' + record.nursingNotes}</p>
       <p style={line}>{'Duration: ' + String(record.nursingTimer)}</p>
-    </li>
+    </>
   );
 }

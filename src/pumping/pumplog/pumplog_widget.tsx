@@ -1,17 +1,19 @@
 // Every pumping entry of the signed-in user, newest first, with edit and delete per row.
+import { useCallback } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
 import { usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
-import { LogList, RowActions } from '../../components/tracker/log_parts';
+import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
-import { logLine as label, PAGE_COLOR } from '../../components/tracker/tracker_look';
+import { logLine as label, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { serializeParam } from '../../zandor/nav/serialization_util';
 import { doubleText } from '../../zandor/number_text';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel } from '../../zandor/zandor_model';
 import { deleteOwnPump } from '../edit_pump/edit_pump_save';
@@ -21,37 +23,51 @@ const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate',
 
 export function PumplogWidget() {
   const model = createModel(() => new PumplogModel());
+  const theme = useZandorTheme();
   useAppState();
   // Holds the whole page back until the user's pumps have arrived.
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
 
   if (pumps === undefined) return <SpinnerPage />;
   return (
-    <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
+    <PageTapOutside model={model} style={{ ...logPage, background: theme.primaryBackground }}>
       <div style={{ paddingTop: 30 }}>
         <PageHeader
           kind="log"
           title="Pump Log"
           onClose={async () => void nav.pushNamed('DashboardPumping')}
         />
-        <PumpLogList />
       </div>
+      <PumpLogBody version={pumps} />
     </PageTapOutside>
   );
 }
 
-function PumpLogList() {
+/** `version` is the page query's latest list: each new one asks for a new count. */
+function PumpLogBody({ version }: { version: PumpsRecord[] }) {
+  void version;
   const appState = useAppState();
   const count = usePumpsRecordCount({ queryBuilder: newestFirst });
-  const rows = usePumpsRecords({ queryBuilder: newestFirst });
+  if (count === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
+  return <PumpLogList unit={appState.unitPreference} />;
+}
 
-  if (count === undefined || rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
+const rowKey = (r: PumpsRecord) => r.reference.path;
+const rowHeight = () => estimateRowHeight(6);
+
+function PumpLogList({ unit }: { unit: string }) {
+  const rows = usePumpsRecords({ queryBuilder: newestFirst });
+  const renderRow = useCallback((r: PumpsRecord) => <PumpLogRow record={r} unit={unit} />, [unit]);
+  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <LogList>
-      {rows.map((r) => (
-        <PumpLogRow key={r.reference.path} record={r} unit={appState.unitPreference} />
-      ))}
-    </LogList>
+    <LogList
+      items={rows}
+      itemKey={rowKey}
+      estimateHeight={rowHeight}
+      renderRow={renderRow}
+      rowTestId="pump-log-row"
+      ariaLabel="Pumping sessions"
+    />
   );
 }
 
@@ -70,17 +86,19 @@ function PumpLogRow({ record, unit }: { record: PumpsRecord; unit: string }) {
     });
 
   return (
-    <li data-testid="pump-log-row" style={{ position: 'relative', padding: '0 20px 20px' }}>
+    <>
       <RowActions entry="pump" onEdit={edit} onDelete={() => void remove()} />
       <p style={label}>
-        {'Date: '}
-        {dateTimeFormat('yMMMd', record.pumpDate)} {dateTimeFormat('jm', record.pumpDate)}
+        {'Date:'}
+        <span style={afterLabel}>
+          {dateTimeFormat('yMMMd', record.pumpDate)} {dateTimeFormat('jm', record.pumpDate)}
+        </span>
       </p>
       <p style={label}>{`Pump total: ${doubleText(record.pumpTotal)} ${unit}`}</p>
       <p style={label}>{'Notes: ' + record.pumpNotes}</p>
       <p style={label}>{'Left pump: ' + (record.pumpLeft > 0 ? doubleText(record.pumpLeft) : '')}</p>
       <p style={label}>{'Right pump: ' + (record.pumpRight > 0 ? doubleText(record.pumpRight) : '')}</p>
       <p style={label}>{'Pump used: ' + record.pumpUsed}</p>
-    </li>
+    </>
   );
 }
