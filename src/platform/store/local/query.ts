@@ -166,8 +166,47 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     }
     const out: Entry[] = [];
     for (const e of entries) if (matches(e)) out.push(e);
-    out.sort(compare);
-    return limit !== undefined && out.length > limit ? out.slice(0, limit) : out;
+    const sorted = orders.length === 1 ? sortByOneField(out, orders[0]) : out.sort(compare);
+    return limit !== undefined && sorted.length > limit ? sorted.slice(0, limit) : sorted;
+  };
+
+  const compareNames = (a: Entry, b: Entry): number =>
+    compareStrings(a.id, b.id) * nameSign || compareStrings(a.path, b.path) * nameSign;
+
+  /**
+   * The order of `compare` for one ordered field, with each entry's value read once; all
+   * timestamps or all numbers (the usual case) compare without the general value order.
+   */
+  const sortByOneField = (list: Entry[], o: CompiledOrder): Entry[] => {
+    const n = list.length;
+    const values: StoreValue[] = new Array(n);
+    let timestamps = true;
+    let numbers = true;
+    for (let i = 0; i < n; i++) {
+      const v = getField(list[i].data, o.segs)!;
+      values[i] = v;
+      if (!(v instanceof Timestamp)) timestamps = false;
+      if (typeof v !== 'number' || Number.isNaN(v)) numbers = false;
+    }
+    let byValue: (i: number, j: number) => number;
+    if (timestamps) {
+      const secs = new Float64Array(n);
+      const nanos = new Float64Array(n);
+      for (let i = 0; i < n; i++) {
+        secs[i] = (values[i] as Timestamp).seconds;
+        nanos[i] = (values[i] as Timestamp).nanoseconds;
+      }
+      byValue = (i, j) => secs[i] - secs[j] || nanos[i] - nanos[j];
+    } else if (numbers) {
+      const nums = values as number[];
+      byValue = (i, j) => (nums[i] < nums[j] ? -1 : nums[i] > nums[j] ? 1 : 0);
+    } else {
+      byValue = (i, j) => compareValues(values[i], values[j]);
+    }
+    const sign = o.sign;
+    const order = Array.from({ length: n }, (_, i) => i);
+    order.sort((i, j) => byValue(i, j) * sign || compareNames(list[i], list[j]));
+    return order.map((i) => list[i]);
   };
 
   return { userKey, limit: spec.limit, matches, compare, run };
