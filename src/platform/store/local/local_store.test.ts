@@ -71,7 +71,8 @@ describe('live results kept up to date from the changed documents alone', () => 
       const ref = store.doc(`pumps/${ids[Math.floor(rand() * ids.length)]}`);
       const r = rand();
       const data: Record<string, unknown> = { user: me };
-      if (rand() < 0.85) data.pumpDate = new Timestamp(Math.floor(rand() * 100), Math.floor(rand() * 3) * 1000);
+      if (rand() < 0.85)
+        data.pumpDate = new Timestamp(Math.floor(rand() * 100), Math.floor(rand() * 3) * 1000);
       if (rand() < 0.85) data.pumpTotal = Math.floor(rand() * 10);
       try {
         if (r < 0.55) await store.set(ref, data as never);
