@@ -2,10 +2,13 @@
 import { mdiPlus } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { Icon } from '../../zandor/icons';
-import { ACCENT, tapArea } from './tracker_look';
+import { ZandorIconButton } from '../../zandor/zandor_icon_button';
+import { ACCENT } from './tracker_look';
 
 /** Right of the centre, above the bottom bar. */
 export const ABOVE_BAR: CSSProperties = { bottom: 150, left: 'calc(50% + 110px)' };
+/** Right of the centre, a little below the middle of the page. */
+export const BELOW_MIDDLE: CSSProperties = { top: '55%', left: 'calc(50% + 110px)' };
 
 export function AddButton({
   label,
@@ -17,25 +20,28 @@ export function AddButton({
   place: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
+    <div
       style={{
-        ...tapArea,
         position: 'absolute',
         ...place,
         width: 50,
         height: 50,
         borderRadius: 25,
-        background: ACCENT,
-        border: `1px solid ${ACCENT}`,
-        display: 'grid',
-        placeItems: 'center',
         boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
       }}
     >
-      <Icon path={mdiPlus} size={28} color="#FFFFFF" />
-    </button>
+      {/* The sheet it opens is not awaited: the button never shows itself busy. */}
+      <ZandorIconButton
+        icon={<Icon path={mdiPlus} size={28} color="#FFFFFF" />}
+        borderRadius={25}
+        boxSize={50}
+        fillColor={ACCENT}
+        borderColor={ACCENT}
+        borderWidth={1}
+        spinnerWhileBusy={false}
+        ariaLabel={label}
+        onPressed={async () => onClick()}
+      />
+    </div>
   );
 }

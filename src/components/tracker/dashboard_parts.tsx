@@ -54,9 +54,26 @@ export const BarSlot = ({ children }: { children: ReactNode }) => (
   <Slot place={{ bottom: 66 }}>{children}</Slot>
 );
 
-/** Where the empty-state card stands, over the picture. */
-export const EmptyCardSlot = ({ children }: { children: ReactNode }) => (
-  <Slot place={{ top: 400 }}>{children}</Slot>
+/**
+ * Where the empty-state card stands, over the picture; `rightOfCentre` moves it right, as far as
+ * the screen leaves room for.
+ */
+export const EmptyCardSlot = ({
+  children,
+  rightOfCentre = false,
+}: {
+  children: ReactNode;
+  rightOfCentre?: boolean;
+}) => (
+  <Slot place={{ top: 400 }}>
+    {rightOfCentre ? (
+      <div style={{ position: 'relative', left: 'max(0px, min(40px, calc((100vw - 340px) / 2 - 8px)))' }}>
+        {children}
+      </div>
+    ) : (
+      children
+    )}
+  </Slot>
 );
 
 /** The picture of an empty dashboard. */

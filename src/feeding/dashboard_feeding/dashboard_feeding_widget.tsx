@@ -9,10 +9,11 @@ import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton } from '../../components/tracker/add_button';
 import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
-import { PAGE_COLOR, whiteText } from '../../components/tracker/tracker_look';
+import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import { PageTapOutside } from '../../zandor/controllers';
+import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
 import { FeedingEmptyWidget } from '../feeding_empty/feeding_empty_widget';
@@ -22,6 +23,7 @@ import { FeedingStatsCards } from './feeding_stats_cards';
 export function DashboardFeedingWidget() {
   const model = createModel(() => new DashboardFeedingModel());
   const appState = useAppState();
+  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useCheckOnboardingOnLoad();
   useEffect(() => {
@@ -43,7 +45,12 @@ export function DashboardFeedingWidget() {
   return (
     <PageTapOutside
       model={model}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE_COLOR }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: theme.primaryBackground,
+      }}
     >
       {hasFed ? (
         <div

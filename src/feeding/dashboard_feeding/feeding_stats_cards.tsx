@@ -152,7 +152,7 @@ function LastFeedingCard({ unit }: { unit: string }) {
   const all = useAllFeedings();
   const latest = useLatestFeeding();
   if (all === undefined) return <Spinner />;
-  let figure: ReactNode = <Spinner size={30} color="#FFFFFF" />;
+  let figure: ReactNode = <Spinner />;
   if (latest !== undefined) {
     const { dates, amounts } = datesAndAmounts(latest, 'feedingTotal');
     figure = latest.length === 0 ? null : getLastInputFromLatestDate(amounts, dates);
@@ -172,7 +172,7 @@ function TotalTodayCard({ unit }: { unit: string }) {
   const all = useAllFeedings();
   if (one === undefined) return <Spinner />;
   if (one.length === 0) return null;
-  let figure: ReactNode = <Spinner size={30} color="#FFFFFF" />;
+  let figure: ReactNode = <Spinner />;
   if (all !== undefined) {
     const { dates, amounts } = datesAndAmounts(all, 'feedingTotal');
     figure = <AutoSizeText text={calculateTotalPumpedToday(amounts, dates)} style={{ fontSize: 18 }} />;

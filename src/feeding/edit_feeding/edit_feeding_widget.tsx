@@ -12,7 +12,6 @@ import {
   fieldText,
   formCard,
   labelFont,
-  PAGE_COLOR,
   saveButtonLook,
   tapArea,
   underline,
@@ -22,6 +21,7 @@ import type { DocumentReference } from '../../platform/store/types';
 import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
@@ -56,6 +56,7 @@ function EditFeedingForm({
 }) {
   const appState = useAppState();
   const rebuild = useRebuild();
+  const theme = useZandorTheme();
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
   model.bottleTypeController ??= new FormFieldController<string>();
 
@@ -121,7 +122,7 @@ function EditFeedingForm({
   const shownDate = model.pickedDateTime ?? record.feedingDate;
 
   return (
-    <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
+    <PageTapOutside model={model} style={{ minHeight: '100%', background: theme.primaryBackground }}>
       <div style={{ padding: '30px 0 40px', overflowY: 'auto' }}>
         <form ref={formRef} onSubmit={(e) => e.preventDefault()} noValidate>
           <PageHeader kind="form" title="Edit Bottle Feeding" onClose={close} spinnerWhileBusy={false} />

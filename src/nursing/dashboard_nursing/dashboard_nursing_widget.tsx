@@ -6,14 +6,15 @@ import { currentUserQueryBuilder } from '../../backend/backend';
 import { useNursingsRecords } from '../../backend/hooks';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
-import { ABOVE_BAR, AddButton } from '../../components/tracker/add_button';
+import { AddButton, BELOW_MIDDLE } from '../../components/tracker/add_button';
 import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
-import { PAGE_COLOR, whiteText } from '../../components/tracker/tracker_look';
+import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
+import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddNursingComponentWidget } from '../add_nursing_component/add_nursing_component_widget';
 import { NursingEmptyWidget } from '../nursing_empty/nursing_empty_widget';
@@ -25,6 +26,7 @@ const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('nursingDat
 export function DashboardNursingWidget() {
   const model = createModel(() => new DashboardNursingModel());
   const appState = useAppState();
+  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useCheckOnboardingOnLoad();
   useEffect(() => rebuild(), [rebuild]);
@@ -46,7 +48,7 @@ export function DashboardNursingWidget() {
         height: '100%',
         minHeight: '100%',
         overflow: 'hidden',
-        background: PAGE_COLOR,
+        background: theme.primaryBackground,
       }}
     >
       {hasNursed && (
@@ -70,7 +72,7 @@ export function DashboardNursingWidget() {
               boxSizing: 'border-box',
             }}
           >
-            <div style={{ width: 340, maxWidth: '92%' }}>
+            <div style={{ width: 340, maxWidth: '92%', textAlign: 'center' }}>
               <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
               <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 0' }}>
                 Your Nursing Stats
@@ -81,7 +83,9 @@ export function DashboardNursingWidget() {
         </div>
       )}
 
-      {hasNursed && <AddButton label="Add nursing" onClick={() => void openAddSheet()} place={ABOVE_BAR} />}
+      {hasNursed && (
+        <AddButton label="Add nursing" onClick={() => void openAddSheet()} place={BELOW_MIDDLE} />
+      )}
 
       {appState.nursingSelected && (
         <BarSlot>
@@ -100,7 +104,7 @@ export function DashboardNursingWidget() {
       {!hasNursed && (
         <>
           <EmptyPicture height={263} />
-          <EmptyCardSlot>
+          <EmptyCardSlot rightOfCentre>
             {wrapWithModel({
               model: model.nursingEmptyModel,
               updateCallback: () => rebuild(),

@@ -196,7 +196,7 @@ function LastForCard() {
       testId="last-for-card"
       icon={mdiFlare}
       title="Last nursed for"
-      value={list === undefined ? <Spinner size={24} /> : (shown?.value ?? '')}
+      value={list === undefined ? <Spinner /> : (shown?.value ?? '')}
       unit={shown?.unit ?? 'minutes'}
     />
   );
@@ -236,6 +236,6 @@ function LogCard() {
 
 function LogSide() {
   const list = useNursingsRecords({ queryBuilder: all });
-  if (list === undefined) return <Spinner size={24} />;
+  if (list === undefined) return <Spinner />;
   return <span data-testid="log-side">{logCardSide(list)}</span>;
 }

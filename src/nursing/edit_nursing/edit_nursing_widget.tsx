@@ -8,18 +8,12 @@ import { useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { succeed } from '../../components/tracker/snack';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
-import {
-  fieldText,
-  formCard,
-  labelFont,
-  PAGE_COLOR,
-  tapArea,
-  whiteText,
-} from '../../components/tracker/tracker_look';
+import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
@@ -52,8 +46,9 @@ export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentRef
 /** Waits for the count of the user's nursings (asked anew at every build), which decides "Delete". */
 function EditNursingBody({ model, record }: { model: EditNursingModel; record: NursingsRecord }) {
   const count = useOwnCount('nursings');
+  const theme = useZandorTheme();
   return (
-    <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
+    <PageTapOutside model={model} style={{ minHeight: '100%', background: theme.primaryBackground }}>
       {count === undefined ? (
         <CenteredSpinner style={{ minHeight: '100vh' }} />
       ) : (

@@ -20,19 +20,13 @@ import {
   useAddSheet,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import {
-  ACCENT,
-  cardStyle,
-  ORANGE,
-  PAGE_COLOR,
-  tapArea,
-  whiteText,
-} from '../../components/tracker/tracker_look';
+import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
+import { useZandorTheme } from '../../zandor/theme';
 import { calculateDay, calculateTotalPumpedToday, timeElapsed } from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
 import { nav } from '../../zandor/nav/nav';
@@ -60,6 +54,7 @@ function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember
 export function DashboardPumpingWidget() {
   const model = createModel(() => new DashboardPumpingModel());
   const appState = useAppState();
+  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useCheckOnboardingOnLoad();
 
@@ -77,7 +72,7 @@ export function DashboardPumpingWidget() {
         height: '100%',
         minHeight: '100%',
         overflow: 'hidden',
-        background: PAGE_COLOR,
+        background: theme.primaryBackground,
       }}
     >
       {hasPumped ? <StatisticsView /> : <EmptyPicture />}

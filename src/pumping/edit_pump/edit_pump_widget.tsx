@@ -17,7 +17,6 @@ import {
   fieldText as field,
   formCard,
   labelFont,
-  PAGE_COLOR,
   saveButtonLook,
   tapArea,
   underline,
@@ -28,6 +27,7 @@ import type { DocumentReference } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
@@ -63,6 +63,7 @@ function EditPumpForm({
 }) {
   const appState = useAppState();
   const rebuild = useRebuild();
+  const theme = useZandorTheme();
   const unit = appState.unitPreference;
 
   useEffect(() => {
@@ -130,7 +131,7 @@ function EditPumpForm({
   const chip = model.choiceChipsValue;
 
   return (
-    <PageTapOutside model={model} style={{ minHeight: '100%', background: PAGE_COLOR }}>
+    <PageTapOutside model={model} style={{ minHeight: '100%', background: theme.primaryBackground }}>
       <div style={{ padding: '30px 0 40px', overflowY: 'auto' }}>
         <PageHeader kind="form" title="Edit Pump" onClose={appState.emptyPump === 1 ? close : undefined} />
 
