@@ -27,11 +27,15 @@ const OVERSCAN = 800;
 const FALLBACK_VIEWPORT = 844;
 
 const ACTIONS_HEIGHT = 24;
-const LINE_HEIGHT = 24;
+/** A line of `logLine` and the 4 pixels that part it from the next. */
+const LINE_PITCH = 24;
 const ROW_BOTTOM = 20;
 
-/** A first guess of a row's height from its number of text lines, until the row is drawn. */
-export const estimateRowHeight = (lines: number) => ACTIONS_HEIGHT + lines * LINE_HEIGHT + ROW_BOTTOM;
+/**
+ * A row's height from its number of one-line texts, until the row is drawn: exact unless a
+ * text wraps.
+ */
+export const estimateRowHeight = (lines: number) => ACTIONS_HEIGHT + 4 + lines * LINE_PITCH + ROW_BOTTOM;
 
 interface Layout {
   /** tops[i]: where row i starts; tops[n]: the end of the last row plus one gap. */

@@ -85,4 +85,4 @@ export const saveButtonLook: ZDButtonOptions = {
 export const logPage: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
 
 /** A line of a log row. */
-export const logLine: CSSProperties = { ...whiteText, fontSize: 16, margin: '4px 0' };
+export const logLine: CSSProperties = { ...whiteText, fontSize: 16, lineHeight: '20px', margin: '4px 0' };
