@@ -266,6 +266,8 @@ const Row = memo(function Row<T>({
         left: 0,
         right: 0,
         boxSizing: 'border-box',
+        // A row's layout stays its own: a row coming or going leaves the others alone.
+        contain: 'layout style',
         padding: `0 20px ${ROW_BOTTOM}px`,
       }}
     >
