@@ -336,7 +336,7 @@ async function phaseLog(browser, page, cdp, url, totalDocs) {
   }
   console.log(
     line(
-      `  open the pump log (tap) → all ${totalDocs} rows in the DOM`,
+      `  open the pump log (tap) → its rows shown (list of ${totalDocs})`,
       logOpen.map((m) => m.frame),
     ),
   );

@@ -60,10 +60,12 @@
       const want = window.__benchSaved;
       return !!p && !!want && text(p, '[data-testid="latest-entry"]').includes(want) && tests.dashboard();
     },
-    // The pump log with its rows.
+    // The pump log showing its rows: the list draws only those near the screen, and each row
+    // tells the size of the whole list.
     log: () => {
       const p = topPage('Pumplog');
-      return !!p && p.querySelectorAll('[data-testid="pump-log-row"]').length >= (window.__benchLogRows || 1);
+      const row = p && p.querySelector('[data-testid="pump-log-row"]');
+      return !!row && Number(row.getAttribute('aria-setsize')) >= (window.__benchLogRows || 1);
     },
     timer: () => !!topPage('NewPumpTimer') && text(document, '[data-testid="pump-stopwatch"]') !== '',
   };
