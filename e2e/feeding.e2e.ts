@@ -13,6 +13,7 @@ import {
   storedDocs,
   top,
   waitForText,
+  turnHourBack,
 } from './support/app';
 
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).last();
@@ -31,9 +32,12 @@ const openDashboard = (page: Page) => go(page, '/dashboardFeeding');
 /** Turns one wheel of the date sheet by one step back (a day, an hour or a minute) and closes it. */
 async function pickDate(page: Page, wheel: 'Date' | 'Hour' | 'Minute') {
   await byTestId(page, 'feeding-date-tile').or(byTestId(page, 'edit-feeding-date')).last().click();
-  const w = page.getByRole('spinbutton', { name: wheel });
-  await w.focus();
-  await page.keyboard.press('ArrowUp');
+  if (wheel === 'Hour') {
+    await turnHourBack(page);
+  } else {
+    await page.getByRole('spinbutton', { name: wheel }).focus();
+    await page.keyboard.press('ArrowUp');
+  }
   await page.keyboard.press('Escape');
   await page.getByRole('spinbutton', { name: wheel }).waitFor({ state: 'detached' });
 }
@@ -214,8 +218,12 @@ describe('bottle feeding', () => {
     await button(page, 'Save').click();
     await waitForText(page, 'Please select a date');
     const storedDate = await text(page, 'edit-feeding-date');
-    // An hour back: the tile then shows the picked date, not the stored one.
-    await pickDate(page, 'Hour');
+    // The start of this hour (still the newest entry): the tile then shows the picked date, not the stored one.
+    await byTestId(page, 'edit-feeding-date').last().click();
+    await page.getByRole('spinbutton', { name: 'Minute' }).focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Escape');
+    await page.getByRole('spinbutton', { name: 'Minute' }).waitFor({ state: 'detached' });
     await expect.poll(() => text(page, 'edit-feeding-date')).not.toBe(storedDate);
     await shot(page, 'feeding_edit');
     await button(page, 'Save').click();

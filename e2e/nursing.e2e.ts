@@ -13,6 +13,7 @@ import {
   storedDocs as docs,
   top,
   waitForText,
+  turnHourBack,
 } from './support/app';
 
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).last();
@@ -41,9 +42,7 @@ async function pickDuration(page: Page, fives: number) {
 /** Picks a date one hour back on the date-and-time wheel. */
 async function pickHourBack(page: Page, tile: string) {
   await top(page).getByTestId(tile).click();
-  const hour = page.getByRole('spinbutton', { name: 'Hour' }).last();
-  await hour.focus();
-  await page.keyboard.press('ArrowUp');
+  await turnHourBack(page);
   await page.keyboard.press('Escape');
 }
 

@@ -12,6 +12,7 @@ import {
   stored,
   storedDocs,
   waitForText,
+  turnHourBack,
 } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
@@ -83,9 +84,7 @@ describe('pumping', () => {
 
     // The date: one hour back on the wheel.
     await page.getByText('Tap to select a Date/Time', { exact: true }).click();
-    const hour = page.getByRole('spinbutton', { name: 'Hour' });
-    await hour.focus();
-    await page.keyboard.press('ArrowUp');
+    await turnHourBack(page);
     await page.keyboard.press('Escape');
     await expect(page.getByText('Please select a Date/Time', { exact: true }).count()).resolves.toBe(0);
 

@@ -144,3 +144,27 @@ export async function seedCopies(
   }, opts);
   await page.reload();
 }
+
+/**
+ * Turns the open date-and-time wheels one hour back. The hour wheel shows 12, 1 … 11 for each
+ * half of the day, so from a 12 o'clock hour one hour back lies in the other half (or, after
+ * midnight, on the day before).
+ */
+export async function turnHourBack(page: Page) {
+  const wheel = (name: string) => page.getByRole('spinbutton', { name, exact: true }).last();
+  const press = async (name: string, key: string) => {
+    const w = wheel(name);
+    const before = await w.getAttribute('aria-valuenow');
+    await w.focus();
+    await page.keyboard.press(key);
+    await expect.poll(() => w.getAttribute('aria-valuenow')).not.toBe(before);
+  };
+  if (Number(await wheel('Hour').getAttribute('aria-valuenow')) > 0) return press('Hour', 'ArrowUp');
+  if (Number(await wheel('AM or PM').getAttribute('aria-valuenow')) === 1) {
+    await press('AM or PM', 'ArrowUp'); // 12:mm PM → 12:mm AM
+  } else {
+    await press('Date', 'ArrowUp'); // 12:mm AM → the day before
+    await press('AM or PM', 'ArrowDown'); // → 12:mm PM of that day
+  }
+  await press('Hour', 'End'); // → 11:mm
+}
