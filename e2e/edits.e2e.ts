@@ -27,8 +27,10 @@ async function openRoad(path = '/'): Promise<Page> {
 const path = (page: Page) => new URL(page.url()).pathname;
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
+type Shown = readonly [route: string, location: string, text: string];
+
 /** The page on top is the named one and has come in, and the address bar names it. */
-async function shows(page: Page, route: string, location: string, text: string) {
+async function shows(page: Page, [route, location, text]: Shown) {
   await top(page).getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
   await expect.poll(() => topRoute(page)).toBe(route);
   expect(path(page)).toBe(location);
@@ -36,28 +38,29 @@ async function shows(page: Page, route: string, location: string, text: string) 
 
 describe('browser history', () => {
   it('back and forward after a reload show the page the address bar names', async () => {
+    const signIn: Shown = ['SignIn', '/signIn', 'Welcome Back!'];
+    const signUp: Shown = ['SignUp', '/signUp', 'Create an account'];
+    const root: Shown = ['_initialize', '/', 'Create an account'];
     const page = await openRoad('/');
-    await shows(page, '_initialize', '/', 'Create an account');
+    await shows(page, root);
     await top(page).getByText('Sign In', { exact: true }).click();
-    await shows(page, 'SignIn', '/signIn', 'Welcome Back!');
+    await shows(page, signIn);
     await top(page).getByText('Sign Up here', { exact: true }).click();
-    await shows(page, 'SignUp', '/signUp', 'Create an account');
+    await shows(page, signUp);
 
-    await page.reload();
-    await shows(page, 'SignUp', '/signUp', 'Create an account');
-    await page.goBack();
-    await shows(page, 'SignIn', '/signIn', 'Welcome Back!');
-    await page.goBack();
-    await shows(page, '_initialize', '/', 'Create an account');
-    await page.goForward();
-    await shows(page, 'SignIn', '/signIn', 'Welcome Back!');
-    await page.goForward();
-    await shows(page, 'SignUp', '/signUp', 'Create an account');
-    await page.goBack();
-    await shows(page, 'SignIn', '/signIn', 'Welcome Back!');
-
-    // A reload opens the page that was shown.
-    await page.reload();
-    await shows(page, 'SignIn', '/signIn', 'Welcome Back!');
+    const steps: [() => Promise<unknown>, Shown][] = [
+      [() => page.reload(), signUp],
+      [() => page.goBack(), signIn],
+      [() => page.goBack(), root],
+      [() => page.goForward(), signIn],
+      [() => page.goForward(), signUp],
+      [() => page.goBack(), signIn],
+      // A reload opens the page that was shown.
+      [() => page.reload(), signIn],
+    ];
+    for (const [step, expected] of steps) {
+      await step();
+      await shows(page, expected);
+    }
   });
 });
