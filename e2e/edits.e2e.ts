@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPage } from './browser';
-import { top } from './support/app';
+import { stored, top } from './support/app';
 
 // Every road runs on its own clock, from this moment on (local time).
 const T0 = new Date(2025, 4, 12, 10, 0);
@@ -62,5 +62,57 @@ describe('browser history', () => {
       await step();
       await shows(page, expected);
     }
+  });
+});
+
+/** The centre of an element, for taps at a fixed place of the screen. */
+async function centre(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The page on top has no animation running, so what it shows sits where it ends up. */
+const settled = (page: Page) =>
+  expect
+    .poll(() => top(page).evaluate((el) => el.getAnimations().filter((a) => a.playState !== 'finished').length))
+    .toBe(0);
+
+const storedValue = async (page: Page, key: string) => {
+  const raw = await stored(page, key);
+  return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+};
+
+describe('taps land on the page that is shown', () => {
+  it('a page ignores taps while it is entering; a tile’s button acts once per tap sequence', async () => {
+    const page = await openRoad('/onboarding1');
+    await top(page).getByText('Please choose a measurment unit', { exact: true }).waitFor();
+    // From here on the navigator's timers wait for the road: the next page stays entering.
+    await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
+    const at = await centre(page, top(page).getByRole('button', { name: 'Continue', exact: true }));
+    await page.mouse.click(at.x, at.y);
+    await expect.poll(() => topRoute(page)).toBe('Onboarding2');
+    await settled(page);
+    // The name page's "Continue" now sits under the finger, but the page has not come in yet.
+    const next = await centre(page, top(page).getByRole('button', { name: 'Continue', exact: true }));
+    expect(Math.abs(next.y - at.y)).toBeLessThan(24);
+    await page.mouse.click(at.x, at.y);
+    await page.clock.runFor(1_000);
+    expect(await topRoute(page)).toBe('Onboarding2');
+    expect(await storedValue(page, 'zd_userName')).toBeUndefined();
+
+    // Once in, the page takes taps.
+    await top(page).getByPlaceholder('Your name goes here').fill('Ida');
+    await page.mouse.click(next.x, next.y);
+    await expect.poll(() => topRoute(page)).toBe('Onboarding3');
+    await page.clock.runFor(1_000);
+    await top(page).getByText('Hi, Ida!', { exact: true }).waitFor();
+
+    // Two quick taps on a plus button choose the tracker once; a later tap unchooses it.
+    await top(page).getByRole('button', { name: 'Choose Pumping', exact: true }).dblclick();
+    await top(page).getByRole('button', { name: 'Unchoose Pumping', exact: true }).waitFor();
+    expect(await storedValue(page, 'zd_pumpingSelected')).toBe(true);
+    await top(page).getByRole('button', { name: 'Unchoose Pumping', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Choose Pumping', exact: true }).waitFor();
+    expect(await storedValue(page, 'zd_pumpingSelected')).toBe(false);
   });
 });
