@@ -1,6 +1,6 @@
 // The nursing roads: the first session from the empty dashboard and its figures, one added as a
-// feeding too, the timer pages handing their time to the entry form, and the log with edit,
-// delete and the last entry kept.
+// feeding too, the timer pages opening the entry form (on the measured time from "Save"), and
+// the log with edit, delete and the last entry kept.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage } from './browser';
@@ -129,7 +129,7 @@ describe('nursing', () => {
     await expect.poll(() => text(page, 'avg-card')).toMatch(/Avg session\s+10\.0\s+minutes$/);
   }, 150_000);
 
-  it('the timer pages hand their measured time to the entry form', async () => {
+  it('the timer pages: "Save" hands the measured time to the entry form, "Switch to Manual Entry" does not', async () => {
     const page = await newPage('/');
     await page.clock.install();
     await signUpAndAnswer(page, 'Bo');
@@ -162,7 +162,7 @@ describe('nursing', () => {
       .poll(async () => (await storedDocs(page, 'nursings')).map((n) => n.nursingTimer))
       .toEqual([2]);
 
-    // The other timer page: "Switch to Manual Entry" hands its time over too.
+    // "Switch to Manual Entry" opens the hand-entry form with its own stopwatch at zero.
     await go(page, '/newNursingTimer');
     await waitForText(page, '00:00');
     await expect(button(page, 'Save').count()).resolves.toBe(0);
@@ -170,8 +170,21 @@ describe('nursing', () => {
     await page.clock.runFor(29_000);
     await top(page).getByRole('button', { name: 'Switch to Manual Entry' }).click();
     await page.waitForURL(/\/addNursingPage$/);
-    await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:29');
-    // Restart returns the form to hand entry.
+    await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
+    await waitForText(page, 'Please select a Date/Time');
+    await expect(button(page, 'Save').isDisabled()).resolves.toBe(true);
+    // The timer page beneath keeps its time.
+    await page.goBack();
+    await page.waitForURL(/\/newNursingTimer$/);
+    await expect.poll(() => text(page, 'nursing-stopwatch')).not.toBe('00:00');
+
+    // A time handed over by "Save": Restart returns the form to hand entry.
+    await go(page, '/addNursingTimer');
+    await button(page, 'Start').click();
+    await page.clock.runFor(29_000);
+    await button(page, 'Save').click();
+    await page.waitForURL(/\/addNursingPage$/);
+    await expect.poll(() => text(page, 'nursing-form-stopwatch')).toMatch(/^00:00:(29|3\d)$/);
     await button(page, 'Restart').click();
     await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
     await waitForText(page, 'Please select a Date/Time');
