@@ -290,12 +290,11 @@ describe('nursing', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
-    // Fay's entry opened by its identifier: only the spinner page; nothing is written.
+    // Fay's entry opened by its identifier: once read, only the close control; nothing is written.
     await go(page, `/editNursing?editnursingp=${faysId}`);
-    await top(page).waitFor();
-    await page.waitForTimeout(1_000);
+    await button(page, 'Close').waitFor();
     await expect(top(page).getByText('Edit  Nursing', { exact: true }).count()).resolves.toBe(0);
-    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(1);
+    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(0);
 
     // The saved-on-this-device flag shows the statistics, with the cards of an empty list.
     await go(page, '/dashboardNursing');

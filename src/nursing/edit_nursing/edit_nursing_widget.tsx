@@ -4,10 +4,10 @@ import { useAppState, ZDAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
-import { useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
+import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { succeed } from '../../components/tracker/snack';
-import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
+import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
@@ -39,8 +39,7 @@ export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentRef
   useEffect(() => rebuild(), [rebuild]);
   const record = useOwnEntry(NursingsRecord, editnursingp, 'nursings');
 
-  if (!record) return <SpinnerPage />;
-  return <EditNursingBody model={model} record={record} />;
+  return <EntryGate entry={record}>{(own) => <EditNursingBody model={model} record={own} />}</EntryGate>;
 }
 
 /** Waits for the count of the user's nursings (asked anew at every build), which decides "Delete". */
