@@ -216,7 +216,7 @@ describe('nursing', () => {
     await waitForText(page, /^Date: \w{3} \d{1,2}, \d{4} \d{2}:\d{2}$/);
     await shot(page, 'nursing_log');
 
-    // Edit the row noted "first": the form starts on its stored side; only the typed note changes.
+    // Edit the row noted "first": the form starts on its stored side and note; only the note changes.
     const firstRow = top(page).getByTestId('nursing-log-row').filter({ hasText: 'Notes: first' });
     await firstRow.getByRole('button', { name: 'Edit nursing' }).click();
     await page.waitForURL(/\/editNursing\?editnursingp=/);
@@ -224,7 +224,7 @@ describe('nursing', () => {
     await expect(
       top(page).getByRole('radio', { name: 'Right', exact: true }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
-    await waitForText(page, 'first');
+    await expect(top(page).getByLabel('Notes').inputValue()).resolves.toBe('first');
     await top(page).getByLabel('Notes').fill('edited');
     await shot(page, 'nursing_edit');
     await button(page, 'Save').click();

@@ -314,10 +314,9 @@ describe('pumping', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
-    // Fay's pump opened by its identifier: only the spinner page, and nothing is written.
+    // Fay's pump opened by its identifier: only the close control, and nothing is written.
     await go(page, `/editPump?editpumpp=${faysPump.path.split('/')[1]}`);
-    await page.locator('[data-top="true"]').waitFor();
-    await page.waitForTimeout(1_000);
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Close', exact: true }).waitFor();
     await expect(page.getByText('Edit Pump', { exact: true }).count()).resolves.toBe(0);
     await shot(page, 'pumping_edit_not_own');
     expect(await storedPumpRows(page)).toEqual([faysPump]);

@@ -2,15 +2,14 @@
 // entry is read, then a way out.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { signInTestUser } from '../../auth/testing';
 import { FeedingsRecord, NursingsRecord, PumpsRecord } from '../../backend/backend';
 import { EditFeedingWidget } from '../../feeding/edit_feeding/edit_feeding_widget';
 import { EditNursingWidget } from '../../nursing/edit_nursing/edit_nursing_widget';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { DocumentReference } from '../../platform/store/types';
 import { EditPumpWidget } from '../../pumping/edit_pump/edit_pump_widget';
+import { signedInPageTests } from './edit_page_testing';
 import { ZandorTheme } from '../../zandor/theme';
 import { navigations, resetFakeNav } from '../../zandor/test_support';
 
@@ -20,17 +19,7 @@ vi.mock('../../zandor/nav/nav', async () => ({
   useIsMounted: () => () => true,
 }));
 
-let t: TestPlatform;
-beforeEach(async () => {
-  t = await installTestPlatform();
-  await ZDAppState.instance().initializePersistedState();
-  await signInTestUser(t);
-  resetFakeNav();
-});
-afterEach(() => {
-  cleanup();
-  resetAppForTests();
-});
+const platform = signedInPageTests();
 
 const pages: [string, string, (ref: DocumentReference | undefined) => ReactElement, object][] = [
   ['pump', 'pumps', (ref) => <EditPumpWidget editpumpp={ref} />, { pumpDate: new Date(2024, 4, 3) }],
@@ -70,7 +59,7 @@ describe.each(pages)('the %s edit page with nothing to edit', (_, coll, page, fi
   const collection = () => collections[coll as keyof typeof collections].collection();
 
   it('without a reference, or one into another collection, offers the close control at once', async () => {
-    for (const ref of [undefined, t.store.doc(`users/${currentUserReference()!.id}`)]) {
+    for (const ref of [undefined, platform().store.doc(`users/${currentUserReference()!.id}`)]) {
       resetFakeNav();
       await act(async () => void render(page(ref)));
       await expectWayOut();
@@ -83,8 +72,8 @@ describe.each(pages)('the %s edit page with nothing to edit', (_, coll, page, fi
     [
       'another user’s entry',
       async () => {
-        const other = await t.store.add(collection(), { user: currentUserReference()!, ...fields });
-        await signInTestUser(t);
+        const other = await platform().store.add(collection(), { user: currentUserReference()!, ...fields });
+        await signInTestUser(platform());
         return other;
       },
     ],
@@ -96,11 +85,11 @@ describe.each(pages)('the %s edit page with nothing to edit', (_, coll, page, fi
   });
 
   it('whose entry is deleted while it is open: the close control', async () => {
-    const ref = await t.store.add(collection(), { user: currentUserReference()!, ...fields });
-    await t.store.add(collection(), { user: currentUserReference()!, ...fields });
+    const ref = await platform().store.add(collection(), { user: currentUserReference()!, ...fields });
+    await platform().store.add(collection(), { user: currentUserReference()!, ...fields });
     render(page(ref));
     await screen.findByRole('button', { name: 'Save' });
-    await act(() => t.store.delete(ref));
+    await act(() => platform().store.delete(ref));
     await expectWayOut();
   });
 });

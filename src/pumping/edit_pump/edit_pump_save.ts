@@ -33,7 +33,8 @@ export function checkStash(text: string): { ok: true; value: number } | { ok: fa
 
 /**
  * Checks the stash amount (switch on) before writing anything, then updates the document with
- * what was given (an empty or unreadable field keeps the stored value), then sets the stash.
+ * what was given (an empty or unreadable amount keeps the stored value; the note and the pump
+ * used are written as they stand), then sets the stash.
  */
 export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput): Promise<EditOutcome> {
   if (!isOwnPump(record)) return { kind: 'not-own' };
@@ -49,9 +50,10 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
     pumpTotal: lenientParse(input.totalText),
     pumpLeft: lenientParse(input.leftText),
     pumpRight: lenientParse(input.rightText),
-    pumpNotes: input.noteText === '' ? undefined : input.noteText,
+    // The two fields open on the stored texts: what they hold is what the user wants kept.
+    pumpNotes: input.noteText,
     pumpDurationManual: 0.0,
-    pumpUsed: input.pumpUsedText === '' ? undefined : input.pumpUsedText,
+    pumpUsed: input.pumpUsedText,
   });
   await platform().store.update(record.reference, data);
 
