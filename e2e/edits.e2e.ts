@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPage } from './browser';
-import { stored, top } from './support/app';
+import { freshEmail, go, signUpAndAnswer, stored, top } from './support/app';
 
 // Every road runs on its own clock, from this moment on (local time).
 const T0 = new Date(2025, 4, 12, 10, 0);
@@ -74,7 +74,9 @@ async function centre(page: Page, locator: ReturnType<Page['locator']>) {
 /** The page on top has no animation running, so what it shows sits where it ends up. */
 const settled = (page: Page) =>
   expect
-    .poll(() => top(page).evaluate((el) => el.getAnimations().filter((a) => a.playState !== 'finished').length))
+    .poll(() =>
+      top(page).evaluate((el) => el.getAnimations().filter((a) => a.playState !== 'finished').length),
+    )
     .toBe(0);
 
 const storedValue = async (page: Page, key: string) => {
@@ -115,4 +117,38 @@ describe('taps land on the page that is shown', () => {
     await top(page).getByRole('button', { name: 'Choose Pumping', exact: true }).waitFor();
     expect(await storedValue(page, 'zd_pumpingSelected')).toBe(false);
   });
+});
+
+describe('no dead ends', () => {
+  it('an edit page for a document that is not there offers its close control, as a first page and from a notification', async () => {
+    const page = await openRoad('/');
+    await signUpAndAnswer(page, {
+      email: freshEmail('edits'),
+      unit: 'mL',
+      name: 'Jo',
+      tracker: 'Bottle feeding',
+    });
+    const close = () => top(page).getByRole('button', { name: 'Close', exact: true });
+
+    // Opened from a link, as the first page: closing goes to the root page.
+    await go(page, '/editFeeding?editfeedingp=gone&e2e');
+    await close().waitFor();
+    expect(await topRoute(page)).toBe('EditFeeding');
+    await expect(top(page).getByRole('button', { name: 'Save', exact: true }).count()).resolves.toBe(0);
+    await close().click();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('_initialize');
+
+    // Opened from a tapped notification over the start page: closing comes back to it.
+    await page.evaluate(() =>
+      (window.__nutrovoTest as { openNotification(d: Record<string, string>): void }).openNotification({
+        initialPageName: 'EditPump',
+        parameterData: JSON.stringify({ editpumpp: 'pumps/gone' }),
+      }),
+    );
+    await expect.poll(() => topRoute(page)).toBe('EditPump');
+    await close().click();
+    await expect.poll(() => topRoute(page)).toBe('_initialize');
+    expect(path(page)).toBe('/');
+  }, 120_000);
 });
