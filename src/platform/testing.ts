@@ -178,6 +178,11 @@ export interface TestPlatform {
   functions: FakeFunctions;
   /** Creates a local account and signs it in. */
   signUp(email?: string, password?: string): Promise<AuthAccount>;
+  /**
+   * From now on every write fails with `reason`, as on a full or deleted database: the document
+   * store's writes, the key-value store's, or both. Reads keep working.
+   */
+  failWrites(reason: string, where?: 'store' | 'kv' | 'both'): void;
 }
 
 let dbCounter = 0;
@@ -229,6 +234,20 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
     functions,
     async signUp(email = `parent${++accounts}@example.com`, password = 'secret123') {
       return (await backend.auth.createUserWithEmailAndPassword(email, password)).user;
+    },
+    failWrites(reason, where = 'both') {
+      const fail = () => Promise.reject(new Error(reason));
+      if (where !== 'kv') {
+        const store = backend.store;
+        store.add = fail;
+        store.set = fail;
+        store.update = fail;
+        store.delete = fail;
+      }
+      if (where !== 'store') {
+        kv.raw.set = fail;
+        kv.raw.remove = fail;
+      }
     },
   };
   return installed;
