@@ -93,7 +93,7 @@ interface Change {
   old?: Entry;
 }
 
-const CHANNEL_PREFIX = 'nutrovo-store:';
+export const CHANNEL_PREFIX = 'nutrovo-store:';
 
 /**
  * How long a query's result is kept current after its last listener left. Moving between pages
