@@ -288,11 +288,16 @@ describe('correcting a bad value stored before the check', () => {
 
   it.each([1e300, -5, Infinity])('a stored pump of %d takes a typed correction', async (bad) => {
     await start();
-    record = PumpsRecord.fromSnapshot(
-      await t.store.getDoc(
-        await own('pumps', { pumpDate: picked, pumpTotal: bad, pumpLeft: bad, pumpRight: 1 }),
-      ),
-    );
+    // Stored past the rules, as an older build or another device did.
+    const ref = await t.unchecked.add(PumpsRecord.collection(), {
+      user: currentUserReference()!,
+      pumpDate: picked,
+      pumpTotal: bad,
+      pumpLeft: bad,
+      pumpRight: 1,
+    });
+    record = PumpsRecord.fromSnapshot(await t.unchecked.getDoc(ref));
+    expect(record.pumpTotal).toBe(bad);
     // A side typed alone is not refused for the stored total beside it.
     expect(await editPump({ rightText: '2' })).toEqual({ kind: 'saved' });
     expect(await editPump({ totalText: '50', leftText: '20' })).toEqual({ kind: 'saved' });
