@@ -2,7 +2,6 @@
 // app keeps on the device.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { screenshot } from '../browser';
 
 // Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
 export const AUTH_WAIT = 30_000;
@@ -10,7 +9,7 @@ export const PASSWORD = 'correct horse 7';
 
 let counter = 0;
 /** A new address for each account, `who` telling the roads' accounts apart. */
-export const freshEmail = (who: string) => `${who}${Date.now()}_${counter++}@example.org`;
+export const freshEmail = (who: string) => `${who}${process.pid}_${counter++}@example.org`;
 
 /** Only the page on top: the pages beneath stay mounted in the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]').last();
@@ -22,12 +21,6 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
 
 /** Opens a path of the app, as typed in the address bar. */
 export const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
-
-/** A screenshot once page transitions and closing sheets have finished. */
-export async function shot(page: Page, name: string, settleMs = 450) {
-  await page.waitForTimeout(settleMs);
-  await screenshot(page, name);
-}
 
 /** A value the app keeps on the device as stored (Capacitor Preferences on the web: localStorage). */
 export async function stored(page: Page, key: string): Promise<string | null> {
@@ -167,4 +160,19 @@ export async function turnHourBack(page: Page) {
     await press('AM or PM', 'ArrowDown'); // → 12:mm PM of that day
   }
   await press('Hour', 'End'); // → 11:mm
+}
+
+/**
+ * Returns once the reads the page had asked of the embedded store are answered and drawn: a read
+ * of ours over the same database, queued after theirs, then two frames. For checks that something
+ * stays away (another account's entry), which no locator can wait for.
+ */
+export async function afterPendingReads(page: Page): Promise<void> {
+  const frames = (n: number) =>
+    page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, n);
+  await frames(1);
+  await storedDocs(page, 'users');
+  await frames(2);
 }
