@@ -13,6 +13,7 @@ import {
   storedDocs,
   top,
   waitForText,
+  waitForSnackBar,
   turnHourBack,
 } from './support/app';
 
@@ -65,7 +66,7 @@ async function firstFeeding(page: Page, name: string, total: string) {
   await pickDate(page, 'Hour');
   await fillForm(page, { total });
   await button(page, 'Save').click();
-  await waitForText(page, 'Feeding saved!');
+  await waitForSnackBar(page, 'Feeding saved!');
   await waitForText(page, 'Your Feeding Stats');
 }
 
@@ -94,7 +95,7 @@ describe('bottle feeding', () => {
     await fillForm(page, { total: ' 120 ', note: 'night bottle' });
     await screenshot(page, 'feeding_add_page');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     await waitForText(page, 'Your Feeding Stats');
     await page.waitForURL(/\/dashboardFeeding$/);
     expect(await stored(page, 'zd_emptyFeed')).toContain('1');
@@ -124,7 +125,7 @@ describe('bottle feeding', () => {
     await pickDate(page, 'Minute');
     await screenshot(page, 'feeding_add_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     await expect.poll(() => text(page, 'total-fed-today')).toBe('30');
     await expect.poll(() => text(page, 'last-feeding')).toBe('30');
     await expect.poll(() => text(page, 'time-since-last-fed')).toBe('1 minute ago');
@@ -158,15 +159,14 @@ describe('bottle feeding', () => {
     await waitForText(page, 'Field is required');
     await fillForm(page, { total: '4,5' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Please select a date');
+    await waitForSnackBar(page, 'Please select a date');
     await pickDate(page, 'Hour');
     await button(page, 'Save').click();
-    await waitForText(page, 'The total amount is not a valid number.');
-    await screenshot(page, 'feeding_refused');
+    await waitForSnackBar(page, 'The total amount is not a valid number.', { shot: 'feeding_refused' });
 
     await fillForm(page, { total: '4', type: 'Breastmilk', breastmilk: 'lots' });
     await button(page, 'Save').click();
-    await waitForText(page, 'The breastmilk amount is not a valid number.');
+    await waitForSnackBar(page, 'The breastmilk amount is not a valid number.');
 
     // Still on the form: no flag, no document.
     await expect(page.getByText('Your Feeding Stats', { exact: true }).count()).resolves.toBe(0);
@@ -176,7 +176,7 @@ describe('bottle feeding', () => {
     // A mended amount saves.
     await fillForm(page, { breastmilk: '2.5' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     expect((await storedFeedings(page)).map((d) => [d.data.feedingTotal, d.data.breastmilkGiven])).toEqual([
       [4, 2.5],
     ]);
@@ -190,7 +190,7 @@ describe('bottle feeding', () => {
     await fillForm(page, { total: '25', type: 'Formula', formula: '25', note: 'second' });
     await pickDate(page, 'Minute');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     await expect.poll(() => text(page, 'feeding-latest-entry')).toMatch(/25\.0\s+mL$/);
 
     await byTestId(page, 'feeding-log-card').click();
@@ -218,7 +218,7 @@ describe('bottle feeding', () => {
     await top(page).getByLabel('Total fed').fill('26.5');
     // The note is left empty: the stored one stays.
     await button(page, 'Save').click();
-    await waitForText(page, 'Please select a date');
+    await waitForSnackBar(page, 'Please select a date');
     const storedDate = await text(page, 'edit-feeding-date');
     // The start of this hour (still the newest entry): the tile then shows the picked date, not the stored one.
     await byTestId(page, 'edit-feeding-date').last().click();
@@ -229,7 +229,7 @@ describe('bottle feeding', () => {
     await expect.poll(() => text(page, 'edit-feeding-date')).not.toBe(storedDate);
     await screenshot(page, 'feeding_edit');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding updated!');
+    await waitForSnackBar(page, 'Feeding updated!');
     await waitForText(page, 'Your Feeding Stats');
     await expect.poll(() => text(page, 'feeding-latest-entry')).toMatch(/26\.5\s+mL$/);
 
@@ -245,13 +245,13 @@ describe('bottle feeding', () => {
     await expect.poll(() => rows(page)).toBe(2);
     await top(page).getByRole('button', { name: 'Delete feeding' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Feeding deleted!');
+    await waitForSnackBar(page, 'Feeding deleted!');
     await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays, although the page counted two when it was built.
     await top(page).getByRole('button', { name: 'Delete feeding' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Cannot Delete The Final Log In The List!');
+    await waitForSnackBar(page, 'Cannot Delete The Final Log In The List!');
     await expect(rows(page)).resolves.toBe(1);
     expect(await storedFeedings(page)).toHaveLength(1);
 

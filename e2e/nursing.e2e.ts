@@ -13,6 +13,7 @@ import {
   storedDocs as docs,
   top,
   waitForText,
+  waitForSnackBar,
   turnHourBack,
 } from './support/app';
 
@@ -85,7 +86,7 @@ describe('nursing', () => {
     await top(page).getByLabel('+ add Note').fill('sleepy');
     await screenshot(page, 'nursing_add_filled');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     await page.waitForURL(/\/dashboardNursing$/);
     await waitForText(page, 'Your Nursing Stats');
     expect(await stored(page, 'zd_emptyNurse')).toContain('1');
@@ -109,12 +110,12 @@ describe('nursing', () => {
     await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
     await amount.fill('3,5');
     await button(page, 'Save').click();
-    await waitForText(page, 'The fed amount is not a valid number.');
+    await waitForSnackBar(page, 'The fed amount is not a valid number.');
     expect((await storedDocs(page, 'nursings')).length).toBe(1);
     await amount.fill('3.5');
     await screenshot(page, 'nursing_add_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     await waitForText(page, 'Your Nursing Stats');
 
     const feedings = await storedDocs(page, 'feedings');
@@ -158,7 +159,7 @@ describe('nursing', () => {
     await top(page).getByRole('radio', { name: 'Left', exact: true }).click();
     await screenshot(page, 'nursing_add_from_timer');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     await expect
       .poll(async () => (await storedDocs(page, 'nursings')).map((n) => n.nursingTimer))
       .toEqual([2]);
@@ -194,7 +195,7 @@ describe('nursing', () => {
       await top(page).getByRole('radio', { name: side, exact: true }).click();
       await top(page).getByLabel('+ add Note').fill(note);
       await button(page, 'Save').click();
-      await waitForText(page, 'Nursing saved!');
+      await waitForSnackBar(page, 'Nursing saved!');
       await page.waitForURL(/\/dashboardNursing$/);
     }
     await waitForText(page, 'Your Nursing Stats');
@@ -218,7 +219,7 @@ describe('nursing', () => {
     await top(page).getByLabel('Notes').fill('edited');
     await screenshot(page, 'nursing_edit');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing updated!');
+    await waitForSnackBar(page, 'Nursing updated!');
     await page.waitForURL(/\/dashboardNursing$/);
     const docs = await storedDocs(page, 'nursings');
     expect(docs.map((d) => [d.nursingNotes, d.nursingRight]).sort()).toEqual([
@@ -236,13 +237,13 @@ describe('nursing', () => {
     await expect.poll(() => rows(page)).toBe(2);
     await top(page).getByRole('button', { name: 'Delete nursing' }).first().click();
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-    await waitForText(page, 'Nursing deleted!');
+    await waitForSnackBar(page, 'Nursing deleted!');
     await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays, from the log and from the edit page (which offers no "Delete").
     await top(page).getByRole('button', { name: 'Delete nursing' }).click();
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-    await waitForText(page, 'Cannot Delete The Final Log In The List!');
+    await waitForSnackBar(page, 'Cannot Delete The Final Log In The List!');
     await expect(rows(page)).resolves.toBe(1);
     await top(page).getByRole('button', { name: 'Edit nursing' }).click();
     await waitForText(page, 'Edit  Nursing');
@@ -258,7 +259,7 @@ describe('nursing', () => {
     await waitForText(page, 'Add Nursing');
     await pickHourBack(page, 'nursing-date-tile');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     const [faysId] = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {

@@ -8,6 +8,7 @@ import {
   freshEmail as emailFor,
   PASSWORD,
   stored as storedText,
+  waitForSnackBar,
 } from './support/app';
 
 const freshEmail = () => emailFor('parent');
@@ -21,10 +22,6 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 
 async function waitForText(page: Page, text: string, timeout = 10_000) {
   await top(page).getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-async function waitForSnackBar(page: Page, text: string, timeout = 10_000) {
-  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout });
 }
 
 async function signIn(page: Page, email: string, password = PASSWORD) {
@@ -114,9 +111,8 @@ describe('onboarding', () => {
     await waitForSnackBar(
       page,
       'Error: The supplied auth credential is incorrect, malformed or has expired',
-      AUTH_WAIT,
+      { timeout: AUTH_WAIT, shot: 'sign_in_refused' },
     );
-    await screenshot(page, 'sign_in_refused');
     await top(page).getByLabel('Password', { exact: true }).fill(PASSWORD);
     await button(page, 'Sign In').click();
     await waitForText(page, 'Welcome back, Sam!', AUTH_WAIT);
@@ -165,7 +161,7 @@ describe('onboarding', () => {
     await waitForSnackBar(
       page,
       'Error: The supplied auth credential is incorrect, malformed or has expired',
-      AUTH_WAIT,
+      { timeout: AUTH_WAIT },
     );
   }, 120_000);
 

@@ -12,6 +12,7 @@ import {
   stored,
   storedDocs,
   waitForText,
+  waitForSnackBar,
   turnHourBack,
 } from './support/app';
 
@@ -54,7 +55,7 @@ async function firstPump(page: Page, name: string, total: string) {
   await waitForText(page, 'Add Pump');
   await fillForm(page, { total });
   await button(page, 'Save').click();
-  await waitForText(page, 'Pumping saved!');
+  await waitForSnackBar(page, 'Pumping saved!');
   await waitForText(page, 'Your Pumping Dashboard');
 }
 
@@ -99,7 +100,7 @@ describe('pumping', () => {
     expect(await stored(page, 'zd_stash')).toBeNull();
     await screenshot(page, 'pumping_add_form');
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => text(page, 'today-total')).toBe('120');
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^1\s+pump today$/);
@@ -116,7 +117,7 @@ describe('pumping', () => {
     await fillForm(page, { total: '30' });
     await screenshot(page, 'pumping_add_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'today-total')).toBe('150');
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^2\s+pumps today$/);
     await expect.poll(() => text(page, 'time-since-last-pump')).toMatch(/Just now$/);
@@ -129,7 +130,7 @@ describe('pumping', () => {
     await button(page, 'Add pump').click();
     await fillForm(page, { left: '3.5', right: '4' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/7\.5\s+mL$/);
     await expect.poll(() => text(page, 'today-total')).toBe('17.5');
     await page.getByTestId('log-card').last().click();
@@ -147,18 +148,17 @@ describe('pumping', () => {
 
     await fillForm(page, { total: '1,5', stash: '20' });
     await button(page, 'Save').click();
-    await waitForText(page, 'The total amount is not a valid number.');
-    await screenshot(page, 'pumping_refused');
+    await waitForSnackBar(page, 'The total amount is not a valid number.', { shot: 'pumping_refused' });
 
     await page.getByLabel('Total pumped').last().fill('');
     await fillForm(page, { left: '4' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Please enter the right amount.');
+    await waitForSnackBar(page, 'Please enter the right amount.');
 
     await fillForm(page, { right: '2' });
     await page.getByLabel('Amount to stash').last().fill('lots');
     await button(page, 'Save').click();
-    await waitForText(page, 'The stash amount is not a valid number.');
+    await waitForSnackBar(page, 'The stash amount is not a valid number.');
 
     // Still on the form; no flag, no stash, no document.
     await expect(page.getByText('Your Pumping Dashboard', { exact: true }).count()).resolves.toBe(0);
@@ -175,7 +175,7 @@ describe('pumping', () => {
     await button(page, 'Add pump').click();
     await fillForm(page, { total: '25', note: 'second', stash: '20' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'stash-amount')).toBe('20');
 
     expect((await storedPumps(page)).length).toBe(2);
@@ -194,7 +194,7 @@ describe('pumping', () => {
     await expect(page.getByLabel('Stash amount').last().inputValue()).resolves.toBe('20');
     await screenshot(page, 'pumping_edit');
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping updated!');
+    await waitForSnackBar(page, 'Pumping updated!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/26\.5\s+mL$/);
     await expect.poll(() => text(page, 'stash-amount')).toBe('20');
@@ -209,13 +209,13 @@ describe('pumping', () => {
     await expect.poll(() => rows(page)).toBe(2);
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Pump deleted!');
+    await waitForSnackBar(page, 'Pump deleted!');
     await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays.
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Cannot Delete The Last Entry In Logs!');
+    await waitForSnackBar(page, 'Cannot Delete The Last Entry In Logs!');
     await expect(rows(page)).resolves.toBe(1);
 
     // The edit page of the last entry offers no "Delete".
@@ -264,7 +264,7 @@ describe('pumping', () => {
 
     await row('copy 600').getByRole('button', { name: 'Delete pump' }).click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Pump deleted!');
+    await waitForSnackBar(page, 'Pump deleted!');
     await expect.poll(() => row('copy 600').count()).toBe(0);
     await expect(row('copy 599').getAttribute('aria-setsize')).resolves.toBe('600');
     expect((await storedPumpRows(page)).some((r) => r.path === 'pumps/copy00600')).toBe(false);
@@ -303,7 +303,7 @@ describe('pumping', () => {
     await waitForText(page, 'Timed session: 12:10');
     await fillForm(page, { total: '60' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     const pumps = await storedPumps(page);
     expect(pumps.map((p) => [p.pumpTotal, p.pumpDurationTimer]).sort()).toEqual([
       [10, 0],

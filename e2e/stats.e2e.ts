@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, setTime } from './browser';
-import { freshEmail, go, signUpAndAnswer, stored, waitForText } from './support/app';
+import { freshEmail, go, signUpAndAnswer, stored, waitForSnackBar, waitForText } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
@@ -34,7 +34,7 @@ async function logPumps(page: Page, pumps: Pump[]) {
     if (p.note) await page.getByLabel('+ add Note').last().fill(p.note);
     if (p.pumpUsed) await page.getByLabel('Enter pump used').last().fill(p.pumpUsed);
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await waitForText(page, 'Your Pumping Dashboard');
   }
 }
@@ -99,7 +99,7 @@ describe('pump statistics', () => {
     await price.fill('0.25');
     await screenshot(page, 'stats_formula_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Cost saved!');
+    await waitForSnackBar(page, 'Cost saved!');
     await expect
       .poll(() => text(page, 'stat-cost-sentence'))
       .toBe('You have pumped 26.0oZ so far which would cost $6.5 in formula!');
@@ -207,7 +207,7 @@ describe('stash and replacement dates', () => {
     await add.fill('10');
     await screenshot(page, 'stash_add');
     await button(page, 'Save').click();
-    await waitForText(page, 'Added to stash!');
+    await waitForSnackBar(page, 'Added to stash!');
     await waitForText(page, 'Total available');
     await expect.poll(() => text(page, 'stash-total')).toBe('10');
     expect(await stored(page, 'zd_stash')).toContain('10');
@@ -221,7 +221,7 @@ describe('stash and replacement dates', () => {
     expect(await remove.inputValue()).toBe('-4');
     await screenshot(page, 'stash_remove');
     await button(page, 'Save').click();
-    await waitForText(page, 'Stash updated!');
+    await waitForSnackBar(page, 'Stash updated!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => stored(page, 'zd_stash')).toContain('6');
 

@@ -2,6 +2,7 @@
 // app keeps on the device.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { screenshot } from '../browser';
 
 // Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
 export const AUTH_WAIT = 30_000;
@@ -17,6 +18,24 @@ export const top = (page: Page) => page.locator('[data-top="true"]').last();
 export async function waitForText(page: Page, text: string | RegExp, timeout = 10_000) {
   const loc = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
   await loc.last().waitFor({ state: 'visible', timeout });
+}
+
+/** How long a snack bar stands before the next one in the queue shows. */
+const SNACK_BAR_MS = 4_000;
+
+/**
+ * Waits for the snack bar showing `text` (a screenshot `shot` is taken while it shows), then lets
+ * it go on the road's clock, so that the road's next snack bar shows at once.
+ */
+export async function waitForSnackBar(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeout?: number; shot?: string } = {},
+) {
+  const bar = page.getByRole('status').getByText(text, { exact: typeof text === 'string' });
+  await bar.waitFor({ state: 'visible', timeout: opts.timeout ?? 10_000 });
+  if (opts.shot) await screenshot(page, opts.shot);
+  await page.clock.fastForward(SNACK_BAR_MS);
 }
 
 /** Opens a path of the app, as typed in the address bar. */
