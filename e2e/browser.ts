@@ -12,15 +12,18 @@
 //   'fixed':  `Date` reads `at` all the time (timers still run): for roads whose figures hang on
 //             the exact minute (today's totals near midnight, the hour wheel at 12). Move it on
 //             with `setTime(page, at)`.
-// Never read the machine's clock in a road: build instants with `wallTime(at)`.
+// `pauseClock(page)` stops a running clock, so that a stopwatch measures exactly what
+// `page.clock.runFor` runs (then `page.clock.resume()`). Never read the machine's clock in a road:
+// build instants with `wallTime(at)`.
 //
 // Each test fails in afterEach when one of its pages threw an uncaught error, or printed a console
 // error or warning, or one of the app's own failure lines ("Error …", printed as plain logs), unless
 // the road declared that line with `expectConsole(page, /…/)`; a declared line must then appear.
 //
 // Never sleep a fixed time: wait for what the road needs (locators, `expect.poll`,
-// `page.waitForFunction`). `screenshot(page, name)` saves a picture for a person only when
-// E2E_SHOTS=1 asks for it.
+// `page.waitForFunction`; in support/app.ts `waitForSnackBar`, which also lets the bar go on the
+// road's clock, and `afterPendingReads` before checking that something stays away).
+// `screenshot(page, name)` saves a picture for a person only when E2E_SHOTS=1 asks for it.
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
