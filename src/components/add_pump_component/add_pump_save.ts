@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { amountRefusal, checkAmount } from '../../pumping/amount_parse';
 import { now } from '../../zandor/clock';
 import { millisecondsToMinutes } from '../../zandor/custom_functions';
+import { addDecimals } from '../../zandor/number_text';
 
 export interface AddPumpInput {
   totalText: string;
@@ -93,7 +94,7 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
 
   const appState = ZDAppState.instance();
   appState.emptyPump = 1;
-  if (amounts.stashAmount !== undefined) appState.stash = appState.stash + amounts.stashAmount;
+  if (amounts.stashAmount !== undefined) appState.stash = addDecimals(appState.stash, amounts.stashAmount);
   appState.update();
   return { kind: 'saved' };
 }

@@ -1,5 +1,6 @@
 // Changing the stash by a typed, signed amount (the add and remove pages).
 import { ZDAppState } from '../../app_state';
+import { addDecimals } from '../../zandor/number_text';
 import { checkAmount } from '../amount_parse';
 
 /**
@@ -11,7 +12,7 @@ export function addToStash(text: string): boolean {
   const old = appState.stash;
   const amount = checkAmount(text);
   if (!amount.ok) return false;
-  appState.stash = old + amount.value;
+  appState.stash = addDecimals(old, amount.value);
   appState.update();
   return true;
 }
