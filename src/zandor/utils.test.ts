@@ -40,8 +40,11 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat(pattern, date)).toBe(text);
   });
 
-  it('gives the empty text without a date', () => {
-    for (const p of ['yMMMd', 'Hm', 'jm', 'relative']) expect(dateTimeFormat(p, undefined)).toBe('');
+  it('gives the empty text without a date, or for a day past what a date can hold', () => {
+    for (const p of ['yMMMd', 'Hm', 'jm', 'relative']) {
+      expect(dateTimeFormat(p, undefined)).toBe('');
+      expect(dateTimeFormat(p, new Date(NaN))).toBe('');
+    }
   });
 });
 
