@@ -155,6 +155,16 @@ describe('pumping', () => {
     await button(page, 'Save').click();
     await waitForText(page, 'The stash amount is not a valid number.');
 
+    // Numbers out of bounds: a sum past one session, a stash amount of 1e21.
+    await fillForm(page, { left: '6000', right: '4001' });
+    await page.getByLabel('Amount to stash').last().fill('2');
+    await button(page, 'Save').click();
+    await waitForText(page, 'The total amount is too large.');
+    await fillForm(page, { right: '2' });
+    await page.getByLabel('Amount to stash').last().fill('1e21');
+    await button(page, 'Save').click();
+    await waitForText(page, 'The stash amount is too large.');
+
     // Still on the form; no flag, no stash, no document.
     await expect(page.getByText('Your Pumping Dashboard', { exact: true }).count()).resolves.toBe(0);
     expect(await stored(page, 'zd_emptyPump')).toBeNull();

@@ -40,6 +40,11 @@ async function addPump(data: DocumentData) {
   return t.store.add(PumpsRecord.collection(), { user: currentUserReference()!, ...data });
 }
 
+/** A pump as an older build or another device may have stored it, past the access rules. */
+async function addStoredPump(data: DocumentData) {
+  return t.unchecked.add(PumpsRecord.collection(), { user: currentUserReference()!, ...data });
+}
+
 /** The first list of a live query that satisfies `ok`. */
 function nextList<T>(obs: import('rxjs').Observable<T[]>, ok: (l: T[]) => boolean = () => true) {
   return firstValueFrom(obs.pipe(filter(ok)));
@@ -81,7 +86,7 @@ describe('record readers', () => {
     ['pumpDate', 'yesterday'],
     ['pumpTotalsList', [1, 'x']],
   ])('a pumps document with %s = %j cannot be read', async (key, value) => {
-    const ref = await addPump({ [key]: value } as DocumentData);
+    const ref = await addStoredPump({ [key]: value } as DocumentData);
     const snap = await t.store.getDoc(ref);
     expect(() => PumpsRecord.fromSnapshot(snap)).toThrow();
   });
@@ -196,7 +201,10 @@ describe('queries', () => {
   it('leaves out an unreadable document with one console line', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     for (let i = 0; i < 9; i++) await addPump({ pumpTotal: i });
-    const bad = await addPump({ pumpDurationTimer: 2.5 });
+    const bad = await addStoredPump({ pumpDurationTimer: 2.5 });
+    await vi.waitFor(async () =>
+      expect(await queryPumpsRecordCount({ queryBuilder: currentUserQueryBuilder })).toBe(10),
+    );
     const list = await nextList(queryPumpsRecord({ queryBuilder: currentUserQueryBuilder }));
     expect(list).toHaveLength(9);
     const lines = log.mock.calls
@@ -300,7 +308,7 @@ describe('getDocument', () => {
     const totals: number[] = [];
     subs.push(PumpsRecord.getDocument(ref, (e) => errors.push(e)).subscribe((r) => totals.push(r.pumpTotal)));
     await vi.waitFor(() => expect(totals).toEqual([1]));
-    await t.store.update(ref, { pumpTotal: 'x' });
+    await t.unchecked.update(ref, { pumpTotal: 'x' });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     await t.store.update(ref, { pumpTotal: 7 });
     await vi.waitFor(() => expect(totals).toEqual([1, 7]));

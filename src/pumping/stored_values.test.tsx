@@ -33,12 +33,12 @@ afterEach(() => {
   resetAppForTests();
 });
 
-/** Pumps as an older build stored them, whatever their amounts. */
+/** Pumps as an older build or another device stored them: past the rules, whatever their amounts. */
 async function storePumps(totals: number[]) {
   const user = currentUserReference()!;
   const at = Date.now() - 60_000;
   for (const [i, pumpTotal] of totals.entries())
-    await t.store.add(
+    await t.unchecked.add(
       PumpsRecord.collection(),
       createPumpsRecordData({
         user,
@@ -48,6 +48,9 @@ async function storePumps(totals: number[]) {
         pumpUsed: '',
       }),
     );
+  // The other tab's writes reach this tab's store a moment later.
+  const mine = t.store.query(PumpsRecord.collection()).where('user', '==', user);
+  await vi.waitFor(async () => expect((await t.store.getDocs(mine)).docs).toHaveLength(totals.length));
 }
 
 // Each page with the figures that show the stored values; the charts draw their own bars.
