@@ -2,27 +2,12 @@
 // reload, taps during a page's entrance, edit pages that keep what was not changed, figures of
 // timed sessions, snack bars, dead-end edit pages and the account deletion without an account.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { newPage, pauseClock } from './browser';
 import { freshEmail, go, signUpAndAnswer, stored, top } from './support/app';
 
-// Every road runs on its own clock, from this moment on (local time).
-const T0 = new Date(2025, 4, 12, 10, 0);
-
-const pageErrors: string[] = [];
-afterEach(() => {
-  const errors = pageErrors.splice(0);
-  expect(errors).toEqual([]);
-});
-
-/** Opens a path of the app on the road's clock, collecting uncaught page errors. */
-async function openRoad(path = '/'): Promise<Page> {
-  const page = await newPage(path);
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.clock.install({ time: T0 });
-  await page.reload();
-  return page;
-}
+/** Opens a path of the app on the road's own clock. */
+const openRoad = (path = '/') => newPage(path, { at: '2025-05-12T10:00' });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
@@ -89,7 +74,7 @@ describe('taps land on the page that is shown', () => {
     const page = await openRoad('/onboarding1');
     await top(page).getByText('Please choose a measurment unit', { exact: true }).waitFor();
     // From here on the navigator's timers wait for the road: the next page stays entering.
-    await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
+    await pauseClock(page);
     const at = await centre(page, top(page).getByRole('button', { name: 'Continue', exact: true }));
     await page.mouse.click(at.x, at.y);
     await expect.poll(() => topRoute(page)).toBe('Onboarding2');
