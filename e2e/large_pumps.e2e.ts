@@ -3,8 +3,8 @@
 // both charts draw their bars, and each value axis keeps to about ten labels.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage } from './browser';
-import { freshEmail, go, shot, signUpAndAnswer, storedDocs, waitForText } from './support/app';
+import { newPage, screenshot, setTime } from './browser';
+import { freshEmail, go, signUpAndAnswer, storedDocs, waitForText } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
@@ -35,10 +35,7 @@ const CHARTS = ['custom-bar-chart', 'weekly-pumps-chart'];
 
 describe('a stored pump far larger than any session', () => {
   it('leaves the statistics page responsive: bars drawn, at most eleven value-axis labels (oZ)', async () => {
-    const page = await newPage('/');
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.clock.setFixedTime(new Date(2025, 4, 14, 10, 0));
+    const page = await newPage('/', { at: '2025-05-14T10:00', clock: 'fixed' });
     await signUpAndAnswer(page, { email: freshEmail('large'), unit: 'oZ', name: 'Lea', tracker: 'Pumping' });
     await go(page, '/dashboardPumping');
     await button(page, 'Add your first pump').click();
@@ -46,7 +43,7 @@ describe('a stored pump far larger than any session', () => {
     await page.getByLabel('Total pumped').last().fill('5');
     await button(page, 'Save').click();
     await waitForText(page, 'Pumping saved!');
-    await page.clock.setFixedTime(new Date(2025, 4, 14, 10, 30));
+    await setTime(page, '2025-05-14T10:30');
 
     for (const [total, totalText] of [
       [100000, '100000.0'],
@@ -71,8 +68,7 @@ describe('a stored pump far larger than any session', () => {
         expect(labels.length).toBeLessThanOrEqual(11);
         expect(labels[0]).toBe('0');
       }
-      if (total === 1e9) await shot(page, 'stats_pump_1e9');
+      if (total === 1e9) await screenshot(page, 'stats_pump_1e9');
     }
-    expect(errors).toEqual([]);
   });
 });

@@ -14,6 +14,11 @@ describe('the amounts of a new pump', () => {
     ['a total alone', { totalText: '12.5' }, { pumpTotal: 12.5 }],
     ['left and right summed', { leftText: '3', rightText: '4' }, { pumpTotal: 7, pumpLeft: 3, pumpRight: 4 }],
     [
+      'left and right summed as typed, without float noise',
+      { leftText: '0.1', rightText: '0.2' },
+      { pumpTotal: 0.3, pumpLeft: 0.1, pumpRight: 0.2 },
+    ],
+    [
       'a typed total wins over left and right',
       { totalText: '5', leftText: '1', rightText: '2' },
       { pumpTotal: 5, pumpLeft: 1, pumpRight: 2 },
