@@ -116,7 +116,7 @@ describe('no dead ends', () => {
     const close = () => top(page).getByRole('button', { name: 'Close', exact: true });
 
     // Opened from a link, as the first page: closing goes to the root page.
-    await go(page, '/editFeeding?editfeedingp=gone&e2e');
+    await go(page, '/editFeeding?editfeedingp=gone');
     await close().waitFor();
     expect(await topRoute(page)).toBe('EditFeeding');
     await expect(top(page).getByRole('button', { name: 'Save', exact: true }).count()).resolves.toBe(0);
