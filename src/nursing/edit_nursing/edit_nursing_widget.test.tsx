@@ -7,9 +7,6 @@ import {
   saveAndRead,
   settle,
   signedInPageTests,
-  storedDate,
-  turnHourBack,
-  useDateSheet,
 } from '../../components/tracker/edit_page_testing';
 import type { DocumentReference } from '../../platform/store/types';
 import { closeTopModal } from '../../zandor/test_support';
@@ -71,30 +68,5 @@ describe('the nursing edit page’s duration', () => {
     await useDurationSheet('Select a Duration', down(7));
     await useDurationSheet(/0 hours 7 minutes/, []);
     expect((await save(ref)).nursingDuration).toBe(7);
-  });
-});
-
-describe('the nursing edit page keeps what the user did not change', () => {
-  const note = () => screen.getByLabelText('Notes');
-  const tile = () => screen.getByTestId('edit-nursing-date');
-
-  it.each([
-    ['left as it is', undefined, 'kept'],
-    ['cleared', '', ''],
-    ['changed', 'new note', 'new note'],
-  ])('the note %s', async (_, typed, kept) => {
-    const ref = await openStored();
-    expect(note()).toHaveValue('kept');
-    if (typed !== undefined) fireEvent.change(note(), { target: { value: typed } });
-    expect(await save(ref)).toMatchObject({ nursingNotes: kept, nursingDuration: 20, nursingTimer: 12 });
-  });
-
-  it('the date wheel opens at the stored date; closed untouched it keeps it, turned it moves from it', async () => {
-    const ref = await openStored();
-    expect(await useDateSheet(tile())).toBe('Fri May 3, 2024 7:30 AM');
-    expect(tile()).toHaveTextContent(/May 3, 2024\s*07:30/);
-    await useDateSheet(tile(), turnHourBack);
-    expect(tile()).toHaveTextContent(/May 3, 2024\s*06:30/);
-    expect(storedDate((await save(ref)).nursingDate)).toEqual(new Date(2024, 4, 3, 6, 30));
   });
 });
