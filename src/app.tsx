@@ -11,6 +11,7 @@ import {
 } from './auth/firebase_auth/auth_util';
 import { initFirebase } from './backend/backend';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter } from './zandor/nav/routes';
@@ -166,7 +167,9 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
   }
   root.render(
     <StrictMode>
-      <MyApp />
+      <ZDErrorBoundary onBack={popAndRetry}>
+        <MyApp />
+      </ZDErrorBoundary>
     </StrictMode>,
   );
 }

@@ -124,6 +124,13 @@ describe('saving a new pump', () => {
     expect((doc.pumpDate as { toMillis(): number }).toMillis()).toBe(picked.getTime());
   });
 
+  it('grows the stash as the decimals add up (0.1 + 0.2 is 0.3)', async () => {
+    const app = ZDAppState.instance();
+    app.stash = 0.1;
+    await saveNewPump({ ...blank, totalText: '5', addToStash: true, stashText: '0.2' });
+    expect(app.stash).toBe(0.3);
+  });
+
   it('changes nothing when an amount is refused', async () => {
     const app = ZDAppState.instance();
     app.stash = 10;

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { popPage, ZDErrorBoundary } from '../error_boundary';
 import { Splash } from '../splash';
 import type { AppStateNotifier } from './app_state_notifier';
 import { attachBackButton } from './back_button';
@@ -223,7 +224,9 @@ const PageLayer = memo(function PageLayer({ layer, isTop, visible, version, rout
       tabIndex={-1}
       style={style}
     >
-      <EntryContext.Provider value={entry.key}>{page}</EntryContext.Provider>
+      <EntryContext.Provider value={entry.key}>
+        <ZDErrorBoundary onBack={popPage}>{page}</ZDErrorBoundary>
+      </EntryContext.Provider>
     </section>
   );
 });
@@ -267,7 +270,9 @@ const ModalLayer = memo(function ModalLayer({ layer, isTop, visible }: LayerProp
             : undefined,
         }}
       >
-        <EntryContext.Provider value={entry.key}>{entry.render(entry.close)}</EntryContext.Provider>
+        <EntryContext.Provider value={entry.key}>
+          <ZDErrorBoundary onBack={popPage}>{entry.render(entry.close)}</ZDErrorBoundary>
+        </EntryContext.Provider>
       </div>
     </div>
   );
