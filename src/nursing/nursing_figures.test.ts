@@ -48,7 +48,13 @@ describe('nursing dashboard figures', () => {
     ['timed', [timed(30)], '30.0 minutes', '30.0 minutes', 'Duration: 30'],
     ['by hand', [byHand(15)], '15.0 minutes', '15.0 minutes', 'Duration: 15'],
     ['timed, then by hand', [timed(30), byHand(10)], '20.0 minutes', '10.0 minutes', 'Duration: 10'],
-    ['a duration besides a timer', [n({ duration: 1, timer: 40 })], '1.0 minute', '1.0 minute', 'Duration: 1'],
+    [
+      'a duration besides a timer',
+      [n({ duration: 1, timer: 40 })],
+      '1.0 minute',
+      '1.0 minute',
+      'Duration: 1',
+    ],
     ['neither', [n({})], '.0 minutes', '0.0 minutes', 'Duration: 0'],
   ])('%s: the figures count the session’s minutes', (_, list, avg, last, line) => {
     const text = (f: { value: string; unit: string }) => `${f.value} ${f.unit}`;

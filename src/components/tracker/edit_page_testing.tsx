@@ -81,4 +81,5 @@ export async function saveAndRead(
 }
 
 /** A stored date field as a date. */
-export const storedDate = (v: unknown): Date | undefined => (v instanceof Timestamp ? new Date(v.toMillis()) : undefined);
+export const storedDate = (v: unknown): Date | undefined =>
+  v instanceof Timestamp ? new Date(v.toMillis()) : undefined;
