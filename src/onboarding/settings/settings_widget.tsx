@@ -46,7 +46,8 @@ export function SettingsWidget() {
     const outcome = await authManager.deleteUser();
     // A refusal other than an old sign-in keeps the user here, still signed in, with the message
     // shown; with nobody signed in there is no account to stay with.
-    if (outcome !== 'failed') void nav.pushNamed('SignUp');
+    if (outcome === 'deleted' || outcome === 'requires-recent-login' || outcome === 'no-user')
+      void nav.pushNamed('SignUp');
   };
 
   const signOutToSignUp = () => signOutThen('SignUp', isMounted);
