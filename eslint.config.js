@@ -3,8 +3,58 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layers (see docs): pages → kit (zandor/, bottom_navigation/, custom_code/) → backend/,
+// auth/ → platform/ ports → adapters. These patterns hold the lines an import could cross.
+const SDK = {
+  regex: '^(firebase|dexie)(/|$)|^@capacitor(-firebase|-community)?/',
+  message: 'SDKs and plugins are used only under src/platform/: give the port what is needed.',
+};
+// Outside platform/ only its accessors (platform/index), settings and the ports' types.
+const ADAPTER = {
+  regex: '(^|/)platform/(?!(\\w+/)?types$|settings$|index$)',
+  message: 'Use the port (platform() and platform/<port>/types), not an adapter.',
+};
+// Pages reach records, settings and the device through backend/; they may name the ports' types.
+const PLATFORM_ACCESS = {
+  regex: '(^|/)platform(/index|/settings)?$',
+  message: 'Pages read and write through backend/ (records.ts, hooks.ts, device.ts), not platform().',
+};
+const PAGE = {
+  regex: '(^|/)(pumping|components|feeding|nursing|onboarding)/',
+  message: 'Below the pages nothing imports a page.',
+};
+const restrict = (...patterns) => ['error', { patterns }];
+
+const PAGES = [
+  'src/pumping/**',
+  'src/components/**',
+  'src/feeding/**',
+  'src/nursing/**',
+  'src/onboarding/**',
+];
+const LOWER = [
+  'src/zandor/**',
+  'src/bottom_navigation/**',
+  'src/custom_code/**',
+  'src/backend/**',
+  'src/auth/**',
+];
+// Tests may install the embedded back end and its test doubles.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing.ts', 'src/**/*_testing.tsx'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'test/emulators/scratch', 'bench/out', '.firebase-scratch'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'android',
+      'ios',
+      'test/emulators/scratch',
+      'bench/out',
+      '.firebase-scratch',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -16,8 +66,36 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': restrict(SDK, ADAPTER) },
+  },
+  {
+    files: PAGES,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(SDK, ADAPTER, PLATFORM_ACCESS) },
+  },
+  {
+    files: LOWER,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(SDK, ADAPTER, PAGE) },
+  },
+  {
+    files: TESTS,
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(SDK) },
+  },
+  {
+    files: LOWER.map((f) => f.replace('**', '**/*.test.{ts,tsx}')),
+    rules: { 'no-restricted-imports': restrict(SDK, PAGE) },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [js.configs.recommended],
-    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.node, ...globals.browser },
+    },
   },
 );

@@ -14,7 +14,7 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
-import { createRouter } from './zandor/nav/routes';
+import { createRouter } from './routes';
 import { SnackBarHost } from './zandor/snack_bar';
 import { adMobRequestConsent } from './zandor/zandor_ad_banner';
 import { kSplashColor } from './zandor/splash';

@@ -6,9 +6,8 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, queryNursingsRecordCount } from '../backend/backend';
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
-import { platform } from '../platform';
-import { guardedDelete } from '../components/tracker/guarded_delete';
-import { isOwnRecord } from '../components/tracker/ownership';
+import { isOwnRecord } from '../backend/ownership';
+import { addRecord, guardedDelete, updateRecord } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
@@ -56,9 +55,8 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
   }
   const date = nursingDateOf(input);
   const user = currentUserReference();
-  const store = platform().store;
 
-  await store.add(
+  await addRecord(
     NursingsRecord.collection(),
     createNursingsRecordData({
       user,
@@ -71,7 +69,7 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
     }),
   );
   if (fed !== undefined) {
-    await store.add(
+    await addRecord(
       FeedingsRecord.collection(),
       createFeedingsRecordData({ feedingDate: date, feedingTotal: fed, breastmilkGiven: fed, user }),
     );
@@ -119,7 +117,7 @@ export async function saveEditedNursing(
       input.stopwatchMilliseconds > 0 ? millisecondsToMinutes(input.stopwatchMilliseconds) : undefined,
     nursingDuration: input.durationMinutes,
   });
-  if (Object.keys(data).length > 0) await platform().store.update(record.reference, data);
+  if (Object.keys(data).length > 0) await updateRecord(record.reference, data);
   return 'saved';
 }
 

@@ -2,6 +2,7 @@
 // `platform()` for them and never imports an SDK itself.
 import type { AdsService } from './ads/types';
 import type { AuthService } from './auth/types';
+import type { BackButton } from './back_button/types';
 import type { CloudFunctions } from './functions/types';
 import type { KeyValueStore } from './kv/types';
 import type { Launcher } from './launcher/types';
@@ -24,6 +25,7 @@ export interface Platform extends Backend {
   settings: AppSettings;
   ads: AdsService;
   launcher: Launcher;
+  backButton: BackButton;
 }
 
 let current: Platform | undefined;

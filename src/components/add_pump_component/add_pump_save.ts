@@ -3,7 +3,7 @@
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createPumpsRecordData, PumpsRecord } from '../../backend/schema/pumps_record';
-import { platform } from '../../platform';
+import { addRecord } from '../../backend/records';
 import {
   AMOUNT,
   amountRefusal,
@@ -104,7 +104,7 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
     pumpDurationManual: 0.0,
     pumpUsed: input.pumpUsedText,
   });
-  await platform().store.add(PumpsRecord.collection(), data);
+  await addRecord(PumpsRecord.collection(), data);
 
   appState.emptyPump = 1;
   appState.update();

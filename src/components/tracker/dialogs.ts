@@ -2,7 +2,7 @@
 // form unsaved, deleting an entry.
 import { now } from '../../zandor/clock';
 import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
-import type { DeleteOutcome } from './guarded_delete';
+import type { DeleteOutcome } from '../../backend/records';
 import { refuse, sayFailure, succeed } from './snack';
 
 /**

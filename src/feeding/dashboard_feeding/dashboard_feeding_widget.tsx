@@ -11,7 +11,7 @@ import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../compone
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import { PageTapOutside } from '../../zandor/controllers';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
@@ -110,7 +110,7 @@ export function DashboardFeedingWidget() {
         </EmptyCardSlot>
       )}
 
-      <AdStrip adUnit={platform().settings.adUnits.dashboardFeeding} />
+      <AdStrip adUnit={adUnit('dashboardFeeding')} />
     </PageTapOutside>
   );
 }

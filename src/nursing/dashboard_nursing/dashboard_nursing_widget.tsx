@@ -11,7 +11,7 @@ import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../compone
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { useZandorTheme } from '../../zandor/theme';
@@ -114,7 +114,7 @@ export function DashboardNursingWidget() {
         </>
       )}
 
-      <AdStrip adUnit={platform().settings.adUnits.dashboardNursing} />
+      <AdStrip adUnit={adUnit('dashboardNursing')} />
     </PageTapOutside>
   );
 }

@@ -29,7 +29,7 @@ import {
   whiteText,
 } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
@@ -111,7 +111,7 @@ export function DashboardPumpingWidget() {
         </EmptyCardSlot>
       )}
 
-      <AdStrip adUnit={platform().settings.adUnits.dashboardPumping} centred />
+      <AdStrip adUnit={adUnit('dashboardPumping')} centred />
     </PageTapOutside>
   );
 }

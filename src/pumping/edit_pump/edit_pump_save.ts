@@ -3,9 +3,8 @@
 import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, queryPumpsRecordCount } from '../../backend/backend';
 import { createPumpsRecordData, type PumpsRecord } from '../../backend/schema/pumps_record';
-import { guardedDelete } from '../../components/tracker/guarded_delete';
-import { isOwnRecord } from '../../components/tracker/ownership';
-import { platform } from '../../platform';
+import { isOwnRecord } from '../../backend/ownership';
+import { guardedDelete, updateRecord } from '../../backend/records';
 import { AMOUNT, checkAmountOf, checkIfReadable, refusalOf } from '../amount_parse';
 import { storeStash } from '../stash/stash_change';
 
@@ -71,7 +70,7 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
     pumpDurationManual: 0.0,
     pumpUsed: input.pumpUsedText,
   });
-  await platform().store.update(record.reference, data);
+  await updateRecord(record.reference, data);
 
   if (stash !== undefined) await storeStash(stash);
   else ZDAppState.instance().update();

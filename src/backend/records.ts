@@ -1,0 +1,42 @@
+// Record writes: the pages add, update and delete tracker documents through these, never
+// through the store itself.
+import { platform } from '../platform';
+import type { CollectionReference, DocumentData, DocumentReference } from '../platform/store/types';
+
+/** Adds a document to the collection; resolves once the store holds it. */
+export function addRecord(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+  return platform().store.add(collection, data);
+}
+
+/** Writes the given fields of the document; fields left out keep their stored values. */
+export function updateRecord(ref: DocumentReference, data: DocumentData): Promise<void> {
+  return platform().store.update(ref, data);
+}
+
+export type DeleteOutcome = 'deleted' | 'last-entry' | 'not-own';
+
+/**
+ * The delete of a tracker's entry: only the user's own, never the last one, counted at the
+ * moment of the delete. Its deletes run one at a time, so two quick ones cannot both pass the
+ * count and empty the list.
+ */
+export function guardedDelete<R extends { reference: DocumentReference }>(
+  isOwn: (record: R) => boolean,
+  countOwn: () => Promise<number>,
+): (record: R) => Promise<DeleteOutcome> {
+  let chain: Promise<void> = Promise.resolve();
+  return (record) => {
+    const run = async (): Promise<DeleteOutcome> => {
+      if (!isOwn(record)) return 'not-own';
+      if ((await countOwn()) <= 1) return 'last-entry';
+      await platform().store.delete(record.reference);
+      return 'deleted';
+    };
+    const next = chain.then(run, run);
+    chain = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    return next;
+  };
+}
