@@ -139,6 +139,8 @@ const css = `
 .nv-layer { position: absolute; inset: 0; z-index: 0; }
 .nv-page { overflow: auto; background: var(--nv-page-background, #15153d); outline: none; }
 .nv-exiting { pointer-events: none; }
+/* A page coming in takes no taps: a second tap of the one that opened it would land on it. */
+.nv-page.nv-entering { pointer-events: none; }
 .nv-barrier { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54); }
 .nv-modal-body { position: absolute; inset: 0; display: flex; pointer-events: none; outline: none; }
 .nv-modal-body > * { pointer-events: auto; }
@@ -216,7 +218,7 @@ const PageLayer = memo(function PageLayer({ layer, isTop, visible, version, rout
   return (
     <section
       ref={ref}
-      className={`nv-layer nv-page${layer.phase === 'exiting' ? ' nv-exiting' : ''}`}
+      className={`nv-layer nv-page${layer.phase === 'exiting' ? ' nv-exiting' : layer.phase === 'entering' ? ' nv-entering' : ''}`}
       data-nav-key={entry.key}
       data-route={entry.route?.name ?? ''}
       data-top={isTop ? 'true' : undefined}
