@@ -35,7 +35,8 @@ import { EditPumpModel } from './edit_pump_model';
 import { deleteOwnPump, saveEditedPump, setStashTo } from './edit_pump_save';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
-const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
+// The stored note and pump shown over their fields: a long word wraps inside the card.
+const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', overflowWrap: 'anywhere' };
 
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
