@@ -90,6 +90,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(SDK, PAGE) },
   },
   {
+    // One logger: src/zandor/log.ts. The adapters below the kit print their engines' warnings.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/zandor/log.ts', 'src/platform/**', ...TESTS],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [js.configs.recommended],
     languageOptions: {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads/types';
+import { logLine } from './log';
 
 // What this run of the consent sequence established. Personalised ads are asked for only when
 // the consent information was updated without any failed step and it allows ads; until then,
@@ -103,20 +104,20 @@ export function ZandorAdBanner({ width, height = 50, adUnitIdentifier }: ZandorA
         { adUnitId: s.adUnitIdentifier, width: s.width, height: s.height, nonPersonalized },
         {
           onLoaded() {
-            console.log('BannerAd loaded.');
+            logLine('BannerAd loaded.');
             if (shown && ad) setLoadedAd(ad);
           },
           onFailedToLoad(error) {
             if (failed) return;
             failed = true;
-            console.log('BannerAd failedToLoad: ' + error.toString());
+            logLine('BannerAd failedToLoad: ' + error.toString());
             dispose();
           },
           onOpened() {
-            console.log('BannerAd onAdOpened.');
+            logLine('BannerAd onAdOpened.');
           },
           onClosed() {
-            console.log('BannerAd onAdClosed.');
+            logLine('BannerAd onAdClosed.');
           },
         },
       );

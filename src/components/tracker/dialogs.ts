@@ -66,7 +66,7 @@ export async function confirmAndDelete<R>(
   try {
     outcome = await remove(record);
   } catch (e) {
-    sayFailure(e);
+    sayFailure(e, 'Error deleting');
     return false;
   }
   if (outcome === 'last-entry') {

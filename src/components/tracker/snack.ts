@@ -1,5 +1,6 @@
 // The tracker pages' snack bars: white text for four seconds, red for a refusal or a failed
 // write, teal when an entry was saved or deleted, blue for an updated pump.
+import { logFailure } from '../../zandor/log';
 import { showSnackBar } from '../../zandor/snack_bar';
 
 export const REFUSAL_COLOR = '#FF5963';
@@ -13,5 +14,11 @@ export const refuse = (text: string) => snack(text, REFUSAL_COLOR);
 
 export const succeed = (text: string) => snack(text, SUCCESS_COLOR);
 
-/** A write that failed, said at once with its reason; the page stays as it was. */
-export const sayFailure = (e: unknown) => refuse(`Error: ${e instanceof Error ? e.message : String(e)}`);
+/**
+ * A write that failed, said at once with its reason; the page stays as it was. The snack bar
+ * shows the message only, so the whole error goes to the console.
+ */
+export function sayFailure(e: unknown, what = 'Error saving'): void {
+  logFailure(what, e);
+  refuse(`Error: ${e instanceof Error ? e.message : String(e)}`);
+}

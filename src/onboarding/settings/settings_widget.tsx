@@ -4,6 +4,7 @@ import { useAppState } from '../../app_state';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { feedbackEmail, launchURL } from '../../backend/device';
+import { logFailure } from '../../zandor/log';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { showAlertDialog } from '../../zandor/modals';
@@ -29,8 +30,9 @@ export function SettingsWidget() {
   const onFeedback = async () => {
     try {
       await launchURL(feedbackMailto(feedbackEmail()));
-    } catch {
-      // Whether a mail app took the link is not reported.
+    } catch (e) {
+      // Whether a mail app took the link is not reported to the user.
+      logFailure('Error opening the feedback mail', e);
     }
   };
 
