@@ -4,14 +4,14 @@ import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
 import { useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { pushEditPage } from '../../components/tracker/edit_route';
 import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
-import { nav, withoutNulls } from '../../zandor/nav/nav';
-import { serializeParam } from '../../zandor/nav/serialization_util';
+import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -72,11 +72,7 @@ function FeedingLogList({ unit }: { unit: string }) {
 }
 
 function FeedingLogRow({ record, unit }: { record: FeedingsRecord; unit: string }) {
-  const edit = () => {
-    void nav.pushNamed('EditFeeding', {
-      queryParameters: withoutNulls({ editfeedingp: serializeParam(record.reference) }),
-    });
-  };
+  const edit = () => pushEditPage('feedings', record.reference);
 
   const remove = () =>
     confirmAndDelete(record, deleteOwnFeeding, {

@@ -4,14 +4,14 @@ import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
 import { useNursingsRecordCount, useNursingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { pushEditPage } from '../../components/tracker/edit_route';
 import { estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
-import { nav, withoutNulls } from '../../zandor/nav/nav';
-import { serializeParam } from '../../zandor/nav/serialization_util';
+import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
@@ -78,10 +78,7 @@ function NursingLogList() {
 }
 
 function NursingLogRow({ record }: { record: NursingsRecord }) {
-  const edit = () => {
-    const params = withoutNulls({ editnursingp: serializeParam(record.reference) ?? null });
-    void nav.pushNamed('EditNursing', { queryParameters: params });
-  };
+  const edit = () => pushEditPage('nursings', record.reference);
 
   return (
     <>

@@ -4,6 +4,7 @@ import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
 import { usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { pushEditPage } from '../../components/tracker/edit_route';
 import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
@@ -11,7 +12,6 @@ import { logLine as label, logPage } from '../../components/tracker/tracker_look
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
-import { serializeParam } from '../../zandor/nav/serialization_util';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -72,10 +72,7 @@ function PumpLogList({ unit }: { unit: string }) {
 }
 
 function PumpLogRow({ record, unit }: { record: PumpsRecord; unit: string }) {
-  const edit = () => {
-    const id = serializeParam(record.reference);
-    void nav.pushNamed('EditPump', { queryParameters: id === undefined ? {} : { editpumpp: id } });
-  };
+  const edit = () => pushEditPage('pumps', record.reference);
 
   const remove = () =>
     confirmAndDelete(record, deleteOwnPump, {
