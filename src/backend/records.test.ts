@@ -22,7 +22,7 @@ describe('the guarded delete', () => {
     const remove = guardedDelete(() => true, countOwn);
     await expect(remove(record)).rejects.toBe(refusal);
     expect(del).not.toHaveBeenCalled();
-    expect(await remove(record)).toBe('deleted');
+    expect(await remove(record)).toEqual({ kind: 'deleted' });
     expect(del).toHaveBeenCalledTimes(1);
   });
 });

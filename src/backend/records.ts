@@ -13,7 +13,10 @@ export function updateRecord(ref: DocumentReference, data: DocumentData): Promis
   return platform().store.update(ref, data);
 }
 
-export type DeleteOutcome = 'deleted' | 'last-entry' | 'not-own';
+/** What a save or a delete came to: one of the named kinds, or a refusal with the reason to show. */
+export type Outcome<K extends string> = { kind: K } | { kind: 'refused'; message: string };
+
+export type DeleteOutcome = Outcome<'deleted' | 'last-entry' | 'not-own'>;
 
 /**
  * The delete of a tracker's entry: only the user's own, never the last one, counted at the
@@ -27,10 +30,10 @@ export function guardedDelete<R extends { reference: DocumentReference }>(
   let chain: Promise<void> = Promise.resolve();
   return (record) => {
     const run = async (): Promise<DeleteOutcome> => {
-      if (!isOwn(record)) return 'not-own';
-      if ((await countOwn()) <= 1) return 'last-entry';
+      if (!isOwn(record)) return { kind: 'not-own' };
+      if ((await countOwn()) <= 1) return { kind: 'last-entry' };
       await platform().store.delete(record.reference);
-      return 'deleted';
+      return { kind: 'deleted' };
     };
     const next = chain.then(run, run);
     chain = next.then(

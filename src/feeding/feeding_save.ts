@@ -5,7 +5,7 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, queryFeedingsRecordCount } from '../backend/backend';
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { isOwnRecord } from '../backend/ownership';
-import { addRecord, guardedDelete, updateRecord } from '../backend/records';
+import { addRecord, guardedDelete, updateRecord, type Outcome } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf, type AmountKind } from '../pumping/amount_parse';
 
 export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
@@ -67,8 +67,7 @@ export function checkFeedingAmounts(input: FeedingInput): FeedingAmountsCheck {
   };
 }
 
-export type SaveOutcome =
-  { kind: 'no-date' } | { kind: 'refused'; message: string } | { kind: 'saved' } | { kind: 'not-own' };
+export type SaveOutcome = Outcome<'saved' | 'no-date' | 'not-own'>;
 
 /**
  * Save of the entry form after its validator passed: the date, the amounts, then the new

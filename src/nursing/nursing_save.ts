@@ -7,7 +7,7 @@ import { currentUserQueryBuilder, queryNursingsRecordCount } from '../backend/ba
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
 import { isOwnRecord } from '../backend/ownership';
-import { addRecord, guardedDelete, updateRecord } from '../backend/records';
+import { addRecord, guardedDelete, updateRecord, type Outcome } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
@@ -25,7 +25,7 @@ export interface NewNursingInput {
   amountText: string;
 }
 
-export type NewNursingOutcome = { kind: 'refused'; message: string } | { kind: 'saved' };
+export type NewNursingOutcome = Outcome<'saved'>;
 
 /**
  * The fed amount while "Add as feeding" is on: a feeding's plausible amount. A missing or unreadable
@@ -94,7 +94,7 @@ export interface EditNursingInput {
   durationMinutes: number | undefined;
 }
 
-export type EditNursingOutcome = 'saved' | 'not-own';
+export type EditNursingOutcome = Outcome<'saved' | 'not-own'>;
 
 /**
  * Writes what the user gave on the edit page: a picked date, the chosen side, the note (its field
@@ -106,7 +106,7 @@ export async function saveEditedNursing(
   record: NursingsRecord,
   input: EditNursingInput,
 ): Promise<EditNursingOutcome> {
-  if (!isOwnNursing(record)) return 'not-own';
+  if (!isOwnNursing(record)) return { kind: 'not-own' };
   const sideChosen = input.side === 'Left' || input.side === 'Right';
   const data = createNursingsRecordData({
     nursingDate: input.pickedDateTime,
@@ -118,7 +118,7 @@ export async function saveEditedNursing(
     nursingDuration: input.durationMinutes,
   });
   if (Object.keys(data).length > 0) await updateRecord(record.reference, data);
-  return 'saved';
+  return { kind: 'saved' };
 }
 
 /** The number of the user's nursings, asked of the store now. */

@@ -14,7 +14,7 @@ import { formatMinutesSeconds } from '../../zandor/zandor_timer';
 import { askClose, pickPastDate } from '../tracker/dialogs';
 import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
 import { PageHeader } from '../tracker/page_header';
-import { refuse, sayFailure, succeed } from '../tracker/snack';
+import { runSave } from '../tracker/save_flow';
 import {
   datePrompt,
   fieldText as fieldStyle,
@@ -66,31 +66,25 @@ export function AddPumpComponentWidget() {
     if (await askClose()) void nav.pushNamed('DashboardPumping');
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveNewPump({
-        totalText: model.totalPumpedTextController!.text,
-        leftText: model.leftPumpTextController!.text,
-        rightText: model.rightPumpTextController!.text,
-        noteText: model.noteTextController!.text,
-        pumpUsedText: model.pumpUsedTextController!.text,
-        pickedDate: model.pickedDate,
-        addToStash: model.switchValue === true,
-        stashText: model.stashAmountTextController!.text,
-        timerMilliseconds: model.timerMilliseconds,
-      });
-    } catch (e) {
-      // A failed write: said at once; the form keeps its input and can be saved again.
-      return sayFailure(e);
-    }
-    if (outcome.kind === 'refused') {
-      refuse(outcome.message);
-      return;
-    }
-    succeed('Pumping saved!');
-    void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveNewPump({
+          totalText: model.totalPumpedTextController!.text,
+          leftText: model.leftPumpTextController!.text,
+          rightText: model.rightPumpTextController!.text,
+          noteText: model.noteTextController!.text,
+          pumpUsedText: model.pumpUsedTextController!.text,
+          pickedDate: model.pickedDate,
+          addToStash: model.switchValue === true,
+          stashText: model.stashAmountTextController!.text,
+          timerMilliseconds: model.timerMilliseconds,
+        }),
+      {
+        saved: 'Pumping saved!',
+        then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
+      },
+    );
 
   const showTotal = model.choiceChipsValue === 'Total';
   const showLeftRight = model.choiceChipsValue === 'Left/Right';

@@ -69,11 +69,15 @@ export async function confirmAndDelete<R>(
     sayFailure(e, 'Error deleting');
     return false;
   }
-  if (outcome === 'last-entry') {
+  if (outcome.kind === 'refused') {
+    refuse(outcome.message);
+    return false;
+  }
+  if (outcome.kind === 'last-entry') {
     refuse(texts.lastEntry);
     return false;
   }
-  if (outcome !== 'deleted') return false;
+  if (outcome.kind !== 'deleted') return false;
   succeed(texts.deleted);
   return true;
 }

@@ -6,7 +6,7 @@ import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import {
   datePrompt,
   fieldText,
@@ -61,25 +61,22 @@ export function AddFeedingComponentWidget() {
   const save = async () => {
     if (!totalPasses()) return;
 
-    let outcome;
-    try {
-      outcome = await saveNewFeeding({
-        totalText: model.totalFedTextController!.text,
-        breastmilkText: model.breastmilkTextController!.text,
-        formulaText: model.formulaTextController!.text,
-        noteText: model.notesTextController!.text,
-        bottleType: model.bottleType,
-        pickedDate: model.pickedDateTime,
-      });
-    } catch (e) {
-      // The write failed: said at once; the form keeps its input and can be saved again.
-      return sayFailure(e);
-    }
-    if (outcome.kind === 'no-date') return refuse('Please select a date');
-    if (outcome.kind === 'refused') return refuse(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    succeed('Feeding saved!');
-    void nav.pushNamed('DashboardFeeding');
+    await runSave(
+      () =>
+        saveNewFeeding({
+          totalText: model.totalFedTextController!.text,
+          breastmilkText: model.breastmilkTextController!.text,
+          formulaText: model.formulaTextController!.text,
+          noteText: model.notesTextController!.text,
+          bottleType: model.bottleType,
+          pickedDate: model.pickedDateTime,
+        }),
+      {
+        saved: 'Feeding saved!',
+        then: () => void nav.pushNamed('DashboardFeeding'),
+        refusals: { 'no-date': 'Please select a date' },
+      },
+    );
   };
 
   const picked = model.pickedDateTime;

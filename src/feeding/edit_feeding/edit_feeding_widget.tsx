@@ -6,7 +6,7 @@ import { askClose, pickPastDate, confirmAndDelete } from '../../components/track
 import { DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import {
   fieldRow,
   fieldText,
@@ -91,25 +91,23 @@ function EditFeedingForm({
   const save = async () => {
     if (!totalPasses()) return;
 
-    let outcome;
-    try {
-      outcome = await saveEditedFeeding(record, {
-        totalText: model.totalFedTextController!.text,
-        // A field never shown has no text: the stored amount stays.
-        breastmilkText: model.breastmilkTextController?.text ?? '',
-        formulaText: model.formulaTextController?.text ?? '',
-        noteText: model.notesTextController!.text,
-        bottleType: model.bottleType,
-        pickedDate: model.pickedDateTime,
-      });
-    } catch (e) {
-      return sayFailure(e); // the update failed: the page keeps its input
-    }
-    if (outcome.kind === 'no-date') return refuse('Please select a date');
-    if (outcome.kind === 'refused') return refuse(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    succeed('Feeding updated!');
-    void nav.pushNamed('DashboardFeeding');
+    await runSave(
+      () =>
+        saveEditedFeeding(record, {
+          totalText: model.totalFedTextController!.text,
+          // A field never shown has no text: the stored amount stays.
+          breastmilkText: model.breastmilkTextController?.text ?? '',
+          formulaText: model.formulaTextController?.text ?? '',
+          noteText: model.notesTextController!.text,
+          bottleType: model.bottleType,
+          pickedDate: model.pickedDateTime,
+        }),
+      {
+        saved: 'Feeding updated!',
+        then: () => void nav.pushNamed('DashboardFeeding'),
+        refusals: { 'no-date': 'Please select a date' },
+      },
+    );
   };
 
   const remove = async () => {

@@ -6,7 +6,7 @@ import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
@@ -43,29 +43,23 @@ export function AddNursingComponentWidget() {
     if (await askClose()) void nav.pushNamed('DashboardNursing');
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveNewNursing({
-        pickedDateTime: model.pickedDateTime,
-        stopwatchMilliseconds: model.stopwatchMilliseconds,
-        side: model.choiceChipsValue,
-        notesText: model.notesTextController!.text,
-        durationMinutes: model.durationMinutes,
-        addAsFeeding: model.addAsFeedingValue,
-        amountText: model.amountTextController!.text,
-      });
-    } catch (e) {
-      // A failed write: no flag; said at once, the form keeps its values and can be saved again.
-      return sayFailure(e);
-    }
-    if (outcome.kind === 'refused') {
-      refuse(outcome.message);
-      return;
-    }
-    succeed('Nursing saved!');
-    void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveNewNursing({
+          pickedDateTime: model.pickedDateTime,
+          stopwatchMilliseconds: model.stopwatchMilliseconds,
+          side: model.choiceChipsValue,
+          notesText: model.notesTextController!.text,
+          durationMinutes: model.durationMinutes,
+          addAsFeeding: model.addAsFeedingValue,
+          amountText: model.amountTextController!.text,
+        }),
+      {
+        saved: 'Nursing saved!',
+        then: () => void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() }),
+      },
+    );
 
   const canSave = picked !== undefined || timing;
 

@@ -6,7 +6,7 @@ import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
 import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { fieldText, formCard, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
@@ -83,23 +83,21 @@ function EditNursingForm({
     );
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveEditedNursing(record, {
-        pickedDateTime: model.pickedDateTime,
-        side: model.choiceChipsValue,
-        notesText: model.notesTextController!.text,
-        stopwatchMilliseconds: model.stopwatchMilliseconds,
-        durationMinutes: model.pickedDurationMinutes,
-      });
-    } catch (e) {
-      return sayFailure(e); // the update failed: the page stays and Save can be tapped again
-    }
-    if (outcome !== 'saved') return;
-    succeed('Nursing updated!');
-    void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveEditedNursing(record, {
+          pickedDateTime: model.pickedDateTime,
+          side: model.choiceChipsValue,
+          notesText: model.notesTextController!.text,
+          stopwatchMilliseconds: model.stopwatchMilliseconds,
+          durationMinutes: model.pickedDurationMinutes,
+        }),
+      {
+        saved: 'Nursing updated!',
+        then: () => void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() }),
+      },
+    );
 
   const remove = async () => {
     if (await confirmAndDeleteNursing(record)) void nav.pushNamed('NursingLog');

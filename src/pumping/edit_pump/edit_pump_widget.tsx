@@ -12,7 +12,8 @@ import {
 } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, snack, UPDATED_COLOR } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
+import { refuse, sayFailure, UPDATED_COLOR } from '../../components/tracker/snack';
 import {
   fieldText as field,
   formCard,
@@ -94,27 +95,25 @@ function EditPumpForm({
     rebuild();
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveEditedPump(record, {
-        totalText: model.totalTextController!.text,
-        leftText: model.leftTextController!.text,
-        rightText: model.rightTextController!.text,
-        noteText: model.noteTextController!.text,
-        pumpUsedText: model.pumpUsedTextController!.text,
-        pickedDate: model.pickedDate,
-        setStash: model.switchValue === true,
-        stashText: model.stashTextController!.text,
-      });
-    } catch (e) {
-      return sayFailure(e); // the update failed: the page stays
-    }
-    if (outcome.kind === 'refused') return refuse(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    snack('Pumping updated!', UPDATED_COLOR);
-    void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveEditedPump(record, {
+          totalText: model.totalTextController!.text,
+          leftText: model.leftTextController!.text,
+          rightText: model.rightTextController!.text,
+          noteText: model.noteTextController!.text,
+          pumpUsedText: model.pumpUsedTextController!.text,
+          pickedDate: model.pickedDate,
+          setStash: model.switchValue === true,
+          stashText: model.stashTextController!.text,
+        }),
+      {
+        saved: 'Pumping updated!',
+        color: UPDATED_COLOR,
+        then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
+      },
+    );
 
   const stashDone = async () => {
     try {
