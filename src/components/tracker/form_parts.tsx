@@ -3,9 +3,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { StashSwitch } from './stash_switch';
 import type { AsyncAction } from '../../zandor/busy_guard';
 import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
+import { dateTimeFormat } from '../../zandor/utils';
 import type { FormFieldController } from '../../zandor/zandor_model';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
-import { chosenChip, ERROR_COLOR, fieldRow, otherChip, tapArea, unitText, whiteText } from './tracker_look';
+import {
+  chosenChip,
+  ERROR_COLOR,
+  fieldRow,
+  formCard,
+  otherChip,
+  tapArea,
+  unitText,
+  whiteText,
+} from './tracker_look';
 
 /** A single choice among the labels, in the trackers' chip look; reports the chosen label. */
 export function ChoiceRow({
@@ -104,6 +114,55 @@ export function DeleteEntryButton({ onDelete, fontFamily }: { onDelete: () => vo
       onClick={onDelete}
     >
       Delete
+    </button>
+  );
+}
+
+const tileText: CSSProperties = { ...whiteText, fontSize: 16 };
+
+/**
+ * The form's date tile: the date and time shown, or the prompt while there is none; a tap opens
+ * the wheels. `split` puts the time at the right edge (24-hour); otherwise it follows
+ * the date (12-hour).
+ */
+export function DateTile({
+  testId,
+  date,
+  prompt = '',
+  split = false,
+  onPick,
+}: {
+  testId: string;
+  date: Date | undefined;
+  prompt?: string;
+  split?: boolean;
+  onPick: () => void;
+}) {
+  const day = dateTimeFormat('yMMMd', date) || prompt;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      style={{
+        ...tapArea,
+        ...formCard,
+        ...(split ? { display: 'flex', alignItems: 'center' } : { display: 'block' }),
+        height: 60,
+      }}
+      onClick={onPick}
+    >
+      {split ? (
+        <>
+          <span style={{ ...tileText, flex: 1 }}>{day}</span>
+          <span style={tileText}>{dateTimeFormat('Hm', date)}</span>
+        </>
+      ) : (
+        <span style={tileText}>
+          {day}
+          {'  '}
+          {dateTimeFormat('jm', date)}
+        </span>
+      )}
     </button>
   );
 }

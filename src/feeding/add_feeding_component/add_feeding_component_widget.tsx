@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import { DateTile, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import {
@@ -13,12 +13,9 @@ import {
   formCard,
   labelFont,
   saveButtonLook,
-  tapArea,
   underline,
-  whiteText,
 } from '../../components/tracker/tracker_look';
 import { nav } from '../../zandor/nav/nav';
-import { dateTimeFormat, valueOrDefault } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
@@ -87,18 +84,12 @@ export function AddFeedingComponentWidget() {
       <form ref={formRef} onSubmit={(e) => e.preventDefault()} noValidate>
         <PageHeader kind="form" title="Add Bottle Feeding" onClose={close} spinnerWhileBusy={false} />
 
-        <button
-          type="button"
-          data-testid="feeding-date-tile"
-          style={{ ...tapArea, ...formCard, display: 'block', height: 60 }}
-          onClick={() => void pickDate()}
-        >
-          <span style={{ ...whiteText, fontSize: 16 }}>
-            {valueOrDefault(dateTimeFormat('yMMMd', picked), 'Select a Date/Time')}
-            {'  '}
-            {dateTimeFormat('jm', picked)}
-          </span>
-        </button>
+        <DateTile
+          testId="feeding-date-tile"
+          date={picked}
+          prompt="Select a Date/Time"
+          onPick={() => void pickDate()}
+        />
         {!picked && <p style={datePrompt}>Please select a Date/Time</p>}
 
         <div style={formCard}>

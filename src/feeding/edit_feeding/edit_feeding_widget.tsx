@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { FeedingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate, confirmAndDelete } from '../../components/tracker/dialogs';
-import { DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import { DateTile, DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
@@ -12,7 +12,6 @@ import {
   fieldText,
   formCard,
   saveButtonLook,
-  tapArea,
   underline,
   whiteText,
 } from '../../components/tracker/tracker_look';
@@ -21,7 +20,6 @@ import { PageTapOutside, TextEditingController } from '../../zandor/controllers'
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
@@ -133,18 +131,7 @@ function EditFeedingForm({
           <PageHeader kind="form" title="Edit Bottle Feeding" onClose={close} spinnerWhileBusy={false} />
 
           {/* The picked date once there is one, else the stored one. */}
-          <button
-            type="button"
-            data-testid="edit-feeding-date"
-            style={{ ...tapArea, ...formCard, display: 'block', height: 60 }}
-            onClick={() => void pickDate()}
-          >
-            <span style={{ ...whiteText, fontSize: 16 }}>
-              {dateTimeFormat('yMMMd', shownDate)}
-              {'  '}
-              {dateTimeFormat('jm', shownDate)}
-            </span>
-          </button>
+          <DateTile testId="edit-feeding-date" date={shownDate} onPick={() => void pickDate()} />
 
           <div style={formCard}>
             <UnitRow unit={appState.unitPreference}>

@@ -4,10 +4,10 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
+import { ChoiceRow, DateTile, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
-import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import { fieldText, formCard, labelFont, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
@@ -69,17 +69,13 @@ export function AddNursingComponentWidget() {
         <PageHeader kind="form" title="Add Nursing" onClose={close} />
 
         {!timing && (
-          <button
-            type="button"
-            data-testid="nursing-date-tile"
-            style={{ ...tapArea, ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
-            onClick={() => void pickDate()}
-          >
-            <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>
-              {picked ? dateTimeFormat('yMMMd', picked) : 'Select a Date/Time'}
-            </span>
-            <span style={{ ...whiteText, fontSize: 16 }}>{picked ? dateTimeFormat('Hm', picked) : ''}</span>
-          </button>
+          <DateTile
+            testId="nursing-date-tile"
+            date={picked}
+            prompt="Select a Date/Time"
+            split
+            onPick={() => void pickDate()}
+          />
         )}
         {!timing && !picked && <p style={prompt}>Please select a Date/Time</p>}
         {timing && (

@@ -3,18 +3,17 @@ import { useEffect, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
+import { ChoiceRow, DateTile, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
 import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { fieldText, formCard, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
 import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveButtonOptions } from '../nursing_look';
@@ -114,15 +113,7 @@ function EditNursingForm({
       <form onSubmit={(e) => e.preventDefault()} noValidate>
         <PageHeader kind="form" title={'Edit  Nursing'} onClose={close} titleStyle={{ whiteSpace: 'pre' }} />
 
-        <button
-          type="button"
-          data-testid="edit-nursing-date"
-          style={{ ...tapArea, ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
-          onClick={() => void pickDate()}
-        >
-          <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>{dateTimeFormat('yMMMd', shownDate)}</span>
-          <span style={{ ...whiteText, fontSize: 16 }}>{dateTimeFormat('Hm', shownDate)}</span>
-        </button>
+        <DateTile testId="edit-nursing-date" date={shownDate} split onPick={() => void pickDate()} />
 
         <div style={formCard}>
           <ChoiceRow
