@@ -13,7 +13,7 @@ import { BOTTLE_TYPES, showsBreastmilk, showsFormula } from './feeding_save';
 export const errorUnderline: CSSProperties = { borderBottom: `1px solid ${REFUSAL_COLOR}`, paddingBottom: 4 };
 
 /** "Bottle type (Optional):" and its drop-down; a choice can be changed, not cleared. */
-export function BottleTypeRow({
+function BottleTypeRow({
   controller,
   onChanged,
 }: {

@@ -10,7 +10,7 @@ const trackerIcons: Record<Tracker, typeof PumpingIcon> = {
   nursing: NursingIcon,
 };
 
-export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
+function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
   const TrackerIcon = trackerIcons[button.tracker];
   const theme = useZandorTheme();
   return (

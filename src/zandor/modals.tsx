@@ -4,7 +4,7 @@ import { DateWheels, type WheelMode } from './date_wheels';
 import { now } from './clock';
 
 /** The on-screen keyboard's height, from the visual viewport. */
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null;
@@ -22,7 +22,7 @@ export function useKeyboardInset(): number {
 }
 
 /** The panel of a bottom sheet: at the bottom, as wide as the screen, padded by the keyboard. */
-export function BottomSheetPanel({
+function BottomSheetPanel({
   backgroundColor,
   isScrollControlled,
   height,
@@ -91,7 +91,7 @@ export interface AlertDialogOptions {
   confirmText: string;
 }
 
-export function AlertDialogBox({
+function AlertDialogBox({
   title,
   content,
   cancelText,

@@ -17,7 +17,7 @@ import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
  * closes the keyboard as on the page; the page beneath is inert, so its own focus node cannot
  * take the focus while the sheet is open. Resolves when the sheet has closed.
  */
-export function showAddSheet(form: ReactNode): Promise<unknown> {
+function showAddSheet(form: ReactNode): Promise<unknown> {
   return showModalBottomSheet({
     backgroundColor: PAGE_COLOR,
     isScrollControlled: true,
