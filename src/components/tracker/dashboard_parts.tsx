@@ -11,6 +11,7 @@ import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
+import { ICON_BADGE_BLUE, WHITE } from '../../zandor/palette';
 
 /**
  * The entry form in the add sheet (the sheet pads it by the keyboard). A tap beside the fields
@@ -171,13 +172,13 @@ export function IconBadge({ path }: { path: string }) {
         width: 40,
         height: 40,
         borderRadius: 20,
-        background: '#4E77CD',
+        background: ICON_BADGE_BLUE,
         display: 'grid',
         placeItems: 'center',
         flexShrink: 0,
       }}
     >
-      <Icon path={path} size={22} color="#FFFFFF" />
+      <Icon path={path} size={22} color={WHITE} />
     </div>
   );
 }
