@@ -112,7 +112,8 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const field = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%', ...decorationStyle }}>
       {labelText && (
-        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, ...labelStyle }}>
+        // A label may be a stored note: a long word wraps rather than widening the field.
+        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, overflowWrap: 'anywhere', ...labelStyle }}>
           {labelText}
         </label>
       )}

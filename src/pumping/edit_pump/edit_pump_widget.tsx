@@ -36,7 +36,8 @@ import { deleteOwnPump, saveEditedPump, setStashTo } from './edit_pump_save';
 import { CARD_VIOLET, UPDATE_BLUE } from '../../zandor/palette';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
-const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
+// The stored note and pump shown over their fields: a long word wraps inside the card.
+const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', overflowWrap: 'anywhere' };
 
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());

@@ -477,7 +477,8 @@ function HighestPumpCard({ unit }: { unit: string }) {
   const row = (name: string, text: string, testId: string) => (
     <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
       <span style={{ ...label, fontSize: 14, fontWeight: 600 }}>{name}</span>
-      <span data-testid={testId} style={{ ...label, fontSize: 14 }}>
+      {/* A long note wraps, also inside a word. */}
+      <span data-testid={testId} style={{ ...label, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
       </span>
     </div>
@@ -487,7 +488,15 @@ function HighestPumpCard({ unit }: { unit: string }) {
       width={340}
       height={140}
       testId="stat-highest"
-      style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}
+      // At least its height; taller when a long note wraps, so the note stays inside the card.
+      style={{
+        marginTop: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        height: 'auto',
+        minHeight: 140,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
         <span style={{ ...label, fontSize: 18, fontWeight: 700 }}>Highest pump so far</span>
