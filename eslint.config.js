@@ -41,6 +41,9 @@ const LOWER = [
 ];
 // Tests may install the embedded back end and its test doubles.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing.ts', 'src/**/*_testing.tsx'];
+// A colour written out: hex (#fff, #FFFFFF, #FFFFFF66) or a colour function.
+const colourLiteral = String.raw`/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/i`;
+const colourMessage = 'A colour literal: take the colour from src/zandor/palette.ts or the theme.';
 
 export default tseslint.config(
   {
@@ -94,6 +97,25 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/zandor/log.ts', 'src/platform/**', ...TESTS],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Colours come from the theme or src/zandor/palette.ts, so a screen's look changes in one place.
+    // (A later block that sets no-restricted-syntax for these files replaces this list: extend it.)
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message: colourMessage,
+        },
+        {
+          selector: `TemplateElement[value.raw=${colourLiteral}]`,
+          message: colourMessage,
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -88,7 +88,7 @@ export class FakeAds implements AdsService {
   }
 }
 
-export class FakeLauncher implements Launcher {
+class FakeLauncher implements Launcher {
   opened: string[] = [];
   result = true;
   async openUrl(url: string): Promise<boolean> {
@@ -114,7 +114,7 @@ export class FakeBackButton implements BackButton {
 }
 
 /** Messaging a test drives: permission, token, refreshes, initial and tapped notifications. */
-export class FakeMessaging implements MessagingService {
+class FakeMessaging implements MessagingService {
   permission: AuthorizationStatus = 'authorized';
   token: string | null = 'test-fcm-token';
   initialMessage: RemoteMessage | null = null;
@@ -164,7 +164,7 @@ export interface FunctionCall {
 }
 
 /** Cloud functions that record calls; `handler` answers them (default: 'unavailable' as locally). */
-export class FakeFunctions implements CloudFunctions {
+class FakeFunctions implements CloudFunctions {
   calls: FunctionCall[] = [];
   handler: (call: FunctionCall) => unknown | Promise<unknown> = (c) => {
     throw new FunctionsError('unavailable', `The cloud function "${c.name}" is not available in tests.`);

@@ -1,6 +1,6 @@
 // The save of a tracker form: write, then say how it went and move on only once it is stored.
 import type { Outcome } from '../../backend/records';
-import { refuse, sayFailure, snack, SUCCESS_COLOR } from './snack';
+import { refuse, sayFailure, snack, succeed } from './snack';
 
 export interface SaveFlow<K extends string> {
   /** The snack bar once saved, and its colour (teal unless given). */
@@ -37,7 +37,8 @@ export async function runSave<K extends string>(
     if (refusal) refuse(refusal);
     return false;
   }
-  snack(flow.saved, flow.color ?? SUCCESS_COLOR);
+  if (flow.color) snack(flow.saved, flow.color);
+  else succeed(flow.saved);
   flow.then?.();
   return true;
 }

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Bar, BarChart, ResponsiveContainer, usePlotArea, XAxis, YAxis, type BarShapeProps } from 'recharts';
 import { doubleText } from '../../zandor/number_text';
+import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
 
 /** What the statistics page hands a chart. */
 export interface PumpingChartProps {
@@ -55,7 +56,7 @@ export const BAR_WIDTH = 6;
 /** Background bars always reach this value, whatever the unit. */
 export const BACKGROUND_TOP = 20;
 export const ANIMATION_MS = 250;
-export const TOOLTIP_COLOR = '#607D8B';
+export const TOOLTIP_COLOR = CHART_TOOLTIP;
 
 /** One bar: grows by 1 and takes the touched colour and outline while touched. */
 export function makeGroupData(
@@ -71,7 +72,7 @@ export function makeGroupData(
     toY: isTouched ? y + 1 : y,
     touched: isTouched,
     color: isTouched ? member.touchedBarColor : member.barColor,
-    borderColor: isTouched ? member.touchedBarColor : '#FFFFFF',
+    borderColor: isTouched ? member.touchedBarColor : WHITE,
     borderWidth: isTouched ? 1 : 0,
     width: BAR_WIDTH,
     backgroundFromY: 0,
@@ -302,14 +303,14 @@ interface Datum {
 }
 
 const titleStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: WHITE,
   fontSize: 24,
   fontWeight: 700,
   margin: 0,
   fontFamily: 'Outfit, sans-serif',
 };
 const subtitleStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: WHITE,
   fontSize: 18,
   fontWeight: 700,
   margin: '4px 0 0',
@@ -371,7 +372,7 @@ function ValueLabel({
       y={y}
       dy="0.355em"
       textAnchor="end"
-      fill="#FFFFFF"
+      fill={WHITE}
       fontSize={fontSize}
       fontFamily="Outfit, sans-serif"
       className={className}
@@ -540,7 +541,7 @@ export function PumpingBarChart<P>({
                 axisLine={false}
                 tickLine={false}
                 tickMargin={16}
-                tick={{ fill: '#FFFFFF', fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
+                tick={{ fill: WHITE, fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
                 tickFormatter={(v: number) => member.getTitles(Number(v), points)}
               />
               <YAxis
@@ -590,7 +591,7 @@ export function PumpingBarChart<P>({
               }}
             >
               <span
-                style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+                style={{ color: WHITE, fontSize: 18, fontWeight: 700 }}
               >{`${member.tooltipHead(touchedIndex, points)}\n`}</span>
               <span style={{ color: member.touchedBarColor, fontSize: 16, fontWeight: 500 }}>
                 {tooltipValue(touched.toY)}

@@ -13,7 +13,7 @@ import {
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
-import { refuse, sayFailure, UPDATED_COLOR } from '../../components/tracker/snack';
+import { refuse, sayFailure } from '../../components/tracker/snack';
 import {
   fieldText as field,
   formCard,
@@ -34,6 +34,7 @@ import { createModel, FormFieldController, useRebuild } from '../../zandor/zando
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { EditPumpModel } from './edit_pump_model';
 import { deleteOwnPump, saveEditedPump, setStashTo } from './edit_pump_save';
+import { CARD_VIOLET, UPDATE_BLUE } from '../../zandor/palette';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
 // The stored note and pump shown over their fields: a long word wraps inside the card.
@@ -110,7 +111,7 @@ function EditPumpForm({
         }),
       {
         saved: 'Pumping updated!',
-        color: UPDATED_COLOR,
+        color: UPDATE_BLUE,
         then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
       },
     );
@@ -236,7 +237,7 @@ function EditPumpForm({
           />
         </div>
 
-        <div style={{ ...card, background: '#30276B', minHeight: 120 }}>
+        <div style={{ ...card, background: CARD_VIOLET, minHeight: 120 }}>
           <SwitchRow
             label="Add to Stash"
             value={model.switchValue === true}
