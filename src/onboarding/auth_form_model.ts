@@ -3,7 +3,7 @@ import { ZandorModel } from '../zandor/zandor_model';
 
 /** The e-mail and password fields that the sign-in and sign-up pages both hold. */
 export class EmailPasswordModel extends ZandorModel {
-  readonly pageFocusNode = new FocusNode();
+  readonly pageFocusNode = this.own(new FocusNode());
   emailFocusNode?: FocusNode;
   emailTextController?: TextEditingController;
   passwordFocusNode?: FocusNode;

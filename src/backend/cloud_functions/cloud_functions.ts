@@ -11,9 +11,7 @@ export async function makeCloudCall(input: Record<string, unknown>): Promise<Rec
     return isPlainMap(data) ? { ...data } : {};
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
-    logLine(
-      `Cloud call error!\nCode: ${e.code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`,
-    );
+    logLine(`Cloud call error!\nCode: ${e.code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`);
     return {};
   }
 }

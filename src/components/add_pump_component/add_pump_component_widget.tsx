@@ -1,10 +1,9 @@
 // The add-pump form: one pumping session with its date, amounts, note, pump and stash amount.
 // Hosted by the "NewPumpAdd" page (with the page's model) and by the dashboard's add sheet.
 import { mdiTimerOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
-import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -34,18 +33,9 @@ export function AddPumpComponentWidget() {
   const appState = useAppState();
   const rebuild = useRebuild();
 
-  // First display of this form: controllers the model lacks, the switch off.
-  useState(() => {
-    model.ensureFields();
-    model.switchValue = false;
-    return true;
-  });
-  model.stashAmountTextController ??= new TextEditingController();
-  model.stashAmountFocusNode ??= new FocusNode();
-
   useEffect(() => {
     // After the first frame the stash amount starts at "0".
-    model.stashAmountTextController!.text = '0';
+    model.stashAmountTextController.text = '0';
     rebuild();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -71,14 +61,14 @@ export function AddPumpComponentWidget() {
     runSave(
       () =>
         saveNewPump({
-          totalText: model.totalPumpedTextController!.text,
-          leftText: model.leftPumpTextController!.text,
-          rightText: model.rightPumpTextController!.text,
-          noteText: model.noteTextController!.text,
-          pumpUsedText: model.pumpUsedTextController!.text,
+          totalText: model.totalPumpedTextController.text,
+          leftText: model.leftPumpTextController.text,
+          rightText: model.rightPumpTextController.text,
+          noteText: model.noteTextController.text,
+          pumpUsedText: model.pumpUsedTextController.text,
           pickedDate: model.pickedDate,
           addToStash: model.switchValue === true,
-          stashText: model.stashAmountTextController!.text,
+          stashText: model.stashAmountTextController.text,
           timerMilliseconds: model.timerMilliseconds,
         }),
       {
@@ -121,8 +111,8 @@ export function AddPumpComponentWidget() {
           {showTotal && (
             <UnitRow unit={unit} style={{ marginTop: 12 }}>
               <ZDTextField
-                controller={model.totalPumpedTextController!}
-                focusNode={model.totalPumpedFocusNode!}
+                controller={model.totalPumpedTextController}
+                focusNode={model.totalPumpedFocusNode}
                 hintText="Enter Total Pumped"
                 keyboardType="number"
                 multiline
@@ -136,8 +126,8 @@ export function AddPumpComponentWidget() {
             <>
               <UnitRow unit={unit} style={{ marginTop: 12 }}>
                 <ZDTextField
-                  controller={model.leftPumpTextController!}
-                  focusNode={model.leftPumpFocusNode!}
+                  controller={model.leftPumpTextController}
+                  focusNode={model.leftPumpFocusNode}
                   labelText="Enter Left Pump"
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -148,8 +138,8 @@ export function AddPumpComponentWidget() {
               </UnitRow>
               <UnitRow unit={unit} style={{ marginTop: 12 }}>
                 <ZDTextField
-                  controller={model.rightPumpTextController!}
-                  focusNode={model.rightPumpFocusNode!}
+                  controller={model.rightPumpTextController}
+                  focusNode={model.rightPumpFocusNode}
                   labelText="Enter Right Pump"
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -173,8 +163,8 @@ export function AddPumpComponentWidget() {
 
         <div style={group}>
           <ZDTextField
-            controller={model.noteTextController!}
-            focusNode={model.noteFocusNode!}
+            controller={model.noteTextController}
+            focusNode={model.noteFocusNode}
             labelText="+ add Note"
             labelStyle={labelFont}
             style={fieldStyle}
@@ -183,8 +173,8 @@ export function AddPumpComponentWidget() {
 
         <div style={group}>
           <ZDTextField
-            controller={model.pumpUsedTextController!}
-            focusNode={model.pumpUsedFocusNode!}
+            controller={model.pumpUsedTextController}
+            focusNode={model.pumpUsedFocusNode}
             labelText="Enter pump used"
             labelStyle={labelFont}
             style={fieldStyle}
@@ -204,15 +194,15 @@ export function AddPumpComponentWidget() {
           {model.switchValue ? (
             <UnitRow unit={unit}>
               <ZDTextField
-                controller={model.stashAmountTextController!}
-                focusNode={model.stashAmountFocusNode!}
+                controller={model.stashAmountTextController}
+                focusNode={model.stashAmountFocusNode}
                 hintText="Amount to stash"
                 keyboardType="number"
                 autofocus
                 style={fieldStyle}
                 ariaLabel="Amount to stash"
                 // The done key only confirms the field; Save adds the amount, once.
-                onSubmitted={() => model.stashAmountFocusNode!.unfocus()}
+                onSubmitted={() => model.stashAmountFocusNode.unfocus()}
               />
             </UnitRow>
           ) : (

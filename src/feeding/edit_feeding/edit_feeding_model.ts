@@ -3,7 +3,7 @@ import { FormFieldController, ZandorModel, type ContextValidator } from '../../z
 import { totalFedValidator } from '../feeding_save';
 
 export class EditFeedingModel extends ZandorModel {
-  pageFocusNode = new FocusNode();
+  readonly pageFocusNode = this.own(new FocusNode());
   formKey = {};
   pickedDateTime: Date | undefined = undefined;
   totalFedFocusNode: FocusNode | undefined = undefined;

@@ -10,7 +10,7 @@ export class AddNursingComponentModel extends ZandorModel {
   stopwatchMilliseconds = 0;
   /** Where the stopwatch starts: a time handed over by a timer page, else 0. */
   stopwatchPresetMs = 0;
-  stopwatchController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
+  readonly stopwatchController = this.own(new ZandorTimerController(new Stopwatch({ mode: 'countUp' })));
   /** Minutes picked with this form's own duration picker; 0 until it is used. */
   durationMinutes = 0;
   notesFocusNode: FocusNode | undefined = undefined;

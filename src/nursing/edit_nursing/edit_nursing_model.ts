@@ -4,13 +4,13 @@ import { Stopwatch, ZandorTimerController } from '../../zandor/zandor_timer';
 import { hoursMinutesSecondsText } from '../stopwatch_text';
 
 export class EditNursingModel extends ZandorModel {
-  pageFocusNode = new FocusNode();
+  readonly pageFocusNode = this.own(new FocusNode());
   formKey = {};
   pickedDateTime: Date | undefined = undefined;
   choiceChipsValueController: FormFieldController<string[]> | undefined = undefined;
   stopwatchMilliseconds = 0;
   stopwatchText = hoursMinutesSecondsText(0);
-  stopwatchController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
+  readonly stopwatchController = this.own(new ZandorTimerController(new Stopwatch({ mode: 'countUp' })));
   /** Minutes picked on this page; undefined until its duration picker is used. */
   pickedDurationMinutes: number | undefined = undefined;
   notesFocusNode: FocusNode | undefined = undefined;

@@ -2,7 +2,7 @@ import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { ZandorModel } from '../../zandor/zandor_model';
 
 export class PasswordforgottenModel extends ZandorModel {
-  readonly pageFocusNode = new FocusNode();
+  readonly pageFocusNode = this.own(new FocusNode());
   emailFocusNode?: FocusNode;
   emailTextController?: TextEditingController;
 

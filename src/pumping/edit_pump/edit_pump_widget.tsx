@@ -1,5 +1,5 @@
 // Changes or deletes one of the signed-in user's pumping sessions, and sets the stash.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { PumpsRecord } from '../../backend/backend';
 import { askClose, confirmAndDelete, pickPastDate } from '../../components/tracker/dialogs';
@@ -25,7 +25,7 @@ import {
 } from '../../components/tracker/tracker_look';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
@@ -43,10 +43,6 @@ const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', ov
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
   useAppState();
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   const record = useOwnEntry(PumpsRecord, editpumpp, 'pumps');
   return (
     <OwnEntryGate entry={record} collection="pumps">
@@ -71,15 +67,12 @@ function EditPumpForm({
 
   useEffect(() => {
     // The stash field starts with the current stash, so saving without typing keeps it.
-    model.stashTextController!.text = amountText(appState.stash);
+    model.stashTextController.text = amountText(appState.stash);
     rebuild();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The note and the pump used start, once, on what is stored: left as they are they keep it,
-  // cleared they clear it.
-  model.noteTextController ??= new TextEditingController(record.pumpNotes);
-  model.pumpUsedTextController ??= new TextEditingController(record.pumpUsed);
+  model.startOn(record);
 
   const chipsHadValue = model.choiceChipsValue !== undefined;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(['Total']);
@@ -100,14 +93,14 @@ function EditPumpForm({
     runSave(
       () =>
         saveEditedPump(record, {
-          totalText: model.totalTextController!.text,
-          leftText: model.leftTextController!.text,
-          rightText: model.rightTextController!.text,
-          noteText: model.noteTextController!.text,
-          pumpUsedText: model.pumpUsedTextController!.text,
+          totalText: model.totalTextController.text,
+          leftText: model.leftTextController.text,
+          rightText: model.rightTextController.text,
+          noteText: model.noteTextController.text,
+          pumpUsedText: model.pumpUsedTextController.text,
           pickedDate: model.pickedDate,
           setStash: model.switchValue === true,
-          stashText: model.stashTextController!.text,
+          stashText: model.stashTextController.text,
         }),
       {
         saved: 'Pumping updated!',
@@ -118,7 +111,7 @@ function EditPumpForm({
 
   const stashDone = async () => {
     try {
-      const outcome = await setStashTo(model.stashTextController!.text);
+      const outcome = await setStashTo(model.stashTextController.text);
       if (outcome.kind === 'refused') refuse(outcome.message);
     } catch (e) {
       sayFailure(e);
@@ -172,8 +165,8 @@ function EditPumpForm({
           {chip === 'Total' && (
             <UnitRow unit={unit} style={{ marginTop: 16 }}>
               <ZDTextField
-                controller={model.totalTextController!}
-                focusNode={model.totalFocusNode!}
+                controller={model.totalTextController}
+                focusNode={model.totalFocusNode}
                 hintText={doubleText(record.pumpTotal)}
                 keyboardType="text"
                 multiline
@@ -187,8 +180,8 @@ function EditPumpForm({
             <>
               <UnitRow unit={unit} style={{ marginTop: 16 }}>
                 <ZDTextField
-                  controller={model.leftTextController!}
-                  focusNode={model.leftFocusNode!}
+                  controller={model.leftTextController}
+                  focusNode={model.leftFocusNode}
                   labelText={doubleText(record.pumpLeft)}
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -200,8 +193,8 @@ function EditPumpForm({
               <p style={{ ...small, marginTop: 12 }}>{'Previous right: ' + doubleText(record.pumpRight)}</p>
               <UnitRow unit={unit}>
                 <ZDTextField
-                  controller={model.rightTextController!}
-                  focusNode={model.rightFocusNode!}
+                  controller={model.rightTextController}
+                  focusNode={model.rightFocusNode}
                   labelText={doubleText(record.pumpRight)}
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -220,8 +213,8 @@ function EditPumpForm({
 
         <div style={{ ...card, minHeight: 60 }}>
           <ZDTextField
-            controller={model.noteTextController!}
-            focusNode={model.noteFocusNode!}
+            controller={model.noteTextController}
+            focusNode={model.noteFocusNode}
             labelText="+ add Note"
             labelStyle={labelFont}
             style={field}
@@ -230,8 +223,8 @@ function EditPumpForm({
 
         <div style={{ ...card, minHeight: 60 }}>
           <ZDTextField
-            controller={model.pumpUsedTextController!}
-            focusNode={model.pumpUsedFocusNode!}
+            controller={model.pumpUsedTextController}
+            focusNode={model.pumpUsedFocusNode}
             hintText="Enter pump used"
             style={field}
           />
@@ -250,8 +243,8 @@ function EditPumpForm({
           {model.switchValue && (
             <UnitRow unit={unit}>
               <ZDTextField
-                controller={model.stashTextController!}
-                focusNode={model.stashFocusNode!}
+                controller={model.stashTextController}
+                focusNode={model.stashFocusNode}
                 hintText={doubleText(appState.stash)}
                 keyboardType="number"
                 autofocus

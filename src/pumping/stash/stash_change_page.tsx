@@ -46,7 +46,7 @@ export function StashChangePage({
   if (hidden) return <div style={page} />;
 
   const save = () =>
-    runSave(() => addToStash(model.textController!.text), {
+    runSave(() => addToStash(model.textController.text), {
       saved: design.savedText,
       then: design.afterSave,
     });
@@ -72,7 +72,7 @@ export function StashChangePage({
       >
         <div style={{ flex: 1 }}>
           <ZDTextField
-            controller={model.textController!}
+            controller={model.textController}
             focusNode={model.textFieldFocusNode}
             hintText={design.hint}
             keyboardType="number"
