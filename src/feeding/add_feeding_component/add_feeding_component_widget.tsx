@@ -1,7 +1,7 @@
 // The feeding entry form: one bottle feeding with its date, total, breastmilk and formula
 // amounts and a note. Hosted by the "NewFeedingAdd" page (with the page's model) and by the
 // feeding dashboard's add sheet (with a model of its own).
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { DateTile, SaveRow, UnitRow } from '../../components/tracker/form_parts';
@@ -16,7 +16,7 @@ import {
   underline,
 } from '../../components/tracker/tracker_look';
 import { nav } from '../../zandor/nav/nav';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
 import { saveNewFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
@@ -27,11 +27,6 @@ export function AddFeedingComponentWidget() {
   const model = createModel(() => new AddFeedingComponentModel());
   const appState = useAppState();
   const rebuild = useRebuild();
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
-  model.bottleTypeController ??= new FormFieldController<string>();
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
 
   const type = model.bottleType;
@@ -61,10 +56,10 @@ export function AddFeedingComponentWidget() {
     await runSave(
       () =>
         saveNewFeeding({
-          totalText: model.totalFedTextController!.text,
-          breastmilkText: model.breastmilkTextController!.text,
-          formulaText: model.formulaTextController!.text,
-          noteText: model.notesTextController!.text,
+          totalText: model.totalFedTextController.text,
+          breastmilkText: model.breastmilkTextController.text,
+          formulaText: model.formulaTextController.text,
+          noteText: model.notesTextController.text,
           bottleType: model.bottleType,
           pickedDate: model.pickedDateTime,
         }),
@@ -95,8 +90,8 @@ export function AddFeedingComponentWidget() {
         <div style={formCard}>
           <UnitRow unit={unit}>
             <ZDTextField
-              controller={model.totalFedTextController!}
-              focusNode={model.totalFedFocusNode!}
+              controller={model.totalFedTextController}
+              focusNode={model.totalFedFocusNode}
               hintText="Enter Total Fed"
               decorationStyle={totalError ? errorUnderline : underline}
               errorText={totalError}
@@ -110,8 +105,8 @@ export function AddFeedingComponentWidget() {
 
         <div style={formCard}>
           <ZDTextField
-            controller={model.notesTextController!}
-            focusNode={model.notesFocusNode!}
+            controller={model.notesTextController}
+            focusNode={model.notesFocusNode}
             labelText="+ add Note"
             labelStyle={labelFont}
             style={fieldText}

@@ -1,5 +1,5 @@
 // Changes or deletes one of the signed-in user's bottle feedings.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { FeedingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate, confirmAndDelete } from '../../components/tracker/dialogs';
@@ -16,11 +16,11 @@ import {
   whiteText,
 } from '../../components/tracker/tracker_look';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
 import { deleteOwnFeeding, saveEditedFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
@@ -30,10 +30,6 @@ import { EditFeedingModel } from './edit_feeding_model';
 export function EditFeedingWidget({ editfeedingp }: { editfeedingp?: DocumentReference }) {
   const model = createModel(() => new EditFeedingModel());
   useAppState();
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   const record = useOwnEntry(FeedingsRecord, editfeedingp, 'feedings');
   return (
     <OwnEntryGate entry={record} collection="feedings">
@@ -55,16 +51,8 @@ function EditFeedingForm({
   const rebuild = useRebuild();
   const theme = useZandorTheme();
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
-  model.bottleTypeController ??= new FormFieldController<string>();
-
-  // The note starts, once, on what is stored: left as it is it keeps it, cleared it clears it.
-  model.notesTextController ??= new TextEditingController(record.feedingNotes);
+  model.startOn(record);
   const type = model.bottleType;
-  // The amount fields start, once, with what is stored.
-  if (showsBreastmilk(type))
-    model.breastmilkTextController ??= new TextEditingController(doubleText(record.breastmilkGiven));
-  if (showsFormula(type))
-    model.formulaTextController ??= new TextEditingController(doubleText(record.formulaGiven));
   useFocusWhenShown(
     showsBreastmilk(type),
     showsFormula(type),
@@ -92,11 +80,11 @@ function EditFeedingForm({
     await runSave(
       () =>
         saveEditedFeeding(record, {
-          totalText: model.totalFedTextController!.text,
-          // A field never shown has no text: the stored amount stays.
-          breastmilkText: model.breastmilkTextController?.text ?? '',
-          formulaText: model.formulaTextController?.text ?? '',
-          noteText: model.notesTextController!.text,
+          totalText: model.totalFedTextController.text,
+          // A field never shown holds no text: the stored amount stays.
+          breastmilkText: model.breastmilkTextController.text,
+          formulaText: model.formulaTextController.text,
+          noteText: model.notesTextController.text,
           bottleType: model.bottleType,
           pickedDate: model.pickedDateTime,
         }),
@@ -136,8 +124,8 @@ function EditFeedingForm({
           <div style={formCard}>
             <UnitRow unit={appState.unitPreference}>
               <ZDTextField
-                controller={model.totalFedTextController!}
-                focusNode={model.totalFedFocusNode!}
+                controller={model.totalFedTextController}
+                focusNode={model.totalFedFocusNode}
                 hintText={doubleText(record.feedingTotal)}
                 keyboardType="number"
                 decorationStyle={totalError ? errorUnderline : underline}
@@ -154,7 +142,7 @@ function EditFeedingForm({
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
             <ZDTextField
               controller={model.notesTextController}
-              focusNode={model.notesFocusNode!}
+              focusNode={model.notesFocusNode}
               ariaLabel="Notes"
               style={fieldText}
             />
