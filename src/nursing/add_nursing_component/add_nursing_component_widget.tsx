@@ -1,7 +1,7 @@
 // The nursing entry form: the side, a date and duration by hand or a stopwatch run, a note, and
 // optionally the fed amount stored as a bottle feeding too. Hosted by the "AddNursingPage" page
 // (with the page's model) and by the nursing dashboard's add sheet (with a model of its own).
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, DateTile, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
@@ -12,7 +12,7 @@ import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveNewNursing } from '../nursing_save';
 import { prompt, saveButtonOptions } from '../nursing_look';
@@ -25,13 +25,7 @@ export function AddNursingComponentWidget() {
   const appState = useAppState();
   const rebuild = useRebuild();
 
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   useEffect(() => rebuild(), [rebuild]);
-
-  model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
 
   const timing = model.stopwatchMilliseconds !== 0;
   const picked = model.pickedDateTime;
@@ -51,10 +45,10 @@ export function AddNursingComponentWidget() {
           pickedDateTime: model.pickedDateTime,
           stopwatchMilliseconds: model.stopwatchMilliseconds,
           side: model.choiceChipsValue,
-          notesText: model.notesTextController!.text,
+          notesText: model.notesTextController.text,
           durationMinutes: model.durationMinutes,
           addAsFeeding: model.addAsFeedingValue,
-          amountText: model.amountTextController!.text,
+          amountText: model.amountTextController.text,
         }),
       {
         saved: 'Nursing saved!',
@@ -130,8 +124,8 @@ export function AddNursingComponentWidget() {
 
         <div style={formCard}>
           <ZDTextField
-            controller={model.notesTextController!}
-            focusNode={model.notesFocusNode!}
+            controller={model.notesTextController}
+            focusNode={model.notesFocusNode}
             labelText="+ add Note"
             labelStyle={labelFont}
             style={fieldText}
@@ -149,8 +143,8 @@ export function AddNursingComponentWidget() {
         {model.addAsFeedingValue && (
           <UnitRow unit={appState.unitPreference}>
             <ZDTextField
-              controller={model.amountTextController!}
-              focusNode={model.amountFocusNode!}
+              controller={model.amountTextController}
+              focusNode={model.amountFocusNode}
               hintText="Estimated fed amount"
               keyboardType="text"
               multiline
