@@ -3,12 +3,6 @@ import { ZandorModel } from '../../zandor/zandor_model';
 
 export class Onboarding2Model extends ZandorModel {
   readonly pageFocusNode = this.own(new FocusNode());
-  nameFocusNode?: FocusNode;
-  nameTextController?: TextEditingController;
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.nameFocusNode?.dispose();
-    this.nameTextController?.dispose();
-  }
+  readonly nameFocusNode = this.own(new FocusNode());
+  readonly nameTextController = this.own(new TextEditingController());
 }

@@ -3,12 +3,6 @@ import { ZandorModel } from '../../zandor/zandor_model';
 
 export class PasswordforgottenModel extends ZandorModel {
   readonly pageFocusNode = this.own(new FocusNode());
-  emailFocusNode?: FocusNode;
-  emailTextController?: TextEditingController;
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.emailFocusNode?.dispose();
-    this.emailTextController?.dispose();
-  }
+  readonly emailFocusNode = this.own(new FocusNode());
+  readonly emailTextController = this.own(new TextEditingController());
 }
