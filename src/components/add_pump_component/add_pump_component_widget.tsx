@@ -11,7 +11,7 @@ import { createModel, FormFieldController, useRebuild } from '../../zandor/zando
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { formatMinutesSeconds } from '../../zandor/zandor_timer';
 import { askClose, pickPastDate } from '../tracker/dialogs';
-import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
+import { AddNoteField, ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
 import { PageHeader } from '../tracker/page_header';
 import { runSave } from '../tracker/save_flow';
 import {
@@ -162,11 +162,9 @@ export function AddPumpComponentWidget() {
         </div>
 
         <div style={group}>
-          <ZDTextField
+          <AddNoteField
             controller={model.noteTextController}
             focusNode={model.noteFocusNode}
-            labelText="+ add Note"
-            labelStyle={labelFont}
             style={fieldStyle}
           />
         </div>

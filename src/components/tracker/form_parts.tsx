@@ -5,8 +5,20 @@ import type { AsyncAction } from '../../zandor/busy_guard';
 import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import { dateTimeFormat } from '../../zandor/utils';
 import type { FormFieldController } from '../../zandor/zandor_model';
+import type { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
-import { chosenChip, fieldRow, formCard, otherChip, tapArea, unitText, whiteText } from './tracker_look';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import {
+  chosenChip,
+  fieldRow,
+  fieldText,
+  formCard,
+  labelFont,
+  otherChip,
+  tapArea,
+  unitText,
+  whiteText,
+} from './tracker_look';
 import { DIVIDER_BLUE, REFUSAL_RED } from '../../zandor/palette';
 
 /** A single choice among the labels, in the trackers' chip look; reports the chosen label. */
@@ -156,5 +168,26 @@ export function DateTile({
         </span>
       )}
     </button>
+  );
+}
+
+/** The entry forms' note field, named by its "+ add Note" label. */
+export function AddNoteField({
+  controller,
+  focusNode,
+  style = fieldText,
+}: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <ZDTextField
+      controller={controller}
+      focusNode={focusNode}
+      labelText="+ add Note"
+      labelStyle={labelFont}
+      style={style}
+    />
   );
 }

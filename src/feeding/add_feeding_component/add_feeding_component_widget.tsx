@@ -4,14 +4,13 @@
 import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { DateTile, SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import { AddNoteField, DateTile, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import {
   datePrompt,
   fieldText,
   formCard,
-  labelFont,
   saveButtonLook,
   underline,
 } from '../../components/tracker/tracker_look';
@@ -104,13 +103,7 @@ export function AddFeedingComponentWidget() {
         <BottleCard model={model} onTypeChanged={(v) => rebuild(() => (model.bottleType = v))} />
 
         <div style={formCard}>
-          <ZDTextField
-            controller={model.notesTextController}
-            focusNode={model.notesFocusNode}
-            labelText="+ add Note"
-            labelStyle={labelFont}
-            style={fieldText}
-          />
+          <AddNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
         </div>
       </form>
 

@@ -4,10 +4,17 @@
 import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { ChoiceRow, DateTile, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
+import {
+  AddNoteField,
+  ChoiceRow,
+  DateTile,
+  SaveRow,
+  SwitchRow,
+  UnitRow,
+} from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
-import { fieldText, formCard, labelFont, whiteText } from '../../components/tracker/tracker_look';
+import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
@@ -123,13 +130,7 @@ export function AddNursingComponentWidget() {
         {model.durationMinutes === 0 && !timing && <p style={prompt}>Please select a duration</p>}
 
         <div style={formCard}>
-          <ZDTextField
-            controller={model.notesTextController}
-            focusNode={model.notesFocusNode}
-            labelText="+ add Note"
-            labelStyle={labelFont}
-            style={fieldText}
-          />
+          <AddNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
         </div>
       </form>
 

@@ -4,6 +4,7 @@ import { useAppState } from '../../app_state';
 import { PumpsRecord } from '../../backend/backend';
 import { askClose, confirmAndDelete, pickPastDate } from '../../components/tracker/dialogs';
 import {
+  AddNoteField,
   ChoiceRow,
   DeleteEntryButton,
   SaveRow,
@@ -212,13 +213,7 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
-          <ZDTextField
-            controller={model.noteTextController}
-            focusNode={model.noteFocusNode}
-            labelText="+ add Note"
-            labelStyle={labelFont}
-            style={field}
-          />
+          <AddNoteField controller={model.noteTextController} focusNode={model.noteFocusNode} style={field} />
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
