@@ -18,7 +18,7 @@ import { nav } from '../../zandor/nav/nav';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
-import { saveNewFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
+import { saveNewFeeding } from '../feeding_save';
 import { useFocusWhenShown } from '../use_focus_when_shown';
 import { AddFeedingComponentModel } from './add_feeding_component_model';
 
@@ -28,13 +28,7 @@ export function AddFeedingComponentWidget() {
   const rebuild = useRebuild();
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
 
-  const type = model.bottleType;
-  useFocusWhenShown(
-    showsBreastmilk(type),
-    showsFormula(type),
-    model.breastmilkFocusNode,
-    model.formulaFocusNode,
-  );
+  useFocusWhenShown(model);
 
   useEffect(() => {
     // One rebuild after the first frame.

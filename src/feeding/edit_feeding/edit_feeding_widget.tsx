@@ -23,7 +23,7 @@ import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
-import { deleteOwnFeeding, saveEditedFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
+import { deleteOwnFeeding, saveEditedFeeding } from '../feeding_save';
 import { useFocusWhenShown } from '../use_focus_when_shown';
 import { EditFeedingModel } from './edit_feeding_model';
 
@@ -52,13 +52,7 @@ function EditFeedingForm({
   const theme = useZandorTheme();
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
   model.startOn(record);
-  const type = model.bottleType;
-  useFocusWhenShown(
-    showsBreastmilk(type),
-    showsFormula(type),
-    model.breastmilkFocusNode,
-    model.formulaFocusNode,
-  );
+  useFocusWhenShown(model);
 
   useEffect(() => {
     rebuild();
