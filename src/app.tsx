@@ -13,7 +13,7 @@ import { initFirebase } from './backend/backend';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
-import { createRouter } from './zandor/nav/routes';
+import { createRouter, preloadPages, startFirstPage } from './zandor/nav/routes';
 import { SnackBarHost } from './zandor/snack_bar';
 import { adMobRequestConsent } from './zandor/zandor_ad_banner';
 import { kSplashColor } from './zandor/splash';
@@ -153,6 +153,8 @@ const defaultSteps: StartupSteps = {
  */
 export async function startApp(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
   const root = createRoot(container);
+  // The first page's code and queries are on their way while start-up goes on.
+  startFirstPage(window.location.pathname + window.location.search);
   try {
     await steps.initFirebase();
     await steps.openThemeStore();
@@ -169,4 +171,6 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
       <MyApp />
     </StrictMode>,
   );
+  // Behind the splash: the other pages are there when they are first opened.
+  void preloadPages();
 }

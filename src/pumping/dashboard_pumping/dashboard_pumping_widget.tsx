@@ -2,9 +2,9 @@
 // this device, then the live figures of the signed-in user's pumps.
 import { mdiDoorSliding, mdiInformationVariant } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
-import { usePumpsRecords } from '../../backend/hooks';
+import { useAppState, ZDAppState } from '../../app_state';
+import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
+import { prefetchPumpsRecords, usePumpsRecords } from '../../backend/hooks';
 import { BottomBar, type BarMember } from '../../bottom_navigation/bottom_bar';
 import { AddPumpComponentWidget } from '../../components/add_pump_component/add_pump_component_widget';
 import { PumpdashboardEmptyComponentWidget } from '../../components/pumpdashboard_empty_component/pumpdashboard_empty_component_widget';
@@ -39,6 +39,18 @@ import { DashboardPumpingModel } from './dashboard_pumping_model';
 /** The user's pumps dated from the start of today (read when the query is built). */
 const todaysPumps = (q: Query) => currentUserQueryBuilder(q.where('pumpDate', '>=', calculateDay()));
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
+
+// The statistics view's queries.
+const usersPumps: QueryOptions = { queryBuilder: currentUserQueryBuilder };
+const anyPump: QueryOptions = { queryBuilder: currentUserQueryBuilder, singleRecord: true };
+const todays: QueryOptions = { queryBuilder: todaysPumps };
+const latestPump: QueryOptions = { queryBuilder: latestFirst, singleRecord: true };
+
+/** Starts the statistics view's queries before the page is built (a cold start onto it). */
+export function prefetchDashboardPumping(): void {
+  if (ZDAppState.instance().emptyPump !== 1) return;
+  for (const opts of [usersPumps, anyPump, todays, latestPump]) prefetchPumpsRecords(opts);
+}
 
 const datesOf = (pumps: PumpsRecord[]): Date[] =>
   pumps.map((p) => p.pumpDate).filter((d): d is Date => d !== undefined);
@@ -111,7 +123,7 @@ export function DashboardPumpingWidget() {
 
 function StatisticsView() {
   const appState = useAppState();
-  const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
+  const pumps = usePumpsRecords(usersPumps);
   if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
@@ -204,7 +216,7 @@ function Card({
 
 function TodayTotalCard() {
   const appState = useAppState();
-  const any = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+  const any = usePumpsRecords(anyPump);
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
   return (
@@ -216,7 +228,7 @@ function TodayTotalCard() {
 }
 
 function TodayTotalCircle() {
-  const today = usePumpsRecords({ queryBuilder: todaysPumps });
+  const today = usePumpsRecords(todays);
   if (today === undefined) return <Spinner />;
   const amounts: number[] = [];
   const dates: Date[] = [];
@@ -230,7 +242,7 @@ function TodayTotalCircle() {
 }
 
 function TodayCountCard() {
-  const today = usePumpsRecords({ queryBuilder: todaysPumps });
+  const today = usePumpsRecords(todays);
   if (today === undefined) return <Spinner />;
   const n = today.length;
   return (
@@ -242,7 +254,7 @@ function TodayCountCard() {
 }
 
 function DateCard() {
-  const today = usePumpsRecords({ queryBuilder: todaysPumps });
+  const today = usePumpsRecords(todays);
   if (today === undefined) return <Spinner />;
   return <DateBanner testId="today-date" maxWidth="92%" />;
 }
@@ -283,7 +295,7 @@ function ReplacementLine() {
 
 function StashCard() {
   const appState = useAppState();
-  const any = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+  const any = usePumpsRecords(anyPump);
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
   return (
@@ -305,7 +317,7 @@ function StashCard() {
 
 function LogCard() {
   const appState = useAppState();
-  const latest = usePumpsRecords({ queryBuilder: latestFirst, singleRecord: true });
+  const latest = usePumpsRecords(latestPump);
   if (latest === undefined) return <Spinner />;
   const p = latest[0];
   if (!p) return null;
