@@ -26,7 +26,8 @@ describe('startFirstPage', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(listen).not.toHaveBeenCalled();
       notifier.update(signedIn ? signedInUser()! : { loggedIn: false, uid: undefined });
-      await vi.waitFor(() => expect(listen).toHaveBeenCalledTimes(queries));
+      // The chunk may take a while to load in a test run.
+      await vi.waitFor(() => expect(listen).toHaveBeenCalledTimes(queries), { timeout: 15_000 });
       for (const [query] of listen.mock.calls) expect(query.spec.collection).toBe('pumps');
       // Held for the page a while, never again started.
       await new Promise((r) => setTimeout(r, 50));
