@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test/emulators/scratch', 'bench/out', '.firebase-scratch'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'test/emulators/scratch', 'bench/out', '.firebase-scratch'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

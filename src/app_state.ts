@@ -191,9 +191,34 @@ export class ZDAppState {
     return this.prefs;
   }
 
+  // Writes started inside `persist`, which waits for them.
+  private started: Promise<void>[] | undefined;
+
   // The write is started, not awaited; the store's own copy already holds the new value.
   private write(w: (prefs: KeyValueStore) => Promise<void>): void {
-    w(this.store()).catch(() => undefined);
+    const p = w(this.store());
+    p.catch(() => undefined);
+    this.started?.push(p);
+  }
+
+  /**
+   * Runs `change` (which sets values) and waits until the store holds what it set. When a write
+   * fails, `undo` puts the old values back, so what is shown is what is stored, and the failure
+   * is passed on for the page to say.
+   */
+  async persist(change: () => void, undo?: () => void): Promise<void> {
+    const started: Promise<void>[] = (this.started = []);
+    try {
+      change();
+    } finally {
+      this.started = undefined;
+    }
+    try {
+      await Promise.all(started);
+    } catch (e) {
+      undo?.();
+      throw e;
+    }
   }
 
   get unitPreference(): string {

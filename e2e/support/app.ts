@@ -10,7 +10,7 @@ export const PASSWORD = 'correct horse 7';
 
 let counter = 0;
 /** A new address for each account, `who` telling the roads' accounts apart. */
-export const freshEmail = (who: string) => `${who}${Date.now()}_${counter++}@example.org`;
+export const freshEmail = (who: string) => `${who}${process.pid}_${counter++}@example.org`;
 
 /** Only the page on top: the pages beneath stay mounted in the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]').last();
@@ -20,14 +20,26 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
   await loc.last().waitFor({ state: 'visible', timeout });
 }
 
+/** How long a snack bar stands before the next one in the queue shows. */
+const SNACK_BAR_MS = 4_000;
+
+/**
+ * Waits for the snack bar showing `text` (a screenshot `shot` is taken while it shows), then lets
+ * it go on the road's clock, so that the road's next snack bar shows at once.
+ */
+export async function waitForSnackBar(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeout?: number; shot?: string } = {},
+) {
+  const bar = page.getByRole('status').getByText(text, { exact: typeof text === 'string' });
+  await bar.waitFor({ state: 'visible', timeout: opts.timeout ?? 10_000 });
+  if (opts.shot) await screenshot(page, opts.shot);
+  await page.clock.fastForward(SNACK_BAR_MS);
+}
+
 /** Opens a path of the app, as typed in the address bar. */
 export const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
-
-/** A screenshot once page transitions and closing sheets have finished. */
-export async function shot(page: Page, name: string, settleMs = 450) {
-  await page.waitForTimeout(settleMs);
-  await screenshot(page, name);
-}
 
 /** A value the app keeps on the device as stored (Capacitor Preferences on the web: localStorage). */
 export async function stored(page: Page, key: string): Promise<string | null> {
@@ -167,4 +179,19 @@ export async function turnHourBack(page: Page) {
     await press('AM or PM', 'ArrowDown'); // → 12:mm PM of that day
   }
   await press('Hour', 'End'); // → 11:mm
+}
+
+/**
+ * Returns once the reads the page had asked of the embedded store are answered and drawn: a read
+ * of ours over the same database, queued after theirs, then two frames. For checks that something
+ * stays away (another account's entry), which no locator can wait for.
+ */
+export async function afterPendingReads(page: Page): Promise<void> {
+  const frames = (n: number) =>
+    page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, n);
+  await frames(1);
+  await storedDocs(page, 'users');
+  await frames(2);
 }

@@ -4,6 +4,7 @@ import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { FeedingsRecord } from '../backend/backend';
 import type { DocumentData } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { blankFeeding } from '../test/form_inputs';
 import {
   checkFeedingAmounts,
   deleteOwnFeeding,
@@ -15,14 +16,7 @@ import {
 } from './feeding_save';
 
 const picked = new Date(2024, 4, 3, 7, 30);
-const blank: FeedingInput = {
-  totalText: '',
-  breastmilkText: '',
-  formulaText: '',
-  noteText: '',
-  bottleType: undefined,
-  pickedDate: picked,
-};
+const blank: FeedingInput = { ...blankFeeding, pickedDate: picked };
 
 describe('the typed amounts of a feeding', () => {
   it.each([

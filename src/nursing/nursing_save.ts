@@ -9,7 +9,7 @@ import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nurs
 import { platform } from '../platform';
 import { guardedDelete } from '../components/tracker/guarded_delete';
 import { isOwnRecord } from '../components/tracker/ownership';
-import { amountRefusal, checkAmount } from '../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
 
@@ -29,12 +29,12 @@ export interface NewNursingInput {
 export type NewNursingOutcome = { kind: 'refused'; message: string } | { kind: 'saved' };
 
 /**
- * The fed amount while "Add as feeding" is on: a number of zero or more. A missing or unreadable
+ * The fed amount while "Add as feeding" is on: a feeding's plausible amount. A missing or unreadable
  * amount would store a feeding of nothing, so it is refused before anything is written.
  */
 export function checkFedAmount(text: string): { ok: true; value: number } | { ok: false; message: string } {
-  const r = checkAmount(text, { nonNegative: true });
-  return r.ok ? r : { ok: false, message: amountRefusal('fed amount', r.problem) };
+  const r = checkAmountOf(AMOUNT.fed, text);
+  return r.ok ? r : refusalOf(r);
 }
 
 /** The date the form stores: the picked one by hand, the moment of saving once the stopwatch ran. */

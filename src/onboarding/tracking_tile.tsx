@@ -22,7 +22,25 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
         boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
       }}
     >
-      {button !== 'none' && (
+      {button === 'none' ? (
+        // The last chosen tracker cannot be switched off: its slot keeps a check mark that takes
+        // no taps, so the tile still reads as chosen and its label stays in line.
+        <div
+          data-testid={`locked-${label}`}
+          aria-hidden
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            flexShrink: 0,
+            display: 'grid',
+            placeItems: 'center',
+            background: 'rgba(57,210,192,0.55)',
+          }}
+        >
+          <Icon path={mdiCheck} size={24} color="rgba(255,255,255,0.7)" />
+        </div>
+      ) : (
         <ZandorIconButton
           // Remounted when the state flips, as a different button.
           key={button}

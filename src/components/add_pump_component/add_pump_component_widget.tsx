@@ -14,7 +14,7 @@ import { formatMinutesSeconds } from '../../zandor/zandor_timer';
 import { askClose, pickPastDate } from '../tracker/dialogs';
 import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
 import { PageHeader } from '../tracker/page_header';
-import { refuse, succeed } from '../tracker/snack';
+import { refuse, sayFailure, succeed } from '../tracker/snack';
 import {
   datePrompt,
   fieldText as fieldStyle,
@@ -80,9 +80,9 @@ export function AddPumpComponentWidget() {
         stashText: model.stashAmountTextController!.text,
         timerMilliseconds: model.timerMilliseconds,
       });
-    } catch {
-      // A failed write: nothing was changed, the form keeps its input and can be saved again.
-      return;
+    } catch (e) {
+      // A failed write: said at once; the form keeps its input and can be saved again.
+      return sayFailure(e);
     }
     if (outcome.kind === 'refused') {
       refuse(outcome.message);

@@ -3,20 +3,11 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../../auth/testing';
 import { PumpsRecord } from '../../backend/backend';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { blankAddPump } from '../../test/form_inputs';
 import { setClock } from '../../zandor/clock';
 import { checkPumpAmounts, saveNewPump, type AddPumpInput } from './add_pump_save';
 
-const blank: AddPumpInput = {
-  totalText: '',
-  leftText: '',
-  rightText: '',
-  noteText: '',
-  pumpUsedText: '',
-  pickedDate: undefined,
-  addToStash: false,
-  stashText: '0',
-  timerMilliseconds: 0,
-};
+const blank: AddPumpInput = blankAddPump;
 
 describe('the amounts of a new pump', () => {
   it.each([

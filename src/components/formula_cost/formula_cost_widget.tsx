@@ -1,11 +1,10 @@
 // The formula-price sheet: the price per unit behind the statistics page's cost figure.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../tracker/snack';
+import { refuse, sayFailure, succeed } from '../tracker/snack';
 import { cardStyle, whiteText } from '../tracker/tracker_look';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel } from '../../zandor/zandor_model';
 import { ZDButtonWidget } from '../../zandor/zd_button';
@@ -22,15 +21,22 @@ export function FormulaCostWidget() {
   const appState = useAppState();
   const theme = useZandorTheme();
 
+  // Stores the typed price; a refused price or a failed write is said, and the sheet stays.
+  const store = async (text: string): Promise<boolean> => {
+    try {
+      const outcome = await storeFormulaCost(text);
+      if (outcome.kind === 'refused') refuse(outcome.message);
+      return outcome.kind === 'saved';
+    } catch (e) {
+      sayFailure(e);
+      return false;
+    }
+  };
+
   const save = async () => {
-    if (!storeFormulaCost(model.textController!.text)) return;
+    if (!(await store(model.textController!.text))) return;
     nav.pop();
-    showSnackBar({
-      text: 'Cost saved!',
-      textColor: '#FFFFFF',
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
+    succeed('Cost saved!');
   };
 
   // A tap on the card outside the field and the button opens the stash page over the sheet.
@@ -66,7 +72,7 @@ export function FormulaCostWidget() {
               focusNode={model.textFieldFocusNode}
               hintText={`Enter formula cost per ${appState.unitPreference}`}
               keyboardType="text"
-              onSubmitted={(text) => void storeFormulaCost(text)}
+              onSubmitted={(text) => void store(text)}
               style={{ ...whiteText, fontSize: 16, padding: '8px 0' }}
               hintStyle={{ color: theme.secondaryText }}
               decorationStyle={{ borderBottom: `1px solid ${theme.alternate}` }}

@@ -4,6 +4,7 @@ import { mdiWeatherLightningRainy } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { now } from '../../zandor/clock';
 import { unfocusOnTapOutside } from '../../zandor/controllers';
+import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
@@ -38,10 +39,14 @@ export function useAddSheet(form: () => ReactNode, rebuild: () => void) {
   };
 }
 
-/** A full-width row over the page, its content centred; `place` puts it (top or bottom). */
+/**
+ * A full-width row over the page, its content centred; `place` puts it (top or bottom). Only the
+ * content takes taps: the row's empty sides leave the page beneath reachable.
+ */
 function Slot({ place, children }: { place: CSSProperties; children: ReactNode }) {
   return (
     <div
+      className="zd-pass-through"
       style={{ position: 'absolute', left: 0, right: 0, ...place, display: 'flex', justifyContent: 'center' }}
     >
       {children}
@@ -146,7 +151,14 @@ export function CircleBadge({
         flexShrink: 0,
       }}
     >
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        // A long figure shrinks to fit inside the round badge instead of spilling over it.
+        <div style={{ width: 52, textAlign: 'center' }}>
+          <AutoSizeText text={String(children)} style={{ fontSize, fontWeight: 700 }} minFontSize={8} />
+        </div>
+      ) : (
+        children
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { now } from '../../zandor/clock';
 import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
 import type { DeleteOutcome } from './guarded_delete';
-import { refuse, succeed } from './snack';
+import { refuse, sayFailure, succeed } from './snack';
 
 /** The wheel sheet for a date (and time) from 1900 up to now; resolves when it has closed. */
 export async function pickPastDate(
@@ -38,7 +38,7 @@ export interface DeleteTexts {
 
 /**
  * Asks, then deletes through the tracker's guarded delete and says how it went. True only when
- * the entry was deleted; a failed delete leaves the entry and shows nothing.
+ * the entry was deleted; a failed delete leaves the entry and says why.
  */
 export async function confirmAndDelete<R>(
   record: R,
@@ -55,7 +55,8 @@ export async function confirmAndDelete<R>(
   let outcome;
   try {
     outcome = await remove(record);
-  } catch {
+  } catch (e) {
+    sayFailure(e);
     return false;
   }
   if (outcome === 'last-entry') {

@@ -269,6 +269,8 @@ const Row = memo(function Row<T>({
         // A row's layout stays its own: a row coming or going leaves the others alone.
         contain: 'layout style',
         padding: `0 20px ${ROW_BOTTOM}px`,
+        // A long unbroken note wraps inside the row instead of running past its edge.
+        overflowWrap: 'anywhere',
       }}
     >
       {renderRow(item)}

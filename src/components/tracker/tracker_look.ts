@@ -23,6 +23,12 @@ export function cardStyle(radius = 20, width: number | string = 340): CSSPropert
   };
 }
 
+/**
+ * Room the dashboards' cards keep free at their right edge: the floating "+" stands over that
+ * strip (right of centre), so no figure or text scrolls under it.
+ */
+export const ADD_BUTTON_ROOM = 66;
+
 export const whiteText: CSSProperties = { color: '#FFFFFF', fontFamily: 'Outfit, sans-serif' };
 
 export const titleText: CSSProperties = { ...whiteText, fontSize: 24, fontWeight: 700 };

@@ -8,7 +8,14 @@ import { currentUserQueryBuilder, type FeedingsRecord, type QueryOptions } from 
 import { useFeedingsRecords } from '../../backend/hooks';
 import { CardHeading, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import type { Query } from '../../platform/store/types';
-import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  ADD_BUTTON_ROOM,
+  ACCENT,
+  cardStyle,
+  ORANGE,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import {
   calculateAverageDailyOutput,
@@ -116,6 +123,7 @@ export function FeedingStatsCards({ feedings }: { feedings: readonly FeedingsRec
 const bigCard: CSSProperties = {
   ...cardStyle(20, WIDTH),
   padding: 16,
+  paddingRight: ADD_BUTTON_ROOM,
   display: 'flex',
   alignItems: 'center',
   gap: 16,
@@ -194,6 +202,7 @@ function TotalTodayCard({ unit }: { unit: string }) {
 const smallCard: CSSProperties = {
   ...cardStyle(16, WIDTH),
   padding: '10px 14px',
+  paddingRight: ADD_BUTTON_ROOM,
   display: 'flex',
   alignItems: 'center',
   gap: 12,
@@ -271,7 +280,14 @@ function LogCard({ unit }: { unit: string }) {
       type="button"
       data-testid="feeding-log-card"
       onClick={() => void nav.pushNamed('FeedingLog')}
-      style={{ ...tapArea, ...cardStyle(20, WIDTH), padding: 16, display: 'block', flexShrink: 0 }}
+      style={{
+        ...tapArea,
+        ...cardStyle(20, WIDTH),
+        padding: 16,
+        paddingRight: ADD_BUTTON_ROOM,
+        display: 'block',
+        flexShrink: 0,
+      }}
     >
       <CardHeading title="Log" />
       <p

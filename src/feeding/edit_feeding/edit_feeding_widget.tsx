@@ -6,7 +6,7 @@ import { askClose, pickPastDate, confirmAndDelete } from '../../components/track
 import { DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, succeed } from '../../components/tracker/snack';
+import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
 import {
   fieldRow,
   fieldText,
@@ -95,8 +95,8 @@ function EditFeedingForm({
         bottleType: model.bottleType,
         pickedDate: model.pickedDateTime,
       });
-    } catch {
-      return; // the update failed: nothing changed, the page keeps its input
+    } catch (e) {
+      return sayFailure(e); // the update failed: the page keeps its input
     }
     if (outcome.kind === 'no-date') return refuse('Please select a date');
     if (outcome.kind === 'refused') return refuse(outcome.message);

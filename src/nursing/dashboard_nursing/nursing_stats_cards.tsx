@@ -5,7 +5,13 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentUserQueryBuilder, type NursingsRecord, type QueryOptions } from '../../backend/backend';
 import { useNursingsRecords } from '../../backend/hooks';
 import { CardHeading, CircleBadge, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
-import { cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  ADD_BUTTON_ROOM,
+  cardStyle,
+  ORANGE,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { calculateDay, timeAgo } from '../../zandor/custom_functions';
@@ -61,6 +67,7 @@ function LargeCard({ children, testId }: { children: ReactNode; testId: string }
         maxWidth: '92%',
         minHeight: 92,
         padding: 16,
+        paddingRight: ADD_BUTTON_ROOM,
         display: 'flex',
         alignItems: 'center',
         gap: 16,
@@ -137,6 +144,7 @@ function SmallCard({
         maxWidth: '92%',
         minHeight: 64,
         padding: '10px 14px',
+        paddingRight: ADD_BUTTON_ROOM,
         display: 'flex',
         alignItems: 'center',
         gap: 10,
@@ -225,6 +233,7 @@ function LogCard() {
         ...cardStyle(20, WIDTH),
         maxWidth: '92%',
         padding: 16,
+        paddingRight: ADD_BUTTON_ROOM,
         display: 'block',
         flexShrink: 0,
       }}

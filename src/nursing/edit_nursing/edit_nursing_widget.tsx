@@ -6,7 +6,7 @@ import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
 import { useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { succeed } from '../../components/tracker/snack';
+import { sayFailure, succeed } from '../../components/tracker/snack';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
@@ -88,8 +88,8 @@ function EditNursingForm({
         stopwatchMilliseconds: model.stopwatchMilliseconds,
         durationMinutes: model.pickedDurationMinutes,
       });
-    } catch {
-      return; // the update failed: nothing changed, the page stays and Save can be tapped again
+    } catch (e) {
+      return sayFailure(e); // the update failed: the page stays and Save can be tapped again
     }
     if (outcome !== 'saved') return;
     succeed('Nursing updated!');

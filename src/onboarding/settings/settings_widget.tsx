@@ -66,7 +66,8 @@ export function SettingsWidget() {
           <img
             src="/assets/images/bgc.png"
             alt=""
-            style={{ display: 'block', width: '100%', height: 163, objectFit: 'cover' }}
+            // The picture covers its whole band: no stripe of the band's colour under it.
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
           />
         </div>
         <div
@@ -132,6 +133,8 @@ export function SettingsWidget() {
           display: 'flex',
           justifyContent: 'center',
         }}
+        // Only the bar takes taps; the rows beside it stay reachable.
+        className="zd-pass-through"
       >
         <BottomBar
           selectedPageNumber={4}

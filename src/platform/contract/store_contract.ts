@@ -10,6 +10,7 @@
 //     enforcesRules: boolean;                  // true when the engine applies firestore.rules
 //     secondClient?(): Promise<DocumentStore>; // another client (tab/device) on the same data, same account
 //     writeUnreadable?(path, user): Promise<void>; // stores a document the engine cannot decode (embedded only)
+//     unruled?(): Promise<DocumentStore>;      // a client on the same data that the rules do not bind (embedded only)
 //     cleanup?(): Promise<void>;
 //   }
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -33,6 +34,7 @@ export interface StoreHarness {
   enforcesRules: boolean;
   secondClient?(): Promise<DocumentStore>;
   writeUnreadable?(path: string, user: DocumentReference): Promise<void>;
+  unruled?(): Promise<DocumentStore>;
   cleanup?(): Promise<void>;
 }
 
@@ -211,7 +213,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
       it('update of a missing document fails with not-found and creates nothing', async () => {
         await setup();
         const own = store.doc(`users/${uid}`);
-        await expectCode(store.update(own, { a: 1 }), 'not-found');
+        await expectCode(store.update(own, { uid, a: 1 }), 'not-found');
         const snap = await store.getDoc(own);
         expect(snap.exists).toBe(false);
         expect(snap.data()).toBeUndefined();
@@ -457,7 +459,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const unsub = store.onDocSnapshot(own, r.next, r.error);
         await expect.poll(() => r.values.length).toBe(1);
         expect(r.values[0].exists).toBe(false);
-        await store.set(own, { email: 'a@example.com' });
+        await store.set(own, { uid, email: 'a@example.com' });
         await expect.poll(() => r.values.at(-1)?.data()?.email).toBe('a@example.com');
         await store.update(own, { email: 'b@example.com' });
         await expect.poll(() => r.values.at(-1)?.data()?.email).toBe('b@example.com');
@@ -514,18 +516,18 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await setup();
         skipWithoutRules(skip);
         const bobUid = await h.signIn('bob');
-        await store.set(store.doc(`users/${bobUid}`), { email: 'bob@example.com' });
+        await store.set(store.doc(`users/${bobUid}`), { uid: bobUid, email: 'bob@example.com' });
         await h.signIn('alice');
         const bobDoc = store.doc(`users/${bobUid}`);
         await expectCode(store.getDoc(bobDoc), 'permission-denied');
-        await expectCode(store.set(bobDoc, { email: 'x' }), 'permission-denied');
+        await expectCode(store.set(bobDoc, { uid: bobUid, email: 'x' }), 'permission-denied');
         await expectCode(store.update(bobDoc, { email: 'x' }), 'permission-denied');
         await expectCode(store.delete(bobDoc), 'permission-denied');
         const r = recorder<DocumentSnapshot>();
         store.onDocSnapshot(bobDoc, r.next, r.error);
         await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
         await h.signIn('bob');
-        expect((await store.getDoc(bobDoc)).data()).toEqual({ email: 'bob@example.com' });
+        expect((await store.getDoc(bobDoc)).data()).toEqual({ uid: bobUid, email: 'bob@example.com' });
       });
 
       it('let users create, read, change and delete only tracker documents of their own, and change nothing when refused', async ({
@@ -561,6 +563,150 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await store.update(bobsPump, { pumpTotal: 4 });
         await store.delete(bobsPump);
         expect(await store.count(store.query(pumps()).where('user', '==', bob))).toBe(0);
+      });
+
+      // Each field the rules check, in the collection that holds it, with values they refuse.
+      const refusedFields: [string, string, StoreValue][] = [
+        ['pumps', 'pumpDate', '2024-05-01T10:00'],
+        ['pumps', 'pumpDate', 1_714_557_600_000],
+        ['pumps', 'pumpTotal', -5],
+        ['pumps', 'pumpTotal', Infinity],
+        ['pumps', 'pumpTotal', NaN],
+        ['pumps', 'pumpTotal', 1e9],
+        ['pumps', 'pumpTotal', '5'],
+        ['pumps', 'pumpLeft', 10_000.5],
+        ['pumps', 'pumpRight', -Infinity],
+        ['pumps', 'pumpRight', { oz: 2 }],
+        ['pumps', 'pumpDurationTimer', 2.5],
+        ['pumps', 'pumpDurationTimer', -1],
+        ['pumps', 'pumpDurationManual', -0.5],
+        ['feedings', 'feedingDate', true],
+        ['feedings', 'feedingTotal', 1e21],
+        ['feedings', 'breastmilkGiven', -1],
+        ['feedings', 'formulaGiven', NaN],
+        ['nursings', 'nursingDate', 'now'],
+        ['nursings', 'nursingTimer', 1.5],
+        ['nursings', 'nursingTimer', 1_000_001],
+        ['nursings', 'nursingDuration', Infinity],
+        ['nursings', 'nursingDuration', -1],
+      ];
+
+      it('refuse tracker dates that are not timestamps and amounts or durations out of bounds, writing nothing', async ({
+        skip,
+      }) => {
+        await setup();
+        skipWithoutRules(skip);
+        const own = new Map<string, DocumentReference>();
+        for (const coll of ['pumps', 'feedings', 'nursings'])
+          own.set(coll, await store.add(store.collection(coll), { user: me, note: 'kept' }));
+        for (const [coll, field, value] of refusedFields) {
+          const ref = own.get(coll)!;
+          const attempts: [string, Promise<unknown>][] = [
+            ['add', store.add(store.collection(coll), { user: me, [field]: value })],
+            ['set', store.set(ref, { user: me, [field]: value })],
+            ['update', store.update(ref, { [field]: value })],
+          ];
+          for (const [how, p] of attempts) {
+            await expectCode(p, 'permission-denied').catch((e) => {
+              throw new Error(`${how} ${coll}.${field} = ${String(value)}: ${String(e)}`);
+            });
+          }
+        }
+        for (const [coll, ref] of own) {
+          expect((await store.getDoc(ref)).data()).toEqual({ user: expect.anything(), note: 'kept' });
+          expect(await store.count(store.query(store.collection(coll)).where('user', '==', me))).toBe(1);
+        }
+      });
+
+      it('accept dates as timestamps, amounts and durations at their bounds, and documents without those fields', async ({
+        skip,
+      }) => {
+        await setup();
+        skipWithoutRules(skip);
+        const accepted: [string, DocumentData][] = [
+          [
+            'pumps',
+            {
+              pumpDate: new Date(2024, 4, 1, 10),
+              pumpTotal: 10_000,
+              pumpLeft: 0,
+              pumpRight: 0.25,
+              pumpDurationTimer: 0,
+              pumpDurationManual: 0.0,
+            },
+          ],
+          ['pumps', { pumpTotal: 0, pumpLeft: 10_000, pumpRight: 9_999.99, pumpDurationTimer: 1_000_000 }],
+          [
+            'feedings',
+            {
+              feedingDate: new Timestamp(1_714_557_600, 0),
+              feedingTotal: 10_000,
+              breastmilkGiven: 0,
+              formulaGiven: 2.5,
+            },
+          ],
+          [
+            'nursings',
+            { nursingDate: new Date(2024, 4, 1), nursingTimer: 1_000_000, nursingDuration: 1_439.5 },
+          ],
+          ['nursings', { nursingTimer: 0, nursingDuration: 1_000_000 }],
+          ['pumps', { pumpNotes: 'only a note' }],
+          ['feedings', { feedingNotes: '' }],
+        ];
+        for (const [coll, data] of accepted) {
+          const ref = await store.add(store.collection(coll), { user: me, ...data });
+          await store.update(ref, data);
+          await store.set(ref, { user: me, ...data });
+        }
+        expect(await store.count(mine())).toBe(3);
+      });
+
+      it('let a document keep stored values out of bounds while its other fields change, and let them be corrected', async ({
+        skip,
+      }) => {
+        await setup();
+        skipWithoutRules(skip);
+        if (!h.unruled) return skip('only the embedded engine can store what the rules refuse');
+        const raw = await h.unruled();
+        const stored = { user: raw.doc(me.path), pumpDate: 'May 1', pumpTotal: 1e300, pumpLeft: -5 };
+        const bad = store.doc((await raw.add(raw.collection('pumps'), stored)).path);
+        await store.update(bad, { pumpNotes: 'edited' });
+        // Writing the stored values back unchanged, as a whole-document write does, is no change.
+        await store.set(bad, { user: me, pumpDate: 'May 1', pumpTotal: 1e300, pumpLeft: 3 });
+        await expectCode(store.update(bad, { pumpTotal: 2e300 }), 'permission-denied');
+        await expectCode(store.update(bad, { pumpLeft: -6 }), 'permission-denied');
+        await store.update(bad, { pumpTotal: 7, pumpDate: new Timestamp(1_714_557_600, 0) });
+        expect((await store.getDoc(bad)).data()).toEqual({
+          user: expect.anything(),
+          pumpDate: new Timestamp(1_714_557_600, 0),
+          pumpTotal: 7,
+          pumpLeft: 3,
+        });
+      });
+
+      it("let a user document be written only with the signer's uid", async ({ skip }) => {
+        await setup();
+        skipWithoutRules(skip);
+        const bobUid = await h.signIn('bob');
+        await h.signIn('alice');
+        const own = store.doc(`users/${uid}`);
+        const refused: DocumentData[] = [
+          { uid: bobUid },
+          { email: 'a@example.com' },
+          { uid: 42 },
+          { uid: '' },
+        ];
+        for (const data of refused) {
+          await expectCode(store.set(own, data), 'permission-denied');
+        }
+        expect((await store.getDoc(own)).exists).toBe(false);
+        await store.set(own, { uid, email: 'a@example.com' });
+        await expectCode(store.update(own, { uid: bobUid }), 'permission-denied');
+        await expectCode(store.set(own, { email: 'b@example.com' }), 'permission-denied');
+        await store.update(own, { email: 'b@example.com' });
+        expect((await store.getDoc(own)).data()).toEqual({ uid, email: 'b@example.com' });
+        await store.delete(own);
+        expect((await store.getDoc(own)).exists).toBe(false);
       });
 
       it('refuse everything when signed out, and end live queries on sign-out', async ({ skip }) => {

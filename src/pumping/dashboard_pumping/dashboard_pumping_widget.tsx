@@ -20,7 +20,14 @@ import {
   useAddSheet,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  ADD_BUTTON_ROOM,
+  ACCENT,
+  cardStyle,
+  ORANGE,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
@@ -194,7 +201,13 @@ function Card({
   testId?: string;
   onClick?: () => void;
 }) {
-  const look: CSSProperties = { ...cardStyle(20), padding: 16, flexShrink: 0, ...style };
+  const look: CSSProperties = {
+    ...cardStyle(20),
+    padding: 16,
+    paddingRight: ADD_BUTTON_ROOM,
+    flexShrink: 0,
+    ...style,
+  };
   if (onClick) {
     return (
       <button

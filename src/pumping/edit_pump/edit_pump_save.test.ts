@@ -4,18 +4,10 @@ import { resetAppForTests, signInTestUser } from '../../auth/testing';
 import { PumpsRecord } from '../../backend/backend';
 import type { DocumentData } from '../../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { blankEditPump } from '../../test/form_inputs';
 import { deleteOwnPump, isOwnPump, saveEditedPump, type EditPumpInput } from './edit_pump_save';
 
-const blank: EditPumpInput = {
-  totalText: '',
-  leftText: '',
-  rightText: '',
-  noteText: '',
-  pumpUsedText: '',
-  pickedDate: undefined,
-  setStash: false,
-  stashText: '0',
-};
+const blank: EditPumpInput = blankEditPump;
 
 let t: TestPlatform;
 

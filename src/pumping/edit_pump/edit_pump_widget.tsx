@@ -12,7 +12,7 @@ import {
 } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, snack, UPDATED_COLOR } from '../../components/tracker/snack';
+import { refuse, sayFailure, snack, UPDATED_COLOR } from '../../components/tracker/snack';
 import {
   fieldText as field,
   formCard,
@@ -32,7 +32,7 @@ import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { EditPumpModel } from './edit_pump_model';
-import { checkStash, deleteOwnPump, saveEditedPump } from './edit_pump_save';
+import { deleteOwnPump, saveEditedPump, setStashTo } from './edit_pump_save';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
 const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
@@ -97,8 +97,8 @@ function EditPumpForm({
         setStash: model.switchValue === true,
         stashText: model.stashTextController!.text,
       });
-    } catch {
-      return; // the update failed: nothing changed, the page stays
+    } catch (e) {
+      return sayFailure(e); // the update failed: the page stays
     }
     if (outcome.kind === 'refused') return refuse(outcome.message);
     if (outcome.kind !== 'saved') return;
@@ -106,11 +106,13 @@ function EditPumpForm({
     void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
   };
 
-  const stashDone = () => {
-    const r = checkStash(model.stashTextController!.text);
-    if (!r.ok) return refuse(r.message);
-    appState.stash = r.value;
-    appState.update();
+  const stashDone = async () => {
+    try {
+      const outcome = await setStashTo(model.stashTextController!.text);
+      if (outcome.kind === 'refused') refuse(outcome.message);
+    } catch (e) {
+      sayFailure(e);
+    }
   };
 
   const remove = async () => {
@@ -247,7 +249,7 @@ function EditPumpForm({
                 autofocus
                 style={field}
                 ariaLabel="Stash amount"
-                onSubmitted={stashDone}
+                onSubmitted={() => void stashDone()}
               />
             </UnitRow>
           )}

@@ -25,7 +25,7 @@ describe('changing the stash by a typed amount', () => {
     app.stash = start;
     const notified = vi.fn();
     app.addListener(notified);
-    expect(addToStash(text)).toBe(true);
+    expect(await addToStash(text)).toEqual({ kind: 'saved' });
     expect(app.stash).toBeCloseTo(expected);
     expect(notified).toHaveBeenCalledTimes(1);
     ZDAppState.resetInstance();
@@ -35,12 +35,12 @@ describe('changing the stash by a typed amount', () => {
   });
 
   it.each(['', '-', '1,5', 'abc', 'NaN', 'Infinity', '-Infinity', '0x10'])(
-    'refuses %j and changes nothing',
-    (text) => {
+    'passes over %j without a word and changes nothing',
+    async (text) => {
       app.stash = 10;
       const notified = vi.fn();
       app.addListener(notified);
-      expect(addToStash(text)).toBe(false);
+      expect(await addToStash(text)).toEqual({ kind: 'ignored' });
       expect(app.stash).toBe(10);
       expect(notified).not.toHaveBeenCalled();
     },
@@ -50,16 +50,37 @@ describe('changing the stash by a typed amount', () => {
 describe('storing the formula price', () => {
   it('keeps a typed price across a restart', async () => {
     expect(app.formulaCost).toBe(0.19);
-    expect(storeFormulaCost('0.25')).toBe(true);
+    expect(await storeFormulaCost('0.25')).toEqual({ kind: 'saved' });
     ZDAppState.resetInstance();
     const reloaded = ZDAppState.instance();
     await reloaded.initializePersistedState();
     expect(reloaded.formulaCost).toBe(0.25);
   });
 
-  it.each(['', '0,25', 'NaN', 'Infinity', 'price'])('refuses %j and keeps the price', (text) => {
-    expect(storeFormulaCost(text)).toBe(false);
+  it.each(['', '0,25', 'NaN', 'Infinity', 'price'])('passes over %j and keeps the price', async (text) => {
+    expect(await storeFormulaCost(text)).toEqual({ kind: 'ignored' });
     expect(app.formulaCost).toBe(0.19);
     expect(t.kv.raw.dump()['zd_formulaCost']).toBeUndefined();
+  });
+});
+
+describe('a kept value whose write fails', () => {
+  it.each([
+    ['the stash', () => addToStash('5'), (s: ZDAppState) => s.stash, 10, 15],
+    ['the formula price', () => storeFormulaCost('0.3'), (s: ZDAppState) => s.formulaCost, 0.19, 0.3],
+  ])('%s stays as stored, and a retry counts once', async (_name, save, read, old, saved) => {
+    app.stash = 10;
+    const raw = t.kv.raw.set;
+    t.failWrites('disk full', 'kv');
+    await expect(save()).rejects.toThrow('disk full');
+    expect(read(app)).toBe(old);
+
+    t.kv.raw.set = raw;
+    expect(await save()).toEqual({ kind: 'saved' });
+    expect(read(app)).toBe(saved);
+    ZDAppState.resetInstance();
+    const reloaded = ZDAppState.instance();
+    await reloaded.initializePersistedState();
+    expect(read(reloaded)).toBe(saved);
   });
 });

@@ -1,10 +1,9 @@
 // The one design of the add-to-stash and remove-from-stash pages.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../../components/tracker/snack';
+import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
-import { showSnackBar } from '../../zandor/snack_bar';
 import { Spinner } from '../../zandor/spinner';
 import { useZandorTheme } from '../../zandor/theme';
 import { ZDButtonWidget } from '../../zandor/zd_button';
@@ -46,13 +45,15 @@ export function StashChangePage({
   if (hidden) return <div style={page} />;
 
   const save = async () => {
-    if (!addToStash(model.textController!.text)) return;
-    showSnackBar({
-      text: design.savedText,
-      textColor: '#FFFFFF',
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
+    let outcome;
+    try {
+      outcome = await addToStash(model.textController!.text);
+    } catch (e) {
+      return sayFailure(e);
+    }
+    if (outcome.kind === 'refused') return refuse(outcome.message);
+    if (outcome.kind !== 'saved') return;
+    succeed(design.savedText);
     design.afterSave();
   };
 

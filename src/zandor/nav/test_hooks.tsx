@@ -1,5 +1,5 @@
-// Browser tests drive the navigator through `window.__nutrovoTest.nav`; installed under the same
-// rule as the messaging test hook (development builds, or a page opened with `?e2e`). It offers
+// Browser tests drive the navigator through `window.__nutrovoTest.nav`; built in under the same
+// rule as the messaging test hook (the browser-suite build and unit tests only). It offers
 // only what the pages themselves can do: named navigation, pop, and a plain sheet; and it lets a
 // test read the document reference the top page's route is handed.
 import { useState } from 'react';

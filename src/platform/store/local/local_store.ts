@@ -17,7 +17,7 @@ import {
 import type { DocRow, LocalDb } from './db';
 import { compileQuery, emptySpec, LocalQuery, specKey, type CompiledQuery, type Entry } from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
-import { TRACKER_COLLECTIONS, allowsDoc, allowsQuery, type DocAccess } from './rules';
+import { TRACKER_COLLECTIONS, allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
 import {
   checkFieldName,
   copyData,
@@ -93,7 +93,7 @@ interface Change {
   old?: Entry;
 }
 
-const CHANNEL_PREFIX = 'nutrovo-store:';
+export const CHANNEL_PREFIX = 'nutrovo-store:';
 
 /**
  * How long a query's result is kept current after its last listener left. Moving between pages
@@ -738,6 +738,12 @@ export class LocalStore implements DocumentStore {
         if (!this.mayDoc(path, r.access, old?.user, newUser)) throw denied();
         if (r.access === 'update' && !old)
           throw new StoreError('not-found', `No document to update: ${path}`);
+        if (
+          this.enforce &&
+          r.data &&
+          !allowsFields(this.uid(), path, old?.data as EncodedMap | undefined, r.data)
+        )
+          throw denied();
         if (r.data === null) {
           if (old) await this.db.docs.delete(path);
           return null;
