@@ -45,7 +45,7 @@ function utcDayOf(d: Date): number {
   return u.getTime();
 }
 
-function indexOfLatest(dates: Date[], lastOfEqual: boolean): number {
+function indexOfLatest(dates: readonly Date[], lastOfEqual: boolean): number {
   let best = -1;
   let bestMicros = -Infinity;
   dates.forEach((d, i) => {
@@ -56,6 +56,11 @@ function indexOfLatest(dates: Date[], lastOfEqual: boolean): number {
     }
   });
   return best;
+}
+
+/** The list's latest date (the first of equal ones), without reordering it; undefined for none. */
+export function latestOf(dates: readonly Date[]): Date | undefined {
+  return dates[indexOfLatest(dates, false)];
 }
 
 function sortLatestFirst(dates: Date[]): void {

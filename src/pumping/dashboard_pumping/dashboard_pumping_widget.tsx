@@ -34,7 +34,12 @@ import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { useZandorTheme } from '../../zandor/theme';
-import { calculateDay, calculateTotalPumpedToday, timeElapsed } from '../../zandor/custom_functions';
+import {
+  calculateDay,
+  calculateTotalPumpedToday,
+  latestOf,
+  timeElapsed,
+} from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
@@ -57,6 +62,18 @@ const latestPump: QueryOptions = { queryBuilder: latestFirst, singleRecord: true
 export function prefetchDashboardPumping(): void {
   if (ZDAppState.instance().emptyPump !== 1) return;
   for (const opts of [usersPumps, anyPump, todays, latestPump]) prefetchPumpsRecords(opts);
+}
+
+// The time text needs only the latest of the dates: found once per list the query delivers, for
+// every build and every dashboard on the stack (a list never changes).
+const latestDates = new WeakMap<PumpsRecord[], Date[]>();
+function latestDateOf(pumps: PumpsRecord[]): Date[] {
+  let latest = latestDates.get(pumps);
+  if (!latest) {
+    const d = latestOf(datesOf(pumps));
+    latestDates.set(pumps, (latest = d ? [d] : []));
+  }
+  return latest;
 }
 
 const datesOf = (pumps: PumpsRecord[]): Date[] =>
@@ -158,7 +175,7 @@ function StatisticsView() {
           style={{ ...whiteText, fontSize: 16, margin: 0, whiteSpace: 'pre-wrap' }}
         >
           {'Time since last pump:  '}
-          <span style={{ color: ORANGE }}>{timeElapsed(now(), datesOf(pumps))}</span>
+          <span style={{ color: ORANGE }}>{timeElapsed(now(), latestDateOf(pumps))}</span>
         </p>
       </div>
       <TodayTotalCard />
