@@ -43,13 +43,14 @@ export class Summary {
 
   print() {
     if (!this.rows.length) return;
+    const figure = (r) => `${r.value.toFixed(r.unit === 'KB' ? 1 : 0)} ${r.unit} (${r.how})`;
+    const w = Math.max(...this.rows.map((r) => figure(r).length));
     console.log('\nSummary: every figure with its target');
-    console.log(`  ${'measure'.padEnd(66)} ${'figure'.padStart(16)}  ${'target'.padStart(10)}  verdict`);
+    console.log(`  ${'measure'.padEnd(66)} ${'figure'.padStart(w)}  ${'target'.padStart(10)}  verdict`);
     for (const r of this.rows) {
-      const fig = `${r.value.toFixed(r.unit === 'KB' ? 1 : 0)} ${r.unit} (${r.how})`;
       const met = r.value <= r.target;
       console.log(
-        `  ${r.measure.padEnd(66)} ${fig.padStart(16)}  ${('≤ ' + r.target + ' ' + r.unit).padStart(10)}  ` +
+        `  ${r.measure.padEnd(66)} ${figure(r).padStart(w)}  ${('≤ ' + r.target + ' ' + r.unit).padStart(10)}  ` +
           (met ? 'met' : `MISSED by ${(r.value - r.target).toFixed(r.unit === 'KB' ? 1 : 0)} ${r.unit}`),
       );
     }
