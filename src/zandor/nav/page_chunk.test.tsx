@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { PageChunk } from './page_chunk';
 
 function deferred<T>() {
@@ -43,6 +43,30 @@ describe('PageChunk', () => {
     render(<Page label="second" />);
     expect(screen.getByRole('button')).toHaveTextContent('second 0');
     expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed fetch to the error boundary above the page', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error?: unknown }> {
+      state: { error?: unknown } = {};
+      static getDerivedStateFromError(error: unknown) {
+        return { error };
+      }
+      render() {
+        return this.state.error ? <p>{`failed: ${String(this.state.error)}`}</p> : this.props.children;
+      }
+    }
+    const chunk = new PageChunk<typeof chunkModule>(() => Promise.reject(new Error('offline')));
+    const Page = chunk.page('Counter', (m) => m.Counter);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      render(
+        <Boundary>
+          <Page label="x" />
+        </Boundary>,
+      );
+    });
+    expect(screen.getByText('failed: Error: offline')).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 
   it('fetches again after a failed fetch', async () => {

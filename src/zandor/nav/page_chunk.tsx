@@ -1,7 +1,8 @@
 // Pages whose code comes in a chunk of its own, fetched on demand. Start-up fetches the chunks
 // while the splash shows, so a page is drawn at once when it is opened; a page opened before its
-// chunk has arrived shows its page colour, without a spinner, until it can be drawn.
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+// chunk has arrived shows its page colour, without a spinner, until it can be drawn (then at once,
+// not after a suspense delay).
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export class PageChunk<M> {
   private loading: Promise<M> | undefined;
@@ -30,18 +31,27 @@ export class PageChunk<M> {
   /** The page of route `route` that `pick` takes from the chunk. */
   page<P extends object>(route: string, pick: (m: M) => ComponentType<P>): ComponentType<P> {
     this.routes.add(route);
-    const Drawn = (props: P): ReactNode => {
-      // Once the chunk is in, no suspending: the page is drawn in the same pass.
-      const m = this.loaded ?? use(this.load());
+    const Lazy = (props: P): ReactNode => {
+      const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+      const [, setArrived] = useState(false);
+      const m = this.loaded;
+      useEffect(() => {
+        if (m) return;
+        let live = true;
+        this.load().then(
+          () => live && setArrived(true),
+          (error: unknown) => live && setFailed({ error }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [m]);
+      if (failed) throw failed.error;
+      // Once the chunk is in, the page is drawn in the same pass.
+      if (!m) return null;
       const Page = pick(m);
       return <Page {...props} />;
     };
-    // The boundary is there from the first pass on, so the page keeps its state when the chunk arrives.
-    const Lazy = (props: P) => (
-      <Suspense fallback={null}>
-        <Drawn {...props} />
-      </Suspense>
-    );
     Lazy.displayName = `Page(${route})`;
     return Lazy;
   }
