@@ -15,7 +15,7 @@ import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter, preloadPages, startFirstPage } from './zandor/nav/routes';
 import { SnackBarHost } from './zandor/snack_bar';
-import { adMobRequestConsent } from './zandor/zandor_ad_banner';
+import { adMobRequestConsent } from './zandor/ad_consent';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
 

@@ -1,8 +1,8 @@
 // The route table: the root and 29 named pages. No route needs a sign-in and none redirects.
-// The root's two pages come with the app; the others in one chunk per tracker and one for the
-// account and first-run pages.
+// The start page comes with the app; the others in one chunk per tracker and one for the account
+// and first-run pages.
+import { hasPlatform, platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
-import { SignUpWidget } from '../../onboarding/sign_up/sign_up_widget';
 import { StartWidget } from '../../onboarding/start/start_widget';
 import { parseLocation } from './nav';
 import { PageChunk } from './page_chunk';
@@ -42,6 +42,7 @@ const Onboarding4Widget = onboarding.page('Onboarding4', (m) => m.Onboarding4Wid
 const PasswordforgottenWidget = onboarding.page('passwordforgotten', (m) => m.PasswordforgottenWidget);
 const SettingsWidget = onboarding.page('Settings', (m) => m.SettingsWidget);
 const SignInWidget = onboarding.page('SignIn', (m) => m.SignInWidget);
+const SignUpWidget = onboarding.page('SignUp', (m) => m.SignUpWidget);
 
 /** The routes in the table's order; the root shows Start for a signed-in user, else SignUp. */
 export function routeTable(notifier: AppStateNotifier): ZDRoute[] {
@@ -151,12 +152,19 @@ export function startFirstPage(
     (m) => (m as PageChunkModule).prefetchers?.[route.name],
     () => undefined,
   );
-  whenSignedIn(notifier, () => void prefetch.then((start) => start?.()));
+  atFirstUser(notifier, (signedIn) => {
+    if (signedIn) void prefetch.then((start) => start?.());
+  });
 }
 
-/** Fetches the other page chunks, one at a time, while the splash shows. */
+/**
+ * Fetches the other page chunks, one at a time, while the splash shows. With nobody signed in on
+ * this device (the back end knows from its session before the first user value comes), the root's
+ * sign-up page comes first.
+ */
 export async function preloadPages(): Promise<void> {
-  for (const chunk of chunks) {
+  const signedOut = hasPlatform() && platform().auth.currentUser() === null;
+  for (const chunk of signedOut ? [onboarding, ...chunks] : chunks) {
     try {
       await chunk.load();
     } catch {
@@ -165,12 +173,12 @@ export async function preloadPages(): Promise<void> {
   }
 }
 
-/** Runs `fn` once, at the first user value if that one is signed in. */
-function whenSignedIn(notifier: AppStateNotifier, fn: () => void): void {
+/** Runs `fn` once, at the first user value, telling whether that one is signed in. */
+function atFirstUser(notifier: AppStateNotifier, fn: (signedIn: boolean) => void): void {
   const check = () => {
     if (notifier.user === undefined) return;
     notifier.removeListener(check);
-    if (notifier.loggedIn) fn();
+    fn(notifier.loggedIn);
   };
   notifier.addListener(check);
   check();
