@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot } from './browser';
 import {
-  afterPendingReads,
   freshEmail,
   go,
   signUpAndAnswer as answer,
@@ -210,13 +209,14 @@ describe('bottle feeding', () => {
     await waitForText(page, 'Edit Bottle Feeding');
     await expect(top(page).getByLabel('Total fed').getAttribute('placeholder')).resolves.toBe('25.0');
     await expect(top(page).getByLabel('Total fed').inputValue()).resolves.toBe('');
+    await expect(top(page).getByLabel('Notes').inputValue()).resolves.toBe('second');
     await top(page).getByLabel('Bottle type').selectOption({ label: 'Breastmilk' });
     await expect(top(page).getByLabel('Enter Breastmilk amount').inputValue()).resolves.toBe('0.0');
     await top(page).getByLabel('Bottle type').selectOption({ label: 'Formula' });
     await expect(top(page).getByLabel('Enter Formula amount').inputValue()).resolves.toBe('25.0');
     await expect(button(page, 'Delete').isVisible()).resolves.toBe(true);
     await top(page).getByLabel('Total fed').fill('26.5');
-    // The note is left empty: the stored one stays.
+    // The note field holds the stored note; left as it is, it stays.
     await button(page, 'Save').click();
     await waitForSnackBar(page, 'Please select a date');
     const storedDate = await text(page, 'edit-feeding-date');
@@ -262,7 +262,7 @@ describe('bottle feeding', () => {
     await expect(top(page).getByRole('button', { name: 'Delete', exact: true }).count()).resolves.toBe(0);
   }, 150_000);
 
-  it('another account’s feeding opened by its identifier shows only the spinner page', async () => {
+  it('another account’s feeding opened by its identifier shows only the close control', async () => {
     const page = await newPage('/', { at: '2025-05-14T09:30' });
     await firstFeeding(page, 'Di', '77');
     const [dis] = await storedFeedings(page);
@@ -273,8 +273,7 @@ describe('bottle feeding', () => {
     await signUpAndAnswer(page, 'Ed');
 
     await go(page, `/editFeeding?editfeedingp=${dis.path.split('/')[1]}`);
-    await top(page).getByRole('progressbar').waitFor();
-    await afterPendingReads(page);
+    await top(page).getByRole('button', { name: 'Close', exact: true }).waitFor();
     await expect(page.getByText('Edit Bottle Feeding', { exact: true }).count()).resolves.toBe(0);
     expect(await storedFeedings(page)).toEqual([dis]);
 

@@ -1,6 +1,6 @@
 // The nursing roads: the first session from the empty dashboard and its figures, one added as a
-// feeding too, the timer pages handing their time to the entry form, and the log with edit,
-// delete and the last entry kept.
+// feeding too, the timer pages opening the entry form (on the measured time from "Save"), and
+// the log with edit, delete and the last entry kept.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, pauseClock, screenshot } from './browser';
@@ -129,7 +129,7 @@ describe('nursing', () => {
     await expect.poll(() => text(page, 'avg-card')).toMatch(/Avg session\s+10\.0\s+minutes$/);
   }, 150_000);
 
-  it('the timer pages hand their measured time to the entry form', async () => {
+  it('the timer pages: "Save" hands the measured time to the entry form, "Switch to Manual Entry" does not', async () => {
     const page = await newPage('/', { at: '2025-05-14T09:30' });
     await signUpAndAnswer(page, 'Bo');
 
@@ -164,7 +164,7 @@ describe('nursing', () => {
       .poll(async () => (await storedDocs(page, 'nursings')).map((n) => n.nursingTimer))
       .toEqual([2]);
 
-    // The other timer page: "Switch to Manual Entry" hands its time over too.
+    // "Switch to Manual Entry" opens the hand-entry form with its own stopwatch at zero.
     await go(page, '/newNursingTimer');
     await waitForText(page, '00:00');
     await expect(button(page, 'Save').count()).resolves.toBe(0);
@@ -174,8 +174,24 @@ describe('nursing', () => {
     await top(page).getByRole('button', { name: 'Switch to Manual Entry' }).click();
     await page.clock.resume();
     await page.waitForURL(/\/addNursingPage$/);
+    await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
+    await waitForText(page, 'Please select a Date/Time');
+    await expect(button(page, 'Save').isDisabled()).resolves.toBe(true);
+    // The timer page beneath keeps its time.
+    await page.goBack();
+    await page.waitForURL(/\/newNursingTimer$/);
+    await expect.poll(() => text(page, 'nursing-stopwatch')).not.toBe('00:00');
+
+    // A time handed over by "Save": Restart returns the form to hand entry.
+    await go(page, '/addNursingTimer');
+    await waitForText(page, '00:00');
+    await pauseClock(page);
+    await button(page, 'Start').click();
+    await page.clock.runFor(29_000);
+    await button(page, 'Save').click();
+    await page.clock.resume();
+    await page.waitForURL(/\/addNursingPage$/);
     await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:29');
-    // Restart returns the form to hand entry.
     await button(page, 'Restart').click();
     await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
     await waitForText(page, 'Please select a Date/Time');
@@ -207,7 +223,7 @@ describe('nursing', () => {
     await waitForText(page, /^Date: \w{3} \d{1,2}, \d{4} \d{2}:\d{2}$/);
     await screenshot(page, 'nursing_log');
 
-    // Edit the row noted "first": the form starts on its stored side; only the typed note changes.
+    // Edit the row noted "first": the form starts on its stored side and note; only the note changes.
     const firstRow = top(page).getByTestId('nursing-log-row').filter({ hasText: 'Notes: first' });
     await firstRow.getByRole('button', { name: 'Edit nursing' }).click();
     await page.waitForURL(/\/editNursing\?editnursingp=/);
@@ -215,7 +231,7 @@ describe('nursing', () => {
     await expect(
       top(page).getByRole('radio', { name: 'Right', exact: true }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
-    await waitForText(page, 'first');
+    await expect(top(page).getByLabel('Notes').inputValue()).resolves.toBe('first');
     await top(page).getByLabel('Notes').fill('edited');
     await screenshot(page, 'nursing_edit');
     await button(page, 'Save').click();
@@ -281,12 +297,11 @@ describe('nursing', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
-    // Fay's entry opened by its identifier: only the spinner page; nothing is written.
+    // Fay's entry opened by its identifier: once read, only the close control; nothing is written.
     await go(page, `/editNursing?editnursingp=${faysId}`);
-    await top(page).getByRole('progressbar').waitFor();
-    await afterPendingReads(page);
+    await button(page, 'Close').waitFor();
     await expect(top(page).getByText('Edit  Nursing', { exact: true }).count()).resolves.toBe(0);
-    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(1);
+    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(0);
 
     // The saved-on-this-device flag shows the statistics, with the cards of an empty list.
     await go(page, '/dashboardNursing');

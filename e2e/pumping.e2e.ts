@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, pauseClock, screenshot, type RoadClock } from './browser';
 import {
-  afterPendingReads,
   freshEmail,
   go,
   seedCopies,
@@ -333,10 +332,9 @@ describe('pumping', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
-    // Fay's pump opened by its identifier: only the spinner page, and nothing is written.
+    // Fay's pump opened by its identifier: only the close control, and nothing is written.
     await go(page, `/editPump?editpumpp=${faysPump.path.split('/')[1]}`);
-    await page.locator('[data-top="true"]').getByRole('progressbar').waitFor();
-    await afterPendingReads(page);
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Close', exact: true }).waitFor();
     await expect(page.getByText('Edit Pump', { exact: true }).count()).resolves.toBe(0);
     await screenshot(page, 'pumping_edit_not_own');
     expect(await storedPumpRows(page)).toEqual([faysPump]);

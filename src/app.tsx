@@ -11,6 +11,7 @@ import {
 } from './auth/firebase_auth/auth_util';
 import { initFirebase } from './backend/backend';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter, preloadPages, startFirstPage } from './zandor/nav/routes';
@@ -137,6 +138,8 @@ export interface StartupSteps {
   openThemeStore(): Promise<void>;
   requestConsent(): Promise<void>;
   loadAppState(): Promise<void>;
+  /** Behind the splash, once the app is mounted: the code of the other pages. */
+  preloadPages?(): Promise<void>;
 }
 
 const defaultSteps: StartupSteps = {
@@ -144,6 +147,7 @@ const defaultSteps: StartupSteps = {
   openThemeStore: () => ZandorTheme.initialize(),
   requestConsent: adMobRequestConsent,
   loadAppState: () => new ZDAppState().initializePersistedState(),
+  preloadPages,
 };
 
 /**
@@ -168,9 +172,11 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
   }
   root.render(
     <StrictMode>
-      <MyApp />
+      <ZDErrorBoundary onBack={popAndRetry}>
+        <MyApp />
+      </ZDErrorBoundary>
     </StrictMode>,
   );
   // Behind the splash: the other pages are there when they are first opened.
-  void preloadPages();
+  void steps.preloadPages?.();
 }

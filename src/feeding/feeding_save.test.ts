@@ -142,7 +142,7 @@ describe('storing feedings', () => {
   });
 
   it.each([
-    ['keeps the stored note when the note is left empty', '', 'old note'],
+    ['clears the stored note with an emptied note field', '', ''],
     ['writes a typed note', 'new note', 'new note'],
   ])('an edit writes the given fields, %s and keeps amounts never typed', async (_name, noteText, note) => {
     const r = await addFeeding({ formulaGiven: 1 });

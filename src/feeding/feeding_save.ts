@@ -102,9 +102,9 @@ export const isOwnFeeding = (record: FeedingsRecord | undefined): record is Feed
   isOwnRecord(record, 'feedings');
 
 /**
- * Save of the edit page after its validator passed. The note field opens empty with the stored
- * note as its label, so a note left empty keeps the stored one; so does an amount field left
- * empty, or never shown (the page then passes the empty text).
+ * Save of the edit page after its validator passed. The note field opens on the stored note, so
+ * its text is written as it stands (cleared, it clears the note). An amount field left empty, or
+ * never shown (the page then passes the empty text), keeps the stored amount.
  */
 export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingInput): Promise<SaveOutcome> {
   if (!isOwnFeeding(record)) return { kind: 'not-own' };
@@ -115,7 +115,7 @@ export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingIn
   const data = createFeedingsRecordData({
     feedingDate: input.pickedDate,
     feedingTotal: amounts.feedingTotal,
-    feedingNotes: input.noteText === '' ? undefined : input.noteText,
+    feedingNotes: input.noteText,
     breastmilkGiven: amounts.breastmilkGiven,
     formulaGiven: amounts.formulaGiven,
   });

@@ -99,9 +99,10 @@ export interface EditNursingInput {
 export type EditNursingOutcome = 'saved' | 'not-own';
 
 /**
- * Writes what the user gave on the edit page: a picked date, the chosen side, a typed note, a
- * stopwatch run, a picked duration. Whatever was left untouched keeps its stored value, so an
- * edit of the date alone cannot wipe the note or the measured minutes.
+ * Writes what the user gave on the edit page: a picked date, the chosen side, the note (its field
+ * opens on the stored one, so it is written as it stands), a stopwatch run, a picked duration.
+ * Whatever was left untouched keeps its stored value, so an edit of the date alone cannot wipe
+ * the note or the measured minutes.
  */
 export async function saveEditedNursing(
   record: NursingsRecord,
@@ -113,7 +114,7 @@ export async function saveEditedNursing(
     nursingDate: input.pickedDateTime,
     nursingLeft: sideChosen ? input.side === 'Left' : undefined,
     nursingRight: sideChosen ? input.side === 'Right' : undefined,
-    nursingNotes: input.notesText === '' ? undefined : input.notesText,
+    nursingNotes: input.notesText,
     nursingTimer:
       input.stopwatchMilliseconds > 0 ? millisecondsToMinutes(input.stopwatchMilliseconds) : undefined,
     nursingDuration: input.durationMinutes,

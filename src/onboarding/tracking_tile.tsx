@@ -1,8 +1,13 @@
 // One tracker tile of the tracking-choices and settings pages: a raised card, a round button, the label.
 import { mdiCheck, mdiPlus } from '@mdi/js';
+import type { MouseEvent } from 'react';
 import { Icon } from '../zandor/icons';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import type { TileButton } from './tracking';
+
+const ignoreRepeatedTaps = (e: MouseEvent) => {
+  if (e.detail > 1) e.stopPropagation();
+};
 
 export function TrackingTile(props: { label: string; button: TileButton; onSet: (value: boolean) => void }) {
   const { label, button, onSet } = props;
@@ -41,18 +46,22 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
           <Icon path={mdiCheck} size={24} color="rgba(255,255,255,0.7)" />
         </div>
       ) : (
-        <ZandorIconButton
-          // Remounted when the state flips, as a different button.
-          key={button}
-          icon={<Icon path={chosen ? mdiCheck : mdiPlus} size={24} color="#FFFFFF" />}
-          borderRadius={20}
-          boxSize={40}
-          borderColor="transparent"
-          borderWidth={0}
-          fillColor={chosen ? '#39D2C0' : 'rgba(57,210,192,0.35)'}
-          ariaLabel={`${chosen ? 'Unchoose' : 'Choose'} ${label}`}
-          onPressed={async () => onSet(!chosen)}
-        />
+        // The button flips under the finger: the later taps of one quick sequence (a double
+        // tap) would set the value back, so only the sequence's first tap acts.
+        <span style={{ display: 'contents' }} onClickCapture={ignoreRepeatedTaps}>
+          <ZandorIconButton
+            // Remounted when the state flips, as a different button.
+            key={button}
+            icon={<Icon path={chosen ? mdiCheck : mdiPlus} size={24} color="#FFFFFF" />}
+            borderRadius={20}
+            boxSize={40}
+            borderColor="transparent"
+            borderWidth={0}
+            fillColor={chosen ? '#39D2C0' : 'rgba(57,210,192,0.35)'}
+            ariaLabel={`${chosen ? 'Unchoose' : 'Choose'} ${label}`}
+            onPressed={async () => onSet(!chosen)}
+          />
+        </span>
       )}
       <span style={{ fontSize: 16 }}>{label}</span>
     </div>

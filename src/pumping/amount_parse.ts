@@ -7,6 +7,7 @@
 // "1,5", hexadecimal "0x10", "NaN", "Infinity", a line break inside the text. JavaScript's
 // `Number()` would take several of these (and read "" as 0), which would store a wrong amount.
 // A literal beyond the doubles ("1e309") is a number, and too large.
+import { addDecimals } from '../zandor/number_text';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -158,7 +159,7 @@ export function stashAfter(
   stash: number,
   change: number,
 ): { ok: true; value: number } | { ok: false; message: string } {
-  const next = (isUsableStash(stash) ? stash : 0) + change;
+  const next = addDecimals(isUsableStash(stash) ? stash : 0, change);
   if (next > MAX_STASH) return { ok: false, message: 'The stash would be too large.' };
   if (next < -MAX_STASH) return { ok: false, message: 'The stash would be too far below zero.' };
   return { ok: true, value: next };

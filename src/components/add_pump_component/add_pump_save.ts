@@ -16,6 +16,7 @@ import {
 import { changeStashBy } from '../../pumping/stash/stash_change';
 import { now } from '../../zandor/clock';
 import { millisecondsToMinutes } from '../../zandor/custom_functions';
+import { addDecimals } from '../../zandor/number_text';
 
 export interface AddPumpInput {
   totalText: string;
@@ -59,7 +60,7 @@ export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
   if (!left.ok) return refusalOf(left);
   const right = read(AMOUNT.right, input.rightText, !hasTotal);
   if (!right.ok) return refusalOf(right);
-  const sum = hasTotal ? total : checkValueOf(AMOUNT.total, left.value! + right.value!);
+  const sum = hasTotal ? total : checkValueOf(AMOUNT.total, addDecimals(left.value!, right.value!));
   if (!sum.ok) return refusalOf(sum);
   // With the switch off the hidden stash field is not read at all.
   const stash = input.addToStash

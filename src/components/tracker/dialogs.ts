@@ -5,19 +5,29 @@ import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
 import type { DeleteOutcome } from './guarded_delete';
 import { refuse, sayFailure, succeed } from './snack';
 
-/** The wheel sheet for a date (and time) from 1900 up to now; resolves when it has closed. */
+/**
+ * The wheel sheet for a date (and time) from 1900 up to now, starting at `initial` (an edit
+ * page's stored date) or else at now; resolves, when it has closed, with the date it showed last.
+ */
 export async function pickPastDate(
   mode: 'dateAndTime' | 'date',
   onChanged: (d: Date) => void,
-): Promise<void> {
+  initial?: Date,
+): Promise<Date> {
   const opened = now();
+  const minimum = new Date(1900, 0, 1);
+  let shown = initial && initial >= minimum && initial <= opened ? initial : opened;
   await showDateTimeWheelSheet({
-    initial: opened,
-    minimum: new Date(1900, 0, 1),
+    initial: shown,
+    minimum,
     maximum: opened,
     mode,
-    onChanged,
+    onChanged: (d) => {
+      shown = d;
+      onChanged(d);
+    },
   });
+  return shown;
 }
 
 export const askClose = () =>

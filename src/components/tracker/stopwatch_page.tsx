@@ -1,5 +1,5 @@
-// A tracker's stopwatch page: start, pause, reset, and the way on to the entry page, which
-// gets the measured time.
+// A tracker's stopwatch page: start, pause, reset, and the ways on to the entry page: the
+// "Switch to Manual Entry" link and the "Save" button.
 import { mdiPause, mdiPlay } from '@mdi/js';
 import type { FocusNode } from '../../zandor/controllers';
 import { PageTapOutside } from '../../zandor/controllers';
@@ -45,9 +45,9 @@ export function StopwatchPage({
   formatter: (milliseconds: number) => string;
   textAlign?: 'center';
   buttons: RoundButtonLook;
-  /** Hands the time over and opens the entry page. */
-  openEntryPage: () => void;
-  /** With a look, a "Save" button that does what "Switch to Manual Entry" does. */
+  /** Opens the entry page, from the link ('manual') or from "Save". */
+  openEntryPage: (via: 'manual' | 'save') => void;
+  /** With a look, a "Save" button. */
   saveButton?: ZDButtonOptions;
 }) {
   const rebuild = useRebuild();
@@ -113,13 +113,13 @@ export function StopwatchPage({
         <button
           type="button"
           style={{ ...tapArea, ...whiteText, fontSize: 16, textDecoration: 'underline' }}
-          onClick={openEntryPage}
+          onClick={() => openEntryPage('manual')}
         >
           Switch to Manual Entry
         </button>
 
         {saveButton && (
-          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage()} options={saveButton} />
+          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage('save')} options={saveButton} />
         )}
       </div>
     </PageTapOutside>

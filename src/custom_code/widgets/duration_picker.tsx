@@ -6,6 +6,8 @@ import { Wheel } from '../../zandor/wheel';
 export interface DurationPickerProps {
   onDurationChanged: () => void;
   onSheetClosed: () => void;
+  /** After a close of the sheet in which a wheel was turned (to 0 too): the total minutes. */
+  onPicked?: (totalMinutes: number) => void;
 }
 
 const title = {
@@ -71,6 +73,7 @@ function DurationSheet({
 export function DurationPickerField({
   onDurationChanged,
   onSheetClosed,
+  onPicked,
   onTotal,
 }: DurationPickerProps & { onTotal?: (totalMinutes: number) => void }) {
   const [hours, setHours] = useState(0);
@@ -80,16 +83,19 @@ export function DurationPickerField({
 
   const open = async () => {
     const height = wheelSheetHeight();
+    let turned = false;
     await showModalBottomSheet<void>({
       backgroundColor: '#15153D',
       builder: () => (
         <DurationSheet
           height={height}
           onHours={(h) => {
+            turned = true;
             values.current.hours = h;
             setHours(h);
           }}
           onMinutes={(m) => {
+            turned = true;
             values.current.minutes = m;
             setMinutes(m);
           }}
@@ -102,6 +108,7 @@ export function DurationPickerField({
     onDurationChanged();
     onSheetClosed();
     onDurationChanged();
+    if (turned) onPicked?.(v.totalMinutes);
   };
 
   return (

@@ -3,6 +3,7 @@ import { customBarChartMember } from './custom_bar_chart';
 import { customBarChartMLMember, hourOfDayText } from './custom_bar_chart_m_l';
 import {
   axisMax,
+  drawnTop,
   getDayName,
   leftTicks,
   leftTitles,
@@ -157,6 +158,54 @@ describe('bars', () => {
     expect(leftTicks(20, 3)).toEqual([0, 3, 6, 9, 12, 15, 18, 20]);
     expect(leftTicks(20, 30)).toEqual([0, 20]);
     expect(leftTicks(100, 50)).toEqual([0, 50, 100]);
+  });
+
+  it('past ten steps of the interval the labels take a step of 1, 2 or 5 times a power of ten', () => {
+    expect(leftTicks(40, 3)).toEqual([0, 5, 10, 15, 20, 25, 30, 35, 40]);
+    expect(leftTicks(100001, 3)).toEqual(Array.from({ length: 11 }, (_, i) => i * 10000));
+    expect(leftTicks(1e9 + 1, 30)).toEqual([0, 1e8, 2e8, 3e8, 4e8, 5e8, 6e8, 7e8, 8e8, 9e8, 1e9]);
+  });
+
+  const maxima = [20, 26, 40, 61, 100000, 100001, 1e9, 1e20, 1e21 + 1, 1e300, Number.MAX_VALUE];
+  it.each(maxima.flatMap((max) => [3, 30, 50].map((interval) => [max, interval])))(
+    'the value axis up to %d (interval %d) has at most eleven labels, rising, from 0 to near the top',
+    (max, interval) => {
+      const ticks = leftTicks(max, interval);
+      expect(ticks.length).toBeLessThanOrEqual(11);
+      expect(ticks[0]).toBe(0);
+      for (let i = 1; i < ticks.length; i++) expect(ticks[i]).toBeGreaterThan(ticks[i - 1]);
+      expect(ticks[ticks.length - 1]).toBeLessThanOrEqual(max);
+      // A lone 0: the interval itself lies past the top (the mL week chart's 50 over 20).
+      if (ticks.length === 1) return expect(interval).toBeGreaterThan(max);
+      // The top itself may close the row; every other label is a multiple of one step.
+      const step = ticks[1] === max ? max : ticks[1];
+      if (step !== interval && step !== max)
+        expect(String(step / 10 ** Math.floor(Math.log10(step)))).toMatch(/^(1|2|5)$/);
+      expect(max - ticks[ticks.length - 1]).toBeLessThan(step);
+      for (const t of ticks.slice(0, -1)) expect(t / step).toBeCloseTo(Math.round(t / step), 9);
+      expect(new Set(ticks.map(leftTitles)).size).toBe(ticks.length);
+    },
+  );
+
+  it.each([
+    ['a bar of Infinity', [Infinity, 3]],
+    ['a bar of NaN', [NaN, 3]],
+    ['a negative bar', [-5, 3]],
+  ])('%s leaves the axis finite and the bar drawn within it', (_name, values) => {
+    const groups = mainBarData(
+      customBarChartMember.loadData([0, 1], values),
+      0,
+      customBarChartMember,
+      '#000',
+    );
+    const max = axisMax(groups);
+    expect(max).toBe(20);
+    for (const g of groups) {
+      const top = drawnTop(g.toY, max);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(top).toBeLessThanOrEqual(max);
+    }
+    expect(drawnTop(groups[1].toY, max)).toBe(3);
   });
 });
 

@@ -85,20 +85,50 @@ export function mainBarData<P>(
   );
 }
 
-/** The value axis runs from 0 to the highest top among the bars and background bars. */
+/**
+ * The value axis runs from 0 to the highest top among the bars and background bars. A bar that
+ * is no finite number (stored by an older build) cannot set a scale: it is left out here.
+ */
 export function axisMax(groups: readonly BarGroup[]): number {
   let max = BACKGROUND_TOP;
-  for (const g of groups) max = Math.max(max, g.toY, g.backgroundToY);
+  for (const g of groups) {
+    if (Number.isFinite(g.toY)) max = Math.max(max, g.toY);
+    max = Math.max(max, g.backgroundToY);
+  }
   return max;
 }
 
-/** Value axis label positions: every multiple of the interval, and the top when it stands clear of the last one. */
+/** Where a bar's top is drawn on an axis from 0 to `max`: an endless bar fills it, NaN and below 0 stay flat. */
+export function drawnTop(top: number, max: number): number {
+  if (Number.isNaN(top) || top < 0) return 0;
+  return Math.min(top, max);
+}
+
+/** The most value-axis labels a chart shows, whatever its largest bar. */
+export const MAX_LEFT_LABELS = 11;
+
+/** Every multiple of the step up to the top, and the top when it stands clear of the last one. */
+function ticksAt(max: number, step: number): number[] {
+  const count = Math.floor(max / step + 1e-9);
+  if (count + 1 > MAX_LEFT_LABELS) return [];
+  const ticks = Array.from({ length: count + 1 }, (_, i) => i * step);
+  if (max - ticks[count] >= step / 2) ticks.push(max);
+  return ticks.length > MAX_LEFT_LABELS ? [] : ticks;
+}
+
+/**
+ * Value axis label positions: at the member's interval while that gives few enough labels, else
+ * at the smallest step of 1, 2 or 5 times a power of ten that does.
+ */
 export function leftTicks(max: number, interval: number): number[] {
-  const ticks: number[] = [];
-  for (let v = 0; v <= max + 1e-9; v += interval) ticks.push(v);
-  const last = ticks[ticks.length - 1];
-  if (max - last >= interval / 2) ticks.push(max);
-  return ticks;
+  const own = ticksAt(max, interval);
+  if (own.length > 0) return own;
+  const power = 10 ** Math.floor(Math.log10(max / MAX_LEFT_LABELS));
+  for (const factor of [1, 2, 5, 10, 20, 50, 100]) {
+    const ticks = ticksAt(max, factor * power);
+    if (ticks.length > 0) return ticks;
+  }
+  return [0, max];
 }
 
 /** A value axis label: the value rounded to a whole number. */
@@ -193,7 +223,7 @@ export function PumpingBarChart<P>({
 
   const groups = mainBarData(points, touchedIndex, member, barBackgroundColor);
   const max = axisMax(groups);
-  const data: Datum[] = groups.map((g) => ({ position: g.x, top: g.toY }));
+  const data: Datum[] = groups.map((g) => ({ position: g.x, top: drawnTop(g.toY, max) }));
 
   const renderBar = (props: BarShapeProps) => {
     const i = props.index ?? 0;
@@ -255,7 +285,7 @@ export function PumpingBarChart<P>({
   let tooltip: { left: number; top: number } | undefined;
   if (touched && geo.centres[touchedIndex] !== undefined) {
     const plotHeight = geo.plotBottom - geo.plotTop;
-    const barTop = geo.plotBottom - (max > 0 ? (plotHeight * touched.toY) / max : 0);
+    const barTop = geo.plotBottom - (max > 0 ? (plotHeight * drawnTop(touched.toY, max)) / max : 0);
     tooltip = { left: geo.centres[touchedIndex], top: barTop - 8 };
   }
 

@@ -11,7 +11,6 @@ import {
   fieldRow,
   fieldText,
   formCard,
-  labelFont,
   saveButtonLook,
   tapArea,
   underline,
@@ -60,6 +59,8 @@ function EditFeedingForm({
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
   model.bottleTypeController ??= new FormFieldController<string>();
 
+  // The note starts, once, on what is stored: left as it is it keeps it, cleared it clears it.
+  model.notesTextController ??= new TextEditingController(record.feedingNotes);
   const type = model.bottleType;
   // The amount fields start, once, with what is stored.
   if (showsBreastmilk(type))
@@ -78,7 +79,13 @@ function EditFeedingForm({
   }, [rebuild]);
 
   const pickDate = async () => {
-    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
+    const shown = await pickPastDate(
+      'dateAndTime',
+      (d) => rebuild(() => (model.pickedDateTime = d)),
+      model.pickedDateTime ?? record.feedingDate,
+    );
+    // Closed without a turn, the wheel confirms the date it opened at.
+    if (!model.pickedDateTime) rebuild(() => (model.pickedDateTime = shown));
   };
 
   const save = async () => {
@@ -161,10 +168,8 @@ function EditFeedingForm({
           <div style={{ ...formCard, ...fieldRow, alignItems: 'flex-end', gap: 12 }}>
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
             <ZDTextField
-              controller={model.notesTextController!}
+              controller={model.notesTextController}
               focusNode={model.notesFocusNode!}
-              labelText={record.feedingNotes}
-              labelStyle={labelFont}
               ariaLabel="Notes"
               style={fieldText}
             />

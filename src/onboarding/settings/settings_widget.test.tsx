@@ -122,7 +122,7 @@ describe('settings page', () => {
     [true, 'deleted', true],
     [true, 'requires-recent-login', true],
     [true, 'failed', false],
-    [true, 'no-user', false],
+    [true, 'no-user', true],
   ] as const)(
     'deletion: confirmed %s, outcome %s → pushes "SignUp": %s',
     async (confirmed, outcome, pushes) => {

@@ -44,8 +44,10 @@ export function SettingsWidget() {
     });
     if (!confirmed) return;
     const outcome = await authManager.deleteUser();
-    // A refusal other than an old sign-in keeps the user here, still signed in, with the message shown.
-    if (outcome === 'deleted' || outcome === 'requires-recent-login') void nav.pushNamed('SignUp');
+    // A refusal other than an old sign-in keeps the user here, still signed in, with the message
+    // shown; with nobody signed in there is no account to stay with.
+    if (outcome === 'deleted' || outcome === 'requires-recent-login' || outcome === 'no-user')
+      void nav.pushNamed('SignUp');
   };
 
   const signOutToSignUp = () => signOutThen('SignUp', isMounted);

@@ -56,6 +56,71 @@ async function expectCode(p: Promise<unknown>, code: string): Promise<void> {
   await expect(p).rejects.toSatisfy((e: unknown) => e instanceof StoreError && e.code === code);
 }
 
+const isRef = (v: unknown): v is DocumentReference =>
+  typeof v === 'object' && v !== null && (v as { type?: unknown }).type === 'document';
+
+/** Data with references as their paths, comparable across reads and clients. */
+function comparable(v: StoreValue): unknown {
+  if (isRef(v)) return `ref:${v.path}`;
+  if (Array.isArray(v)) return v.map(comparable);
+  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, comparable(x)]));
+  return v;
+}
+
+/** A document as the signed-in caller sees it: its data, 'missing', or 'unreadable' (refused). */
+async function readState(store: DocumentStore, path: string): Promise<unknown> {
+  try {
+    const snap = await store.getDoc(store.doc(path));
+    return snap.exists ? comparable(snap.data()!) : 'missing';
+  } catch (e) {
+    if (e instanceof StoreError && e.code === 'permission-denied') return 'unreadable';
+    throw e;
+  }
+}
+
+/**
+ * A write the rules refuse. An engine that decides every write on the device (no
+ * `onWriteRefused`) rejects it with permission-denied; one whose server decides may also let it
+ * resolve and then report it once through `onWriteRefused`, with permission-denied. Either way
+ * the document reads as before once the refusal is known (after a refused add: missing or
+ * unreadable). `path` is the written document's; an add's comes from the reference it resolves to.
+ */
+export async function expectRefused(
+  store: DocumentStore,
+  write: () => Promise<unknown>,
+  path?: string,
+  within = 10_000,
+): Promise<void> {
+  const before = path === undefined ? undefined : await readState(store, path);
+  const reports: [string, string][] = [];
+  const stop = store.onWriteRefused?.((p, e) => void reports.push([p, e.code]));
+  try {
+    let resolved: unknown;
+    let written = path;
+    try {
+      resolved = await write();
+    } catch (e) {
+      expect(e instanceof StoreError ? e.code : String(e), 'the refusal').toBe('permission-denied');
+      if (written !== undefined) expect(await readState(store, written), 'the document').toEqual(before);
+      expect(reports, 'refusals reported after a write that rejected').toEqual([]);
+      return;
+    }
+    if (!stop) throw new Error(`the write resolved (${String(resolved)}), but the rules refuse it`);
+    written ??= isRef(resolved) ? resolved.path : undefined;
+    if (written === undefined) throw new Error('a refused write resolved, and its path is not known');
+    await expect
+      .poll(() => reports.length, { timeout: within, message: `no refusal reported for ${written}` })
+      .toBeGreaterThan(0);
+    const after = await readState(store, written);
+    expect(reports, 'refusals reported').toEqual([[written, 'permission-denied']]);
+    if (before === undefined) expect(['missing', 'unreadable'], 'the added document').toContain(after);
+    else expect(after, 'the document').toEqual(before);
+  } finally {
+    stop?.();
+  }
+}
+
 export function describeStoreContract(name: string, makeStore: () => Promise<StoreHarness>): void {
   describe(`document store contract: ${name}`, () => {
     let h: StoreHarness;
@@ -75,6 +140,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
     });
 
     const pumps = () => store.collection('pumps');
+    const refused = (write: () => Promise<unknown>, path?: string) => expectRefused(store, write, path);
     const mine = (q?: (q: Query) => Query): Query => {
       const base = store.query(pumps()).where('user', '==', me);
       return q ? q(base) : base;
@@ -491,14 +557,14 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const bob = store.doc(`users/${bobUid}`);
         await store.add(pumps(), { user: bob, pumpTotal: 1 });
         await h.signIn('alice');
-        const refused: Query[] = [
+        const refusedQueries: Query[] = [
           store.query(pumps()),
           store.query(pumps()).orderBy('pumpDate', 'desc').limit(1),
           store.query(pumps()).where('user', '==', bob),
           store.query(pumps()).where('pumpTotal', '==', 1),
           store.query(store.collection('users')),
         ];
-        for (const q of refused) {
+        for (const q of refusedQueries) {
           await expectCode(store.getDocs(q), 'permission-denied');
           await expectCode(store.count(q), 'permission-denied');
           const r = recorder<QuerySnapshot>();
@@ -520,9 +586,9 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await h.signIn('alice');
         const bobDoc = store.doc(`users/${bobUid}`);
         await expectCode(store.getDoc(bobDoc), 'permission-denied');
-        await expectCode(store.set(bobDoc, { uid: bobUid, email: 'x' }), 'permission-denied');
-        await expectCode(store.update(bobDoc, { email: 'x' }), 'permission-denied');
-        await expectCode(store.delete(bobDoc), 'permission-denied');
+        await refused(() => store.set(bobDoc, { uid: bobUid, email: 'x' }), bobDoc.path);
+        await refused(() => store.update(bobDoc, { email: 'x' }), bobDoc.path);
+        await refused(() => store.delete(bobDoc), bobDoc.path);
         const r = recorder<DocumentSnapshot>();
         store.onDocSnapshot(bobDoc, r.next, r.error);
         await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
@@ -541,19 +607,16 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await h.signIn('alice');
         const alicesPump = await store.add(pumps(), { user: me, pumpTotal: 2 });
 
-        await expectCode(store.add(pumps(), { user: bob, pumpTotal: 3 }), 'permission-denied');
-        await expectCode(store.add(pumps(), { pumpTotal: 3 }), 'permission-denied');
-        await expectCode(
-          store.add(store.collection('feedings'), { user: 'users/' + uid }),
-          'permission-denied',
-        );
+        await refused(() => store.add(pumps(), { user: bob, pumpTotal: 3 }));
+        await refused(() => store.add(pumps(), { pumpTotal: 3 }));
+        await refused(() => store.add(store.collection('feedings'), { user: 'users/' + uid }));
         await expectCode(store.getDoc(bobsPump), 'permission-denied');
-        await expectCode(store.update(bobsPump, { pumpTotal: 9 }), 'permission-denied');
-        await expectCode(store.set(bobsPump, { user: me, pumpTotal: 9 }), 'permission-denied');
-        await expectCode(store.delete(bobsPump), 'permission-denied');
+        await refused(() => store.update(bobsPump, { pumpTotal: 9 }), bobsPump.path);
+        await refused(() => store.set(bobsPump, { user: me, pumpTotal: 9 }), bobsPump.path);
+        await refused(() => store.delete(bobsPump), bobsPump.path);
         // Handing one's own document to someone else is refused too.
-        await expectCode(store.update(alicesPump, { user: bob }), 'permission-denied');
-        await expectCode(store.add(store.collection('other'), { user: me }), 'permission-denied');
+        await refused(() => store.update(alicesPump, { user: bob }), alicesPump.path);
+        await refused(() => store.add(store.collection('other'), { user: me }));
         expect((await store.getDoc(alicesPump)).data()).toMatchObject({ pumpTotal: 2 });
         expect(await store.count(mine())).toBe(1);
 
@@ -601,13 +664,13 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
           own.set(coll, await store.add(store.collection(coll), { user: me, note: 'kept' }));
         for (const [coll, field, value] of refusedFields) {
           const ref = own.get(coll)!;
-          const attempts: [string, Promise<unknown>][] = [
-            ['add', store.add(store.collection(coll), { user: me, [field]: value })],
-            ['set', store.set(ref, { user: me, [field]: value })],
-            ['update', store.update(ref, { [field]: value })],
+          const attempts: [string, () => Promise<unknown>, string?][] = [
+            ['add', () => store.add(store.collection(coll), { user: me, [field]: value })],
+            ['set', () => store.set(ref, { user: me, [field]: value }), ref.path],
+            ['update', () => store.update(ref, { [field]: value }), ref.path],
           ];
-          for (const [how, p] of attempts) {
-            await expectCode(p, 'permission-denied').catch((e) => {
+          for (const [how, write, path] of attempts) {
+            await refused(write, path).catch((e) => {
               throw new Error(`${how} ${coll}.${field} = ${String(value)}: ${String(e)}`);
             });
           }
@@ -673,8 +736,8 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await store.update(bad, { pumpNotes: 'edited' });
         // Writing the stored values back unchanged, as a whole-document write does, is no change.
         await store.set(bad, { user: me, pumpDate: 'May 1', pumpTotal: 1e300, pumpLeft: 3 });
-        await expectCode(store.update(bad, { pumpTotal: 2e300 }), 'permission-denied');
-        await expectCode(store.update(bad, { pumpLeft: -6 }), 'permission-denied');
+        await refused(() => store.update(bad, { pumpTotal: 2e300 }), bad.path);
+        await refused(() => store.update(bad, { pumpLeft: -6 }), bad.path);
         await store.update(bad, { pumpTotal: 7, pumpDate: new Timestamp(1_714_557_600, 0) });
         expect((await store.getDoc(bad)).data()).toEqual({
           user: expect.anything(),
@@ -690,19 +753,17 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const bobUid = await h.signIn('bob');
         await h.signIn('alice');
         const own = store.doc(`users/${uid}`);
-        const refused: DocumentData[] = [
+        const refusedData: DocumentData[] = [
           { uid: bobUid },
           { email: 'a@example.com' },
           { uid: 42 },
           { uid: '' },
         ];
-        for (const data of refused) {
-          await expectCode(store.set(own, data), 'permission-denied');
-        }
+        for (const data of refusedData) await refused(() => store.set(own, data), own.path);
         expect((await store.getDoc(own)).exists).toBe(false);
         await store.set(own, { uid, email: 'a@example.com' });
-        await expectCode(store.update(own, { uid: bobUid }), 'permission-denied');
-        await expectCode(store.set(own, { email: 'b@example.com' }), 'permission-denied');
+        await refused(() => store.update(own, { uid: bobUid }), own.path);
+        await refused(() => store.set(own, { email: 'b@example.com' }), own.path);
         await store.update(own, { email: 'b@example.com' });
         expect((await store.getDoc(own)).data()).toEqual({ uid, email: 'b@example.com' });
         await store.delete(own);
@@ -718,7 +779,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await h.signOut();
         await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
         await expectCode(store.getDocs(mine()), 'permission-denied');
-        await expectCode(store.add(pumps(), { user: me }), 'permission-denied');
+        await refused(() => store.add(pumps(), { user: me }));
         await expectCode(store.getDoc(me), 'permission-denied');
       });
     });

@@ -34,15 +34,15 @@ async function addPump(data: DocumentData = {}): Promise<PumpsRecord> {
 const reread = async (r: PumpsRecord) => (await t.store.getDoc(r.reference)).data()!;
 
 describe('saving an edited pump', () => {
-  it('writes only what was given and always the manual duration', async () => {
+  it('writes the amounts given, the texts as they stand and always the manual duration', async () => {
     const r = await addPump();
-    await saveEditedPump(r, { ...blank, leftText: '2', rightText: '3', totalText: 'abc' });
+    await saveEditedPump(r, { ...blank, leftText: '2', rightText: '3', totalText: 'abc', noteText: 'old' });
     expect(await reread(r)).toMatchObject({
       pumpTotal: 4.5,
       pumpLeft: 2,
       pumpRight: 3,
       pumpNotes: 'old',
-      pumpUsed: 'Medela',
+      pumpUsed: '',
       pumpDurationTimer: 9,
       pumpDurationManual: 0,
     });

@@ -42,8 +42,9 @@ export async function setStashTo(text: string): Promise<EditOutcome> {
 
 /**
  * Checks every typed amount and the stash amount (switch on) before writing anything, then
- * updates the document with what was given (an empty or unreadable field keeps the stored value;
- * a readable one must be a plausible amount), then sets the stash and waits until it is stored.
+ * updates the document with what was given (an empty or unreadable amount keeps the stored
+ * value; a readable one must be a plausible amount; the note and the pump used are written as
+ * they stand), then sets the stash and waits until it is stored.
  */
 export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput): Promise<EditOutcome> {
   if (!isOwnPump(record)) return { kind: 'not-own' };
@@ -65,9 +66,10 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
     pumpTotal: total.value,
     pumpLeft: left.value,
     pumpRight: right.value,
-    pumpNotes: input.noteText === '' ? undefined : input.noteText,
+    // The two fields open on the stored texts: what they hold is what the user wants kept.
+    pumpNotes: input.noteText,
     pumpDurationManual: 0.0,
-    pumpUsed: input.pumpUsedText === '' ? undefined : input.pumpUsedText,
+    pumpUsed: input.pumpUsedText,
   });
   await platform().store.update(record.reference, data);
 

@@ -24,7 +24,7 @@ import {
 } from '../../components/tracker/tracker_look';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside } from '../../zandor/controllers';
+import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
@@ -73,14 +73,23 @@ function EditPumpForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The note and the pump used start, once, on what is stored: left as they are they keep it,
+  // cleared they clear it.
+  model.noteTextController ??= new TextEditingController(record.pumpNotes);
+  model.pumpUsedTextController ??= new TextEditingController(record.pumpUsed);
+
   const chipsHadValue = model.choiceChipsValue !== undefined;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(['Total']);
 
   const pickDate = async () => {
-    await pickPastDate('dateAndTime', (d) => {
-      model.pickedDate = d;
-      rebuild();
-    });
+    await pickPastDate(
+      'dateAndTime',
+      (d) => {
+        model.pickedDate = d;
+        rebuild();
+      },
+      model.pickedDate ?? record.pumpDate,
+    );
     rebuild();
   };
 
@@ -209,7 +218,6 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
-          <p style={small}>{record.pumpNotes}</p>
           <ZDTextField
             controller={model.noteTextController!}
             focusNode={model.noteFocusNode!}
@@ -220,7 +228,6 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
-          <p style={small}>{record.pumpUsed}</p>
           <ZDTextField
             controller={model.pumpUsedTextController!}
             focusNode={model.pumpUsedFocusNode!}

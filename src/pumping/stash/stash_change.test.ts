@@ -21,17 +21,20 @@ describe('changing the stash by a typed amount', () => {
     [3, '-5', -2],
     [10, '4', 14],
     [0, ' 7 ', 7],
+    // As the decimals add up, not as their binary sums do (3.4000000000000004, 0.30000000000000004).
+    [8.4, '-5', 3.4],
+    [0.1, '0.2', 0.3],
   ])('stash %d and %j gives %d, stored and notified', async (start, text, expected) => {
     app.stash = start;
     const notified = vi.fn();
     app.addListener(notified);
     expect(await addToStash(text)).toEqual({ kind: 'saved' });
-    expect(app.stash).toBeCloseTo(expected);
+    expect(app.stash).toBe(expected);
     expect(notified).toHaveBeenCalledTimes(1);
     ZDAppState.resetInstance();
     const reloaded = ZDAppState.instance();
     await reloaded.initializePersistedState();
-    expect(reloaded.stash).toBeCloseTo(expected);
+    expect(reloaded.stash).toBe(expected);
   });
 
   it.each(['', '-', '1,5', 'abc', 'NaN', 'Infinity', '-Infinity', '0x10'])(
