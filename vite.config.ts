@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -64,6 +64,9 @@ export default defineConfig(({ mode }) => {
   const firebase = !!(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID);
   return {
     plugins: [react(), preloadStartup(firebase)],
+    // RxJS's ES2015 build: native classes and loops instead of the ES5 one's helpers (smaller,
+    // and a stream's value passes on without making an iterator).
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
       sourcemap: false,
