@@ -47,14 +47,24 @@ function utcDayOf(d: Date): number {
 
 function indexOfLatest(dates: readonly Date[], lastOfEqual: boolean): number {
   let best = -1;
-  let bestMicros = -Infinity;
-  dates.forEach((d, i) => {
-    const m = micros(d);
-    if (m > bestMicros || (lastOfEqual && m === bestMicros)) {
+  let bestMs = -Infinity;
+  // The microseconds only decide between dates of the same millisecond (long lists rarely have any).
+  let bestMicros: number | undefined;
+  for (let i = 0; i < dates.length; i++) {
+    const ms = dates[i].getTime();
+    if (ms > bestMs) {
       best = i;
-      bestMicros = m;
+      bestMs = ms;
+      bestMicros = undefined;
+    } else if (ms === bestMs) {
+      const m = micros(dates[i]);
+      bestMicros ??= micros(dates[best]);
+      if (m > bestMicros || (lastOfEqual && m === bestMicros)) {
+        best = i;
+        bestMicros = m;
+      }
     }
-  });
+  }
   return best;
 }
 
