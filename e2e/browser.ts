@@ -23,7 +23,8 @@
 // Never sleep a fixed time: wait for what the road needs (locators, `expect.poll`,
 // `page.waitForFunction`; in support/app.ts `waitForSnackBar`, which also lets the bar go on the
 // road's clock, and `afterPendingReads` before checking that something stays away).
-// `screenshot(page, name)` saves a picture for a person only when E2E_SHOTS=1 asks for it.
+// `screenshot(page, name)` saves a picture for a person only when E2E_SHOTS=1 asks for it;
+// `transitionsDone(page)` waits, as it does, until a page has slid into its place.
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
@@ -152,12 +153,17 @@ function offsetAt(t: number): number {
  */
 export async function screenshot(page: Page, name: string) {
   if (process.env.E2E_SHOTS !== '1') return;
+  await transitionsDone(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Waits until the page's transitions have finished (endless animations such as spinners aside). */
+export async function transitionsDone(page: Page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 afterEach(async () => {

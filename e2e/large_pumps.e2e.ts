@@ -4,32 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, setTime } from './browser';
-import { freshEmail, go, signUpAndAnswer, storedDocs, waitForText } from './support/app';
+import { freshEmail, go, signUpAndAnswer, storedDocs, storeFields, waitForText } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-
-/** Sets the stored total of every pump of the device, then reloads so the store reads it anew. */
-async function storePumpTotal(page: Page, total: number) {
-  await page.evaluate(async (pumpTotal) => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const db = await done(indexedDB.open('nutrovo'));
-    type Row = { path: string; coll: string; data: Record<string, unknown> };
-    const rows = (await done(db.transaction('docs').objectStore('docs').getAll())) as Row[];
-    const tx = db.transaction('docs', 'readwrite');
-    for (const r of rows.filter((r) => r.coll === 'pumps'))
-      tx.objectStore('docs').put({ ...r, data: { ...r.data, pumpTotal } });
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, total);
-  await page.reload();
-}
 
 const CHARTS = ['custom-bar-chart', 'weekly-pumps-chart'];
 
@@ -50,7 +27,7 @@ describe('a stored pump far larger than any session', () => {
       [1e9, '1000000000.0'],
       [1e20, '100000000000000000000.0'],
     ] as const) {
-      await storePumpTotal(page, total);
+      await storeFields(page, 'pumps', { pumpTotal: total });
       expect((await storedDocs(page, 'pumps')).map((d) => d.data.pumpTotal)).toEqual([total]);
       await go(page, '/moreStats');
       await waitForText(page, 'Pump Stats');

@@ -19,6 +19,7 @@ import { SnackBarHost } from './zandor/snack_bar';
 import { adMobRequestConsent } from './zandor/ad_consent';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
+import { WHITE } from './zandor/palette';
 
 export const kAppTitle = 'Nutrovo';
 export const kSupportedLocales = ['en'] as const;
@@ -115,7 +116,7 @@ export function StartupFailurePage({ reason }: { reason: unknown }) {
         padding: 24,
         boxSizing: 'border-box',
         background: kSplashColor,
-        color: '#FFFFFF',
+        color: WHITE,
         fontFamily: 'system-ui, sans-serif',
         textAlign: 'center',
       }}

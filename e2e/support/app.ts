@@ -158,6 +158,35 @@ export async function seedCopies(
 }
 
 /**
+ * Sets `fields` on every document of a collection straight in the embedded store, as an older
+ * build or another device may have left them, then reloads so the store reads them anew.
+ */
+export async function storeFields(page: Page, coll: string, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ coll, fields }) => {
+      const done = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const db = await done(indexedDB.open('nutrovo'));
+      type Row = { path: string; coll: string; data: Record<string, unknown> };
+      const rows = (await done(db.transaction('docs').objectStore('docs').getAll())) as Row[];
+      const tx = db.transaction('docs', 'readwrite');
+      for (const r of rows.filter((r) => r.coll === coll))
+        tx.objectStore('docs').put({ ...r, data: { ...r.data, ...fields } });
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { coll, fields },
+  );
+  await page.reload();
+}
+
+/**
  * Turns the open date-and-time wheels one hour back. The hour wheel shows 12, 1 … 11 for each
  * half of the day, so from a 12 o'clock hour one hour back lies in the other half (or, after
  * midnight, on the day before).

@@ -124,7 +124,7 @@ export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingIn
 }
 
 /** The number of the user's feedings, asked of the store now. */
-export function countOwnFeedings(): Promise<number> {
+function countOwnFeedings(): Promise<number> {
   return queryFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 

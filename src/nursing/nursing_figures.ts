@@ -27,7 +27,7 @@ export function todayCount(n: number): { value: string; label: string } {
  * How long a session lasted: a session entered by hand keeps its minutes in `nursingDuration`
  * (its timer at 0), one timed with the stopwatch in `nursingTimer` (its duration at 0).
  */
-export const sessionMinutes = (n: Pick<Nursing, 'nursingDuration' | 'nursingTimer'>): number =>
+const sessionMinutes = (n: Pick<Nursing, 'nursingDuration' | 'nursingTimer'>): number =>
   n.nursingDuration > 0 ? n.nursingDuration : n.nursingTimer;
 
 /** "Avg session": the mean of the sessions' minutes, one decimal, no leading zero (".5"). */

@@ -38,7 +38,7 @@ export function checkFedAmount(text: string): { ok: true; value: number } | { ok
 }
 
 /** The date the form stores: the picked one by hand, the moment of saving once the stopwatch ran. */
-export function nursingDateOf(input: Pick<NewNursingInput, 'pickedDateTime' | 'stopwatchMilliseconds'>) {
+function nursingDateOf(input: Pick<NewNursingInput, 'pickedDateTime' | 'stopwatchMilliseconds'>) {
   return input.stopwatchMilliseconds === 0 ? input.pickedDateTime : now();
 }
 
@@ -84,7 +84,7 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
 }
 
 /** The record is one of the signed-in user's own nursings. */
-export const isOwnNursing = (record: NursingsRecord | undefined): record is NursingsRecord =>
+const isOwnNursing = (record: NursingsRecord | undefined): record is NursingsRecord =>
   isOwnRecord(record, 'nursings');
 
 export interface EditNursingInput {
@@ -124,7 +124,7 @@ export async function saveEditedNursing(
 }
 
 /** The number of the user's nursings, asked of the store now. */
-export function countOwnNursings(): Promise<number> {
+function countOwnNursings(): Promise<number> {
   return queryNursingsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 

@@ -4,6 +4,15 @@ import type { MouseEvent } from 'react';
 import { Icon } from '../zandor/icons';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import type { TileButton } from './tracking';
+import {
+  SHADOW_35,
+  SUCCESS_TEAL,
+  SUCCESS_TEAL_35,
+  SUCCESS_TEAL_55,
+  WHITE,
+  WHITE_10,
+  WHITE_70,
+} from '../zandor/palette';
 
 const ignoreRepeatedTaps = (e: MouseEvent) => {
   if (e.detail > 1) e.stopPropagation();
@@ -23,8 +32,8 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
         minHeight: 66,
         boxSizing: 'border-box',
         borderRadius: 12,
-        background: 'rgba(255,255,255,0.10)',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
+        background: WHITE_10,
+        boxShadow: `0 2px 6px ${SHADOW_35}`,
       }}
     >
       {button === 'none' ? (
@@ -40,10 +49,10 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
             flexShrink: 0,
             display: 'grid',
             placeItems: 'center',
-            background: 'rgba(57,210,192,0.55)',
+            background: SUCCESS_TEAL_55,
           }}
         >
-          <Icon path={mdiCheck} size={24} color="rgba(255,255,255,0.7)" />
+          <Icon path={mdiCheck} size={24} color={WHITE_70} />
         </div>
       ) : (
         // The button flips under the finger: the later taps of one quick sequence (a double
@@ -52,12 +61,12 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
           <ZandorIconButton
             // Remounted when the state flips, as a different button.
             key={button}
-            icon={<Icon path={chosen ? mdiCheck : mdiPlus} size={24} color="#FFFFFF" />}
+            icon={<Icon path={chosen ? mdiCheck : mdiPlus} size={24} color={WHITE} />}
             borderRadius={20}
             boxSize={40}
             borderColor="transparent"
             borderWidth={0}
-            fillColor={chosen ? '#39D2C0' : 'rgba(57,210,192,0.35)'}
+            fillColor={chosen ? SUCCESS_TEAL : SUCCESS_TEAL_35}
             ariaLabel={`${chosen ? 'Unchoose' : 'Choose'} ${label}`}
             onPressed={async () => onSet(!chosen)}
           />

@@ -32,7 +32,7 @@ export interface FirebaseBackendOptions {
   appName?: string;
 }
 
-export function firebaseOptions(s: FirebaseWebSettings): FirebaseOptions {
+function firebaseOptions(s: FirebaseWebSettings): FirebaseOptions {
   return {
     apiKey: s.apiKey,
     authDomain: s.authDomain,

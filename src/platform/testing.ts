@@ -87,7 +87,7 @@ export class FakeAds implements AdsService {
   }
 }
 
-export class FakeLauncher implements Launcher {
+class FakeLauncher implements Launcher {
   opened: string[] = [];
   result = true;
   async openUrl(url: string): Promise<boolean> {
@@ -97,7 +97,7 @@ export class FakeLauncher implements Launcher {
 }
 
 /** Messaging a test drives: permission, token, refreshes, initial and tapped notifications. */
-export class FakeMessaging implements MessagingService {
+class FakeMessaging implements MessagingService {
   permission: AuthorizationStatus = 'authorized';
   token: string | null = 'test-fcm-token';
   initialMessage: RemoteMessage | null = null;
@@ -147,7 +147,7 @@ export interface FunctionCall {
 }
 
 /** Cloud functions that record calls; `handler` answers them (default: 'unavailable' as locally). */
-export class FakeFunctions implements CloudFunctions {
+class FakeFunctions implements CloudFunctions {
   calls: FunctionCall[] = [];
   handler: (call: FunctionCall) => unknown | Promise<unknown> = (c) => {
     throw new FunctionsError('unavailable', `The cloud function "${c.name}" is not available in tests.`);

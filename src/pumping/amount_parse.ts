@@ -12,13 +12,13 @@ import { addDecimals } from '../zandor/number_text';
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The largest amount of one pumping session or one feeding (and of each of its parts). */
-export const MAX_ENTRY_AMOUNT = 10_000;
+const MAX_ENTRY_AMOUNT = 10_000;
 /** The largest amount one stash change may add or take away. */
-export const MAX_STASH_CHANGE = 100_000;
+const MAX_STASH_CHANGE = 100_000;
 /** The stash stays within ±this. */
-export const MAX_STASH = 1_000_000;
+const MAX_STASH = 1_000_000;
 /** The largest formula price per unit. */
-export const MAX_PRICE = 1_000;
+const MAX_PRICE = 1_000;
 
 /** The literal's value (±Infinity when it overflows), or undefined when the text is no number. */
 function readDecimal(text: string | null | undefined): number | undefined {
@@ -149,7 +149,7 @@ export function checkIfReadable(
 }
 
 /** A stash the figures can be built on; anything else was stored before the bounds held. */
-export const isUsableStash = (stash: number) => Number.isFinite(stash) && Math.abs(stash) <= MAX_STASH;
+const isUsableStash = (stash: number) => Number.isFinite(stash) && Math.abs(stash) <= MAX_STASH;
 
 /**
  * The stash after a change. A stored stash that is no usable figure (Infinity, 1e21) is replaced

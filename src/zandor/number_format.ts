@@ -54,7 +54,7 @@ function nonFiniteText(value: number): string {
   return Number.isNaN(value) ? 'NaN' : value > 0 ? '∞' : '-∞';
 }
 
-export function formatWithPattern(value: number, pattern: string): string {
+function formatWithPattern(value: number, pattern: string): string {
   const p = parsePattern(pattern);
   if (!Number.isFinite(value)) {
     const text = nonFiniteText(value);

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { SHADOW_30, SNACK_BACKGROUND, WHITE_87 } from './palette';
 
 export interface SnackBarRequest {
   text: string;
@@ -79,13 +80,13 @@ export function SnackBarHost() {
           className="zd-snack-bar"
           style={{
             pointerEvents: 'auto',
-            background: shown.backgroundColor ?? '#323232',
-            color: shown.textColor ?? 'rgba(255,255,255,0.87)',
+            background: shown.backgroundColor ?? SNACK_BACKGROUND,
+            color: shown.textColor ?? WHITE_87,
             padding: '14px 16px',
             fontFamily: "'Readex Pro', system-ui, sans-serif",
             fontSize: 14,
             lineHeight: 1.4,
-            boxShadow: '0 -1px 6px rgba(0,0,0,0.3)',
+            boxShadow: `0 -1px 6px ${SHADOW_30}`,
             paddingBottom: 'max(14px, env(safe-area-inset-bottom))',
           }}
         >

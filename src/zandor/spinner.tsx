@@ -1,5 +1,6 @@
 import './kit.css';
 import { useZandorTheme } from './theme';
+import { WHITE } from './palette';
 
 /**
  * The loading indicator of the pages: a fading cube, 50 px, in the primary colour, unless that is
@@ -34,7 +35,7 @@ export function Spinner({ size = 50, color }: { size?: number; color?: string })
 /** A small circular spinner (the busy button's). */
 export function CircularSpinner({
   size = 23,
-  color = '#FFFFFF',
+  color = WHITE,
   strokeWidth = 2.5,
 }: {
   size?: number;

@@ -19,7 +19,7 @@ export const navigations: Array<{
   extra?: Record<string, unknown>;
 }> = [];
 
-export const fakeNav = {
+const fakeNav = {
   pushModal<T>(
     render: (close: (result?: T) => void) => ReactNode,
     opts: { kind: 'sheet' | 'dialog' },

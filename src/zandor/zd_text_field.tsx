@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type CSSProperties, type KeyboardEvent } from
 import { useListenable } from './change_notifier';
 import type { FocusNode, TextEditingController } from './controllers';
 import { fontFamily } from './theme';
+import { REFUSAL_RED } from './palette';
 
 export interface ZDTextFieldProps {
   controller: TextEditingController;
@@ -111,7 +112,8 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const field = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%', ...decorationStyle }}>
       {labelText && (
-        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, ...labelStyle }}>
+        // A label may be a stored note: a long word wraps rather than widening the field.
+        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, overflowWrap: 'anywhere', ...labelStyle }}>
           {labelText}
         </label>
       )}
@@ -134,7 +136,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
       {field}
       {errorText && (
-        <span role="alert" style={{ color: '#FF5963', fontSize: 12, fontFamily: fontFamily('Readex Pro') }}>
+        <span role="alert" style={{ color: REFUSAL_RED, fontSize: 12, fontFamily: fontFamily('Readex Pro') }}>
           {errorText}
         </span>
       )}

@@ -332,7 +332,7 @@ const fn = new RegExp(
 );
 
 /** A CSS colour text, checked; colours are CSS texts throughout the app. */
-export function fromCssColor(text: string): string {
+function fromCssColor(text: string): string {
   const t = text.trim();
   if (hex.test(t) || fn.test(t)) return t;
   if (/^[a-zA-Z]+$/.test(t) && typeof CSS !== 'undefined' && CSS.supports?.('color', t)) return t;

@@ -27,6 +27,7 @@ import {
 } from '../tracker/tracker_look';
 import { AddPumpComponentModel } from './add_pump_component_model';
 import { saveNewPump } from './add_pump_save';
+import { CARD_VIOLET, WHITE } from '../../zandor/palette';
 
 export function AddPumpComponentWidget() {
   const model = createModel(() => new AddPumpComponentModel());
@@ -196,7 +197,7 @@ export function AddPumpComponentWidget() {
           />
         </div>
 
-        <div style={{ ...group, background: '#30276B' }}>
+        <div style={{ ...group, background: CARD_VIOLET }}>
           <SwitchRow
             label="Add to Stash"
             value={model.switchValue === true}
@@ -240,7 +241,7 @@ export function AddPumpComponentWidget() {
         }}
         onClick={() => void nav.pushNamed('NewPumpTimer', { extra: zeroLengthFade() })}
       >
-        <Icon path={mdiTimerOutline} size={20} color="#FFFFFF" />
+        <Icon path={mdiTimerOutline} size={20} color={WHITE} />
         Switch to timer
       </button>
 

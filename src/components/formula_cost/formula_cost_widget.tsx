@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { refuse, sayFailure, succeed } from '../tracker/snack';
-import { cardStyle, whiteText } from '../tracker/tracker_look';
+import { CARD_RADIUS, cardStyle, FORM_RADIUS, whiteText } from '../tracker/tracker_look';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
@@ -11,6 +11,7 @@ import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { FormulaCostModel } from './formula_cost_model';
 import { storeFormulaCost } from './formula_cost_save';
+import { SHADOW_12 } from '../../zandor/palette';
 
 const lineStyle: CSSProperties = { ...whiteText, fontSize: 15, margin: 0 };
 
@@ -51,9 +52,9 @@ export function FormulaCostWidget() {
         data-testid="formula-cost-card"
         onClick={onCardTap}
         style={{
-          ...cardStyle(20, '100%'),
+          ...cardStyle(CARD_RADIUS, '100%'),
           height: 180,
-          boxShadow: '0 2px 4px #0000001F',
+          boxShadow: `0 2px 4px ${SHADOW_12}`,
           padding: '14px 16px',
           display: 'flex',
           flexDirection: 'column',
@@ -86,7 +87,7 @@ export function FormulaCostWidget() {
               color: theme.tertiary,
               textStyle: { ...whiteText, fontSize: 16 },
               elevation: 3,
-              borderRadius: 16,
+              borderRadius: FORM_RADIUS,
               padding: '0 16px',
             }}
           />

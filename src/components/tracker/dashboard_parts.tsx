@@ -11,13 +11,14 @@ import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
+import { ICON_BADGE_BLUE, WHITE } from '../../zandor/palette';
 
 /**
  * The entry form in the add sheet (the sheet pads it by the keyboard). A tap beside the fields
  * closes the keyboard as on the page; the page beneath is inert, so its own focus node cannot
  * take the focus while the sheet is open. Resolves when the sheet has closed.
  */
-export function showAddSheet(form: ReactNode): Promise<unknown> {
+function showAddSheet(form: ReactNode): Promise<unknown> {
   return showModalBottomSheet({
     backgroundColor: PAGE_COLOR,
     isScrollControlled: true,
@@ -171,13 +172,13 @@ export function IconBadge({ path }: { path: string }) {
         width: 40,
         height: 40,
         borderRadius: 20,
-        background: '#4E77CD',
+        background: ICON_BADGE_BLUE,
         display: 'grid',
         placeItems: 'center',
         flexShrink: 0,
       }}
     >
-      <Icon path={path} size={22} color="#FFFFFF" />
+      <Icon path={path} size={22} color={WHITE} />
     </div>
   );
 }

@@ -46,7 +46,7 @@ export async function renderForm(page: ReactElement): Promise<void> {
 const wheel = (name: string) => screen.getByRole('spinbutton', { name });
 
 /** What the open date-and-time wheels show, as their texts: "Fri May 3, 2024 7:30 AM". */
-export function wheelsText(): string {
+function wheelsText(): string {
   const t = (name: string) => wheel(name).getAttribute('aria-valuetext');
   return `${t('Date')} ${t('Hour')}:${t('Minute')} ${t('AM or PM')}`;
 }

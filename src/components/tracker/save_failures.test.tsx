@@ -234,7 +234,8 @@ describe('a failed write', () => {
     });
     expect(navigations).toEqual([]);
     expect(filled.isConnected && filled.value).toBe(typed);
-    expect(button.getAttribute('aria-busy')).toBeNull();
+    // The button lets go of its busy look once the handler has returned, a moment after the snack.
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
     expect(screen.queryByRole('progressbar')).toBeNull();
     // What the page shows is what is kept.
     expect({ stash: app.stash, formulaCost: app.formulaCost }).toEqual(before);

@@ -12,6 +12,7 @@ import { ZandorTimer, type ZandorTimerController } from '../../zandor/zandor_tim
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
 import { PageHeader } from './page_header';
 import { tapArea, whiteText } from './tracker_look';
+import { WHITE } from '../../zandor/palette';
 
 export interface StopwatchPageModel {
   unfocusNode?: FocusNode;
@@ -55,7 +56,7 @@ export function StopwatchPage({
 
   const round = (path: string, label: string, onPressed: () => void) => (
     <ZandorIconButton
-      icon={<Icon path={path} size={buttons.iconSize} color="#FFFFFF" />}
+      icon={<Icon path={path} size={buttons.iconSize} color={WHITE} />}
       borderRadius={buttons.boxSize / 2}
       boxSize={buttons.boxSize}
       fillColor={buttons.fillColor}

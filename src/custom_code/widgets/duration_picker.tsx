@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { showModalBottomSheet, wheelSheetHeight } from '../../zandor/modals';
 import { fontFamily } from '../../zandor/theme';
 import { Wheel } from '../../zandor/wheel';
+import { PAGE_COLOR, WHITE } from '../../zandor/palette';
 
 export interface DurationPickerProps {
   onDurationChanged: () => void;
@@ -11,7 +12,7 @@ export interface DurationPickerProps {
 }
 
 const title = {
-  color: '#FFFFFF',
+  color: WHITE,
   fontSize: 18,
   fontWeight: 700,
   margin: '10px 0 0',
@@ -33,7 +34,7 @@ function DurationSheet({
   const titleHeight = 10 + 28;
   const wheelHeight = Math.max(80, height - titleHeight);
   return (
-    <div style={{ height, display: 'flex', background: '#15153D', fontFamily: fontFamily('Outfit') }}>
+    <div style={{ height, display: 'flex', background: PAGE_COLOR, fontFamily: fontFamily('Outfit') }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <p style={title}>Hours</p>
         <Wheel
@@ -85,7 +86,7 @@ export function DurationPickerField({
     const height = wheelSheetHeight();
     let turned = false;
     await showModalBottomSheet<void>({
-      backgroundColor: '#15153D',
+      backgroundColor: PAGE_COLOR,
       builder: () => (
         <DurationSheet
           height={height}
@@ -125,7 +126,7 @@ export function DurationPickerField({
         border: 'none',
         borderRadius: 16,
         padding: '0 8px',
-        color: '#FFFFFF',
+        color: WHITE,
         fontFamily: fontFamily('Outfit'),
         fontSize: 14,
         cursor: 'pointer',

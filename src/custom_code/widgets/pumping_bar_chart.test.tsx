@@ -1,16 +1,26 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { customBarChartMember } from './custom_bar_chart';
 import { customBarChartMLMember, hourOfDayText } from './custom_bar_chart_m_l';
 import {
   axisMax,
+  compactNumber,
   drawnTop,
+  fitValueLabel,
+  FULL_SIZE_FIT,
+  labelText,
+  tighterFit,
+  type AxisFit,
   getDayName,
   leftTicks,
   leftTitles,
   mainBarData,
   makeGroupData,
+  spacedTicks,
+  tooltipPlace,
   tooltipValue,
   touchedBarAt,
+  VALUE_LABEL_MIN_FONT,
 } from './pumping_bar_chart';
 import { weeklyPumpsChartMember } from './weekly_pumps_chart';
 import { weeklyPumpsChartMLMember } from './weekly_pumps_chart_m_l';
@@ -220,5 +230,111 @@ describe('touch position', () => {
     [60, 300, -1],
   ])('a pointer at (%d, %d) touches bar %i', (x, y, expected) => {
     expect(touchedBarAt(x, y, centres, 0, 200)).toBe(expected);
+  });
+});
+
+describe('value axis labels on screen', () => {
+  it.each([
+    // The oZ charts' 0, 3 … 18 and the top 20: 20 stands 2 above 18, too close on 245 pixels.
+    ['the top too close to the last step', [0, 3, 6, 9, 12, 15, 18, 20], 20, 245, [0, 3, 6, 9, 12, 15, 18]],
+    ['every label far enough apart', [0, 3, 6, 9, 12, 15, 18, 20], 20, 400, [0, 3, 6, 9, 12, 15, 18, 20]],
+    // Eleven labels on a short plot: every third stays, each where it was.
+    ['a short plot', [0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300], 300, 125, [0, 90, 180, 270]],
+    ['two labels', [0, 20], 20, 20, [0]],
+    ['a plot not laid out yet', [0, 3, 6], 20, 0, [0, 3, 6]],
+  ])('%s', (_name, ticks, max, height, shown) => {
+    expect(spacedTicks(ticks, max, height)).toEqual(shown);
+  });
+
+  // A font whose every character is 0.6 of its size wide.
+  const widthOf = (text: string, size: number) => text.length * 0.6 * size;
+  /** Fits the labels as the chart does: draw all, measure, take the tighter fit, until all fit. */
+  function fitted(values: number[], room: number): AxisFit {
+    let fit = FULL_SIZE_FIT;
+    for (let i = 0; i < 5; i++) {
+      const before = fit;
+      for (const v of values) {
+        const wanted = fitValueLabel(before, widthOf(labelText(v, before), before.fontSize), room);
+        if (wanted) fit = tighterFit(fit, wanted);
+      }
+      if (fit === before) return fit;
+    }
+    throw new Error('the labels never fit');
+  }
+
+  it.each([
+    [[0, 3, 20], { short: false, fontSize: 12 }],
+    // Six and seven digits keep the whole number, in a smaller font: the same for every label.
+    [[0, 40000, 80000, 120000], { short: false, fontSize: 9 }],
+    [[0, 600000, 1200000], { short: false, fontSize: 8 }],
+    // Past that the labels take their short forms.
+    [[0, 1e8, 2e8], { short: true, fontSize: 12 }],
+    [[0, 5e8, 1e9], { short: true, fontSize: 12 }],
+    [[0, 5e19, 1e20], { short: true, fontSize: 12 }],
+  ])('the labels %o fit 34 pixels drawn %o', (values, fit) => {
+    const got = fitted(values, 34);
+    expect(got).toEqual(fit);
+    for (const v of values) expect(widthOf(labelText(v, got), got.fontSize)).toBeLessThanOrEqual(34);
+    expect(got.fontSize).toBeGreaterThanOrEqual(VALUE_LABEL_MIN_FONT);
+  });
+
+  it('short forms win over whole numbers, and the smaller size over the larger', () => {
+    const whole9 = { short: false, fontSize: 9 };
+    const short12 = { short: true, fontSize: 12 };
+    expect(tighterFit(whole9, short12)).toBe(short12);
+    expect(tighterFit(short12, whole9)).toBe(short12);
+    expect(tighterFit(FULL_SIZE_FIT, whole9)).toBe(whole9);
+    expect(tighterFit(whole9, FULL_SIZE_FIT)).toBe(whole9);
+  });
+
+  // Read back: a suffix stands for its power of a thousand.
+  const readBack = (text: string) => {
+    const m = /^(-?[\d.]+(?:e\d+)?)([kMBT]?)$/.exec(text);
+    if (!m) throw new Error(`not a short number: ${text}`);
+    return Number(m[1]) * 1000 ** (' kMBT'.indexOf(m[2] || ' ') || 0);
+  };
+
+  it('the short form of a label value reads back as that value', () => {
+    // The labels stand at multiples of 1, 2 or 5 times a power of ten.
+    const labelValue = fc
+      .tuple(fc.integer({ min: 0, max: 10 }), fc.constantFrom(1, 2, 5), fc.integer({ min: 0, max: 30 }))
+      .map(([i, f, k]) => i * f * 10 ** k);
+    fc.assert(
+      fc.property(labelValue, (v) => {
+        const text = compactNumber(v);
+        expect(text.length).toBeLessThanOrEqual(6);
+        expect(readBack(text) / v || 0).toBeCloseTo(v === 0 ? 0 : 1, 9);
+      }),
+    );
+    expect([999, 1000, 1500, 120000, 2.5e6, 1e12, 1e15].map(compactNumber)).toEqual([
+      '999',
+      '1k',
+      '1.5k',
+      '120k',
+      '2.5M',
+      '1T',
+      '1e15',
+    ]);
+  });
+});
+
+describe('tooltip placement', () => {
+  const area = { left: 40, top: 8, right: 330, bottom: 100 };
+  const size = { width: 80, height: 56 };
+  it.each([
+    ['centred over a low bar', 200, 90, { left: 160, top: 26 }],
+    // A tall bar: the tooltip stays inside the plot, over the bar, never above the plot.
+    ['a bar reaching the top', 200, 10, { left: 160, top: 8 }],
+    ['the first bar', 46, 90, { left: 40, top: 26 }],
+    ['the last bar', 326, 90, { left: 250, top: 26 }],
+  ])('%s', (_name, centre, barTop, place) => {
+    expect(tooltipPlace(centre, barTop, size, area)).toEqual(place);
+  });
+
+  it("a plot smaller than the tooltip puts it at the plot's top left", () => {
+    expect(tooltipPlace(60, 20, size, { left: 40, top: 8, right: 100, bottom: 40 })).toEqual({
+      left: 40,
+      top: 8,
+    });
   });
 });

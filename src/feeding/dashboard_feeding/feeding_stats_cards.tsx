@@ -9,9 +9,11 @@ import { useFeedingsRecords } from '../../backend/hooks';
 import { CardHeading, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import type { Query } from '../../platform/store/types';
 import {
-  ADD_BUTTON_ROOM,
   ACCENT,
+  ADD_BUTTON_ROOM,
+  CARD_RADIUS,
   cardStyle,
+  FORM_RADIUS,
   ORANGE,
   tapArea,
   whiteText,
@@ -121,7 +123,7 @@ export function FeedingStatsCards({ feedings }: { feedings: readonly FeedingsRec
 }
 
 const bigCard: CSSProperties = {
-  ...cardStyle(20, WIDTH),
+  ...cardStyle(CARD_RADIUS, WIDTH),
   padding: 16,
   paddingRight: ADD_BUTTON_ROOM,
   display: 'flex',
@@ -200,7 +202,7 @@ function TotalTodayCard({ unit }: { unit: string }) {
 }
 
 const smallCard: CSSProperties = {
-  ...cardStyle(16, WIDTH),
+  ...cardStyle(FORM_RADIUS, WIDTH),
   padding: '10px 14px',
   paddingRight: ADD_BUTTON_ROOM,
   display: 'flex',
@@ -282,7 +284,7 @@ function LogCard({ unit }: { unit: string }) {
       onClick={() => void nav.pushNamed('FeedingLog')}
       style={{
         ...tapArea,
-        ...cardStyle(20, WIDTH),
+        ...cardStyle(CARD_RADIUS, WIDTH),
         padding: 16,
         paddingRight: ADD_BUTTON_ROOM,
         display: 'block',

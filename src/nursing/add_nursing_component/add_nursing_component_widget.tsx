@@ -18,6 +18,7 @@ import { saveNewNursing } from '../nursing_save';
 import { prompt, saveButtonOptions } from '../nursing_look';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
 import { AddNursingComponentModel } from './add_nursing_component_model';
+import { CARD_VIOLET } from '../../zandor/palette';
 
 export function AddNursingComponentWidget() {
   const model = createModel(() => new AddNursingComponentModel());
@@ -148,7 +149,7 @@ export function AddNursingComponentWidget() {
         </div>
       </form>
 
-      <div style={{ ...formCard, background: '#30276B' }}>
+      <div style={{ ...formCard, background: CARD_VIOLET }}>
         <SwitchRow
           label="Add as feeding"
           value={model.addAsFeedingValue}

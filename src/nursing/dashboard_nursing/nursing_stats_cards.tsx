@@ -7,7 +7,9 @@ import { useNursingsRecords } from '../../backend/hooks';
 import { CardHeading, CircleBadge, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import {
   ADD_BUTTON_ROOM,
+  CARD_RADIUS,
   cardStyle,
+  FORM_RADIUS,
   ORANGE,
   tapArea,
   whiteText,
@@ -63,7 +65,7 @@ function LargeCard({ children, testId }: { children: ReactNode; testId: string }
     <div
       data-testid={testId}
       style={{
-        ...cardStyle(20, WIDTH),
+        ...cardStyle(CARD_RADIUS, WIDTH),
         maxWidth: '92%',
         minHeight: 92,
         padding: 16,
@@ -140,7 +142,7 @@ function SmallCard({
     <div
       data-testid={testId}
       style={{
-        ...cardStyle(16, WIDTH),
+        ...cardStyle(FORM_RADIUS, WIDTH),
         maxWidth: '92%',
         minHeight: 64,
         padding: '10px 14px',
@@ -230,7 +232,7 @@ function LogCard() {
       onClick={() => void nav.pushNamed('NursingLog', { extra: zeroLengthFade() })}
       style={{
         ...tapArea,
-        ...cardStyle(20, WIDTH),
+        ...cardStyle(CARD_RADIUS, WIDTH),
         maxWidth: '92%',
         padding: 16,
         paddingRight: ADD_BUTTON_ROOM,

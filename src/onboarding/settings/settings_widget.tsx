@@ -16,6 +16,7 @@ import { TrackingTile } from '../tracking_tile';
 import { signOutThen } from '../sign_out';
 import { UnitChips, useUnitChips } from '../unit_chips';
 import { SettingsModel } from './settings_model';
+import { LINK_VIOLET, REFUSAL_RED, WHITE_08 } from '../../zandor/palette';
 
 export function SettingsWidget() {
   const model = createModel(() => new SettingsModel());
@@ -98,7 +99,7 @@ export function SettingsWidget() {
             <button
               type="button"
               onClick={() => void onFeedback()}
-              style={{ ...textButton, color: '#8B5CF6', fontWeight: 700, whiteSpace: 'pre' }}
+              style={{ ...textButton, color: LINK_VIOLET, fontWeight: 700, whiteSpace: 'pre' }}
             >
               {' Email us!'}
             </button>
@@ -185,7 +186,7 @@ function ActionRow(props: {
           e.stopPropagation();
           void props.onTextTap();
         }}
-        style={{ ...textButton, color: props.danger ? '#FF5963' : 'inherit', fontSize: 16 }}
+        style={{ ...textButton, color: props.danger ? REFUSAL_RED : 'inherit', fontSize: 16 }}
       >
         {props.text}
       </button>
@@ -203,7 +204,7 @@ const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: 12,
   borderRadius: 12,
-  background: 'rgba(255,255,255,0.08)',
+  background: WHITE_08,
 };
 
 const textButton: CSSProperties = {

@@ -105,7 +105,7 @@ class SpecQuery implements Query {
 const UNREACHABLE = new Set(['unavailable', 'deadline-exceeded', 'cancelled']);
 
 /** Any failure as a StoreError carrying Firestore's code. */
-export function toStoreError(e: unknown): StoreError {
+function toStoreError(e: unknown): StoreError {
   if (e instanceof StoreError) return e;
   // By shape: the SDK's error class may come from another copy of the module.
   if (e instanceof FirestoreError || isFirestoreError(e)) return new StoreError(e.code, e.message);
@@ -124,7 +124,7 @@ function invalid(message: string): StoreError {
 }
 
 /** Our value → the SDK's. */
-export function toSdkValue(db: Firestore, v: StoreValue, path = ''): unknown {
+function toSdkValue(db: Firestore, v: StoreValue, path = ''): unknown {
   if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return v;
   if (v instanceof Timestamp) return new SdkTimestamp(v.seconds, v.nanoseconds);
   if (v instanceof Date) {
@@ -159,7 +159,7 @@ function toSdkData(db: Firestore, data: DocumentData, prefix = ''): SdkDocumentD
 }
 
 /** The SDK's value → ours (always a fresh copy). */
-export function fromSdkValue(db: Firestore, v: unknown): StoreValue {
+function fromSdkValue(db: Firestore, v: unknown): StoreValue {
   if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return v;
   if (v instanceof SdkTimestamp) return new Timestamp(v.seconds, v.nanoseconds);
   if (v instanceof SdkGeoPoint) return new GeoPoint(v.latitude, v.longitude);

@@ -21,8 +21,9 @@ import {
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import {
-  ADD_BUTTON_ROOM,
   ACCENT,
+  ADD_BUTTON_ROOM,
+  CARD_RADIUS,
   cardStyle,
   ORANGE,
   tapArea,
@@ -47,6 +48,12 @@ import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
+import {
+  ICON_BADGE_BLUE,
+  REPLACEMENTS_LINK_VIOLET,
+  STATS_BUTTON_GRADIENT,
+  WHITE,
+} from '../../zandor/palette';
 
 /** The user's pumps dated from the start of today (read when the query is built). */
 const todaysPumps = (q: Query) => currentUserQueryBuilder(q.where('pumpDate', '>=', calculateDay()));
@@ -192,7 +199,7 @@ function StatisticsView() {
           maxWidth: '92%',
           height: 45,
           borderRadius: 12,
-          background: 'linear-gradient(to right, #3C3980, #6E86FA)',
+          background: STATS_BUTTON_GRADIENT,
           textAlign: 'center',
           fontSize: 16,
           flexShrink: 0,
@@ -219,7 +226,7 @@ function Card({
   onClick?: () => void;
 }) {
   const look: CSSProperties = {
-    ...cardStyle(20),
+    ...cardStyle(CARD_RADIUS),
     padding: 16,
     paddingRight: ADD_BUTTON_ROOM,
     flexShrink: 0,
@@ -304,12 +311,12 @@ function ReplacementLine() {
           width: 30,
           height: 30,
           borderRadius: 15,
-          background: '#4E77CD',
+          background: ICON_BADGE_BLUE,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <Icon path={mdiInformationVariant} size={20} color="#FFFFFF" />
+        <Icon path={mdiInformationVariant} size={20} color={WHITE} />
       </button>
       <button
         type="button"
@@ -317,7 +324,7 @@ function ReplacementLine() {
         style={{ ...tapArea, ...whiteText, fontSize: 15, whiteSpace: 'pre-wrap' }}
       >
         {'Check pump replacement dates '}
-        <b style={{ color: '#8764F1' }}> here!</b>
+        <b style={{ color: REPLACEMENTS_LINK_VIOLET }}> here!</b>
       </button>
     </div>
   );

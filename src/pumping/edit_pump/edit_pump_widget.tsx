@@ -12,7 +12,7 @@ import {
 } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, snack, UPDATED_COLOR } from '../../components/tracker/snack';
+import { refuse, sayFailure, snack } from '../../components/tracker/snack';
 import {
   fieldText as field,
   formCard,
@@ -33,9 +33,11 @@ import { createModel, FormFieldController, useRebuild } from '../../zandor/zando
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { EditPumpModel } from './edit_pump_model';
 import { deleteOwnPump, saveEditedPump, setStashTo } from './edit_pump_save';
+import { CARD_VIOLET, UPDATE_BLUE } from '../../zandor/palette';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
-const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
+// The stored note and pump shown over their fields: a long word wraps inside the card.
+const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', overflowWrap: 'anywhere' };
 
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
@@ -111,7 +113,7 @@ function EditPumpForm({
     }
     if (outcome.kind === 'refused') return refuse(outcome.message);
     if (outcome.kind !== 'saved') return;
-    snack('Pumping updated!', UPDATED_COLOR);
+    snack('Pumping updated!', UPDATE_BLUE);
     void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
   };
 
@@ -236,7 +238,7 @@ function EditPumpForm({
           />
         </div>
 
-        <div style={{ ...card, background: '#30276B', minHeight: 120 }}>
+        <div style={{ ...card, background: CARD_VIOLET, minHeight: 120 }}>
           <SwitchRow
             label="Add to Stash"
             value={model.switchValue === true}

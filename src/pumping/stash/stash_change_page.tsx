@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
-import { whiteText } from '../../components/tracker/tracker_look';
+import { FORM_RADIUS, whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Spinner } from '../../zandor/spinner';
 import { useZandorTheme } from '../../zandor/theme';
@@ -11,6 +11,7 @@ import { ZDTextField } from '../../zandor/zd_text_field';
 import { addToStash } from './stash_change';
 import { PageImage, TopRow } from './stash_look';
 import type { StashFieldModel } from './stash_model';
+import { CARD_VIOLET, SAVE_ORANGE, WHITE_60 } from '../../zandor/palette';
 
 export interface StashChangeDesign {
   title: string;
@@ -68,8 +69,8 @@ export function StashChangePage({
           height: 65,
           boxSizing: 'border-box',
           margin: '20px auto',
-          background: '#30276B',
-          borderRadius: 16,
+          background: CARD_VIOLET,
+          borderRadius: FORM_RADIUS,
           display: 'flex',
           alignItems: 'center',
           gap: 8,
@@ -84,7 +85,7 @@ export function StashChangePage({
             keyboardType="number"
             autofocus
             style={{ ...whiteText, fontSize: 18 }}
-            hintStyle={{ color: '#FFFFFF99' }}
+            hintStyle={{ color: WHITE_60 }}
           />
         </div>
         <span style={{ ...whiteText, fontSize: 16 }}>{appState.unitPreference}</span>
@@ -96,10 +97,10 @@ export function StashChangePage({
           options={{
             width: 200,
             height: 40,
-            color: '#F4A471',
+            color: SAVE_ORANGE,
             textStyle: { ...whiteText, fontSize: 20 },
             elevation: 3,
-            borderRadius: 16,
+            borderRadius: FORM_RADIUS,
           }}
         />
       </div>

@@ -58,7 +58,7 @@ export function allParams(state: RouterState): Record<string, unknown> {
   return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
 }
 
-export function transitionInfoOf(state: RouterState): TransitionInfo {
+function transitionInfoOf(state: RouterState): TransitionInfo {
   const info = extraMap(state)[kTransitionInfoKey];
   return info instanceof TransitionInfo ? info : TransitionInfo.appDefault();
 }
@@ -194,7 +194,7 @@ export function parseLocation(location: string): { path: string; query: Record<s
   return { path, query };
 }
 
-export function buildLocation(path: string, query: Record<string, string> | undefined): string {
+function buildLocation(path: string, query: Record<string, string> | undefined): string {
   const qs = new URLSearchParams(query ?? {}).toString();
   return qs ? `${path}?${qs}` : path;
 }

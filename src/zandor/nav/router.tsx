@@ -33,6 +33,7 @@ import {
   type PageEntry,
   type RouterState,
 } from './nav';
+import { BARRIER, PAGE_COLOR } from '../palette';
 
 export type RouteBuilder = (params: ZDParameters) => ReactNode;
 
@@ -137,11 +138,11 @@ export function buildRouter(notifier: AppStateNotifier, table: readonly ZDRoute[
 const css = `
 .nv-stack { position: fixed; inset: 0; overflow: hidden; }
 .nv-layer { position: absolute; inset: 0; z-index: 0; }
-.nv-page { overflow: auto; background: var(--nv-page-background, #15153d); outline: none; }
+.nv-page { overflow: auto; background: var(--nv-page-background, ${PAGE_COLOR}); outline: none; }
 .nv-exiting { pointer-events: none; }
 /* A page coming in takes no taps: a second tap of the one that opened it would land on it. */
 .nv-page.nv-entering { pointer-events: none; }
-.nv-barrier { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54); }
+.nv-barrier { position: absolute; inset: 0; background: ${BARRIER}; }
 .nv-modal-body { position: absolute; inset: 0; display: flex; pointer-events: none; outline: none; }
 .nv-modal-body > * { pointer-events: auto; }
 .nv-sheet { flex-direction: column; justify-content: flex-end; align-items: stretch; }
