@@ -58,7 +58,8 @@ export function queryKey(q: Query): string {
 /**
  * One live query shared by every component (and start-up's prefetch) that asks for it: the
  * store is asked once per query, each delivery is turned into records once, and a component
- * that comes to a query already answered has the list at its first render.
+ * that comes to a query already answered has the list at its first render. Every component of
+ * a query gets the same list, so none may change it (figures that sort work on copies).
  */
 interface SharedQuery<T> {
   readonly key: string;
