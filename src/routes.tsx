@@ -1,36 +1,48 @@
 // The route table: the root and 29 named pages. No route needs a sign-in and none redirects.
+// The start page comes with the app; the others in one chunk per tracker and one for the account
+// and first-run pages.
+import { hasPlatform, platform } from './platform';
 import type { DocumentReference } from './platform/store/types';
-import { DashboardPumpingWidget } from './pumping/dashboard_pumping/dashboard_pumping_widget';
-import { NewPumpTimerWidget } from './pumping/new_pump_timer/new_pump_timer_widget';
-import { PumplogWidget } from './pumping/pumplog/pumplog_widget';
-import { StashWidget } from './pumping/stash/stash_widget';
-import { EditStashWidget } from './pumping/edit_stash/edit_stash_widget';
-import { MoreStatsWidget } from './pumping/more_stats/more_stats_widget';
-import { EditPumpWidget } from './pumping/edit_pump/edit_pump_widget';
-import { AddToStashWidget } from './pumping/add_to_stash/add_to_stash_widget';
-import { Onboarding1Widget } from './onboarding/onboarding1/onboarding1_widget';
-import { NewPumpAddWidget } from './pumping/new_pump_add/new_pump_add_widget';
-import { ReplacementsWidget } from './pumping/replacements/replacements_widget';
-import { Onboarding2Widget } from './onboarding/onboarding2/onboarding2_widget';
-import { AddNursingPageWidget } from './nursing/add_nursing_page/add_nursing_page_widget';
-import { DashboardFeedingWidget } from './feeding/dashboard_feeding/dashboard_feeding_widget';
-import { EditFeedingWidget } from './feeding/edit_feeding/edit_feeding_widget';
-import { FeedingLogWidget } from './feeding/feeding_log/feeding_log_widget';
-import { NewFeedingAddWidget } from './feeding/new_feeding_add/new_feeding_add_widget';
-import { AddNursingTimerWidget } from './nursing/add_nursing_timer/add_nursing_timer_widget';
-import { DashboardNursingWidget } from './nursing/dashboard_nursing/dashboard_nursing_widget';
-import { EditNursingWidget } from './nursing/edit_nursing/edit_nursing_widget';
-import { NewNursingTimerWidget } from './nursing/new_nursing_timer/new_nursing_timer_widget';
-import { NursingLogWidget } from './nursing/nursing_log/nursing_log_widget';
-import { Onboarding4Widget } from './onboarding/onboarding4/onboarding4_widget';
-import { Onboarding3Widget } from './onboarding/onboarding3/onboarding3_widget';
-import { PasswordforgottenWidget } from './onboarding/passwordforgotten/passwordforgotten_widget';
-import { SettingsWidget } from './onboarding/settings/settings_widget';
-import { SignInWidget } from './onboarding/sign_in/sign_in_widget';
-import { SignUpWidget } from './onboarding/sign_up/sign_up_widget';
 import { StartWidget } from './onboarding/start/start_widget';
+import { parseLocation } from './zandor/nav/nav';
+import { PageChunk } from './zandor/nav/page_chunk';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { buildRouter, ZDRoute, type ZDRouter } from './zandor/nav/router';
+
+const pumping = new PageChunk(() => import('./pumping/pumping_pages'));
+const feeding = new PageChunk(() => import('./feeding/feeding_pages'));
+const nursing = new PageChunk(() => import('./nursing/nursing_pages'));
+const onboarding = new PageChunk(() => import('./onboarding/onboarding_pages'));
+const chunks: readonly PageChunk<unknown>[] = [pumping, feeding, nursing, onboarding];
+
+const DashboardPumpingWidget = pumping.page('DashboardPumping', (m) => m.DashboardPumpingWidget);
+const NewPumpTimerWidget = pumping.page('NewPumpTimer', (m) => m.NewPumpTimerWidget);
+const PumplogWidget = pumping.page('Pumplog', (m) => m.PumplogWidget);
+const StashWidget = pumping.page('Stash', (m) => m.StashWidget);
+const EditStashWidget = pumping.page('EditStash', (m) => m.EditStashWidget);
+const MoreStatsWidget = pumping.page('MoreStats', (m) => m.MoreStatsWidget);
+const EditPumpWidget = pumping.page('EditPump', (m) => m.EditPumpWidget);
+const AddToStashWidget = pumping.page('AddToStash', (m) => m.AddToStashWidget);
+const NewPumpAddWidget = pumping.page('NewPumpAdd', (m) => m.NewPumpAddWidget);
+const ReplacementsWidget = pumping.page('Replacements', (m) => m.ReplacementsWidget);
+const DashboardFeedingWidget = feeding.page('DashboardFeeding', (m) => m.DashboardFeedingWidget);
+const EditFeedingWidget = feeding.page('EditFeeding', (m) => m.EditFeedingWidget);
+const FeedingLogWidget = feeding.page('FeedingLog', (m) => m.FeedingLogWidget);
+const NewFeedingAddWidget = feeding.page('NewFeedingAdd', (m) => m.NewFeedingAddWidget);
+const AddNursingPageWidget = nursing.page('AddNursingPage', (m) => m.AddNursingPageWidget);
+const AddNursingTimerWidget = nursing.page('AddNursingTimer', (m) => m.AddNursingTimerWidget);
+const DashboardNursingWidget = nursing.page('DashboardNursing', (m) => m.DashboardNursingWidget);
+const EditNursingWidget = nursing.page('EditNursing', (m) => m.EditNursingWidget);
+const NewNursingTimerWidget = nursing.page('NewNursingTimer', (m) => m.NewNursingTimerWidget);
+const NursingLogWidget = nursing.page('NursingLog', (m) => m.NursingLogWidget);
+const Onboarding1Widget = onboarding.page('Onboarding1', (m) => m.Onboarding1Widget);
+const Onboarding2Widget = onboarding.page('Onboarding2', (m) => m.Onboarding2Widget);
+const Onboarding3Widget = onboarding.page('Onboarding3', (m) => m.Onboarding3Widget);
+const Onboarding4Widget = onboarding.page('Onboarding4', (m) => m.Onboarding4Widget);
+const PasswordforgottenWidget = onboarding.page('passwordforgotten', (m) => m.PasswordforgottenWidget);
+const SettingsWidget = onboarding.page('Settings', (m) => m.SettingsWidget);
+const SignInWidget = onboarding.page('SignIn', (m) => m.SignInWidget);
+const SignUpWidget = onboarding.page('SignUp', (m) => m.SignUpWidget);
 
 /** The routes in the table's order; the root shows Start for a signed-in user, else SignUp. */
 export function routeTable(notifier: AppStateNotifier): ZDRoute[] {
@@ -117,4 +129,57 @@ export function routeTable(notifier: AppStateNotifier): ZDRoute[] {
 /** The app's router around the sign-in notifier, its refresh source. */
 export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): ZDRouter {
   return buildRouter(notifier, routeTable(notifier));
+}
+
+/** What a page chunk may offer besides its pages: per route, a start of the page's queries. */
+interface PageChunkModule {
+  prefetchers?: Readonly<Record<string, () => void>>;
+}
+
+/**
+ * Start-up's part for the first page: fetches the chunk of the page at `location` and starts
+ * that page's queries as soon as a signed-in user is known, so the page is ready when the splash ends.
+ */
+export function startFirstPage(
+  location: string,
+  notifier: AppStateNotifier = AppStateNotifier.instance,
+): void {
+  const { path } = parseLocation(location);
+  const route = routeTable(notifier).find((r) => r.path === path);
+  const chunk = route ? chunks.find((c) => c.routes.has(route.name)) : undefined;
+  if (!route || !chunk) return;
+  const prefetch = chunk.load().then(
+    (m) => (m as PageChunkModule).prefetchers?.[route.name],
+    () => undefined,
+  );
+  atFirstUser(notifier, (signedIn) => {
+    if (signedIn) void prefetch.then((start) => start?.());
+  });
+}
+
+/**
+ * Fetches the other page chunks, one at a time, while the splash shows. With nobody signed in on
+ * this device (the back end knows from its session before the first user value comes), the root's
+ * sign-up page comes first.
+ */
+export async function preloadPages(): Promise<void> {
+  const signedOut = hasPlatform() && platform().auth.currentUser() === null;
+  for (const chunk of signedOut ? [onboarding, ...chunks] : chunks) {
+    try {
+      await chunk.load();
+    } catch {
+      // Fetched again when one of its pages is opened.
+    }
+  }
+}
+
+/** Runs `fn` once, at the first user value, telling whether that one is signed in. */
+function atFirstUser(notifier: AppStateNotifier, fn: (signedIn: boolean) => void): void {
+  const check = () => {
+    if (notifier.user === undefined) return;
+    notifier.removeListener(check);
+    fn(notifier.loggedIn);
+  };
+  notifier.addListener(check);
+  check();
 }

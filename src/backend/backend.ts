@@ -72,28 +72,47 @@ export function watchQuery<T>(
 ): Observable<T[]> {
   const store = platform().store;
   if (matchesNothing(query, store)) return new Observable<T[]>((s) => s.next([]));
-  return new Observable<T[]>((subscriber) =>
-    store.onSnapshot(
+  return new Observable<T[]>((subscriber) => {
+    // The last delivery's snapshots and their records (undefined where unreadable): a store that
+    // hands out the same snapshot for an unchanged document needs only the changed ones read.
+    let lastDocs: readonly DocumentSnapshot[] = [];
+    let lastRecords: (T | undefined)[] = [];
+    return store.onSnapshot(
       query,
       (snap) => {
         // A list of its own per listener; the records in it are shared (they never change).
         const records: T[] = [];
-        for (const doc of snap.docs) {
-          let r: T;
-          try {
-            r = reader(doc);
-          } catch (e) {
-            logLine(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
-            continue;
+        const docs = snap.docs;
+        const read: (T | undefined)[] = new Array(docs.length);
+        let j = 0;
+        for (let i = 0; i < docs.length; i++) {
+          const doc = docs[i];
+          // Walks both lists in step; one document gone from the last list is stepped over.
+          let r: T | undefined;
+          if (lastDocs[j] === doc) r = lastRecords[j++];
+          else if (lastDocs[j + 1] === doc) {
+            r = lastRecords[j + 1];
+            j += 2;
           }
+          if (r === undefined) {
+            try {
+              r = reader(doc);
+            } catch (e) {
+              logLine(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
+              continue;
+            }
+          }
+          read[i] = r;
           if (r !== undefined) records.push(r);
         }
+        lastDocs = docs;
+        lastRecords = read;
         subscriber.next(records);
       },
       // Printed only: a listener that has had no list yet keeps waiting.
       (e) => logFailure(`Error querying ${collection.toString()}`, e),
-    ),
-  );
+    );
+  });
 }
 
 export function queryCollection<T>(

@@ -30,6 +30,9 @@ export interface Platform extends Backend {
 
 let current: Platform | undefined;
 let kvStore: KeyValueStore | undefined;
+// Start-up begins both before the app's code has arrived; later callers share that start.
+let starting: Promise<Platform> | undefined;
+let kvOpening: Promise<KeyValueStore> | undefined;
 
 export function platform(): Platform {
   if (!current) throw new Error('platform not started');
@@ -43,6 +46,7 @@ export function hasPlatform(): boolean {
 /** Tests install their own engines here. */
 export function setPlatform(p: Platform | undefined): void {
   current = p;
+  starting = undefined;
 }
 
 export function keyValueStore(): KeyValueStore {
@@ -52,25 +56,24 @@ export function keyValueStore(): KeyValueStore {
 
 export function setKeyValueStore(kv: KeyValueStore | undefined): void {
   kvStore = kv;
+  kvOpening = undefined;
 }
 
 /** Starts the back end: firebase when its web settings are present, else the embedded one. */
-export async function startPlatform(settings: AppSettings = readSettings()): Promise<Platform> {
-  if (current) return current;
-  const [backend, extras] = await Promise.all([
+export function startPlatform(settings: AppSettings = readSettings()): Promise<Platform> {
+  if (current) return Promise.resolve(current);
+  starting ??= Promise.all([
     settings.firebase
       ? import('./firebase').then((m) => m.createFirebaseBackend(settings.firebase!))
       : import('./local').then((m) => m.createLocalBackend()),
     import('./devices').then((m) => m.createDeviceServices()),
-  ]);
-  current = { ...backend, ...extras, settings };
-  return current;
+  ]).then(([backend, extras]) => (current = { ...backend, ...extras, settings }));
+  return starting;
 }
 
 /** Opens the device's key-value store (Capacitor Preferences; localStorage on the web). */
-export async function openKeyValueStore(): Promise<KeyValueStore> {
-  if (kvStore) return kvStore;
-  const m = await import('./kv/preferences');
-  kvStore = await m.openPreferencesStore();
-  return kvStore;
+export function openKeyValueStore(): Promise<KeyValueStore> {
+  if (kvStore) return Promise.resolve(kvStore);
+  kvOpening ??= import('./kv/preferences').then((m) => m.openPreferencesStore()).then((kv) => (kvStore = kv));
+  return kvOpening;
 }

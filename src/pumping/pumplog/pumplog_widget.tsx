@@ -1,8 +1,8 @@
 // Every pumping entry of the signed-in user, newest first, with edit and delete per row.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
-import { usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
+import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
+import { prefetchPumpsRecords, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
 import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
@@ -20,6 +20,7 @@ import { deleteOwnPump } from '../edit_pump/edit_pump_save';
 import { PumplogModel } from './pumplog_model';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
+const rowsQuery: QueryOptions = { queryBuilder: newestFirst };
 
 export function PumplogWidget() {
   const model = createModel(() => new PumplogModel());
@@ -27,6 +28,8 @@ export function PumplogWidget() {
   useAppState();
   // Holds the whole page back until the user's pumps have arrived.
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
+  // The rows' query runs meanwhile, so the list has them when the count lets it be drawn.
+  useEffect(() => prefetchPumpsRecords(rowsQuery), []);
 
   if (pumps === undefined) return <SpinnerPage />;
   return (
@@ -56,7 +59,7 @@ const rowKey = (r: PumpsRecord) => r.reference.path;
 const rowHeight = () => estimateRowHeight(6);
 
 function PumpLogList({ unit }: { unit: string }) {
-  const rows = usePumpsRecords({ queryBuilder: newestFirst });
+  const rows = usePumpsRecords(rowsQuery);
   const renderRow = useCallback((r: PumpsRecord) => <PumpLogRow record={r} unit={unit} />, [unit]);
   if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (

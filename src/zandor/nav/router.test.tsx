@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { installTestPlatform, resetTestPlatform } from '../../platform/testing';
 import { resetHandledMessagesForTests } from '../../backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier } from './app_state_notifier';
@@ -83,10 +83,29 @@ it('keeps lower pages mounted with their state and inert; only the top takes inp
   expect(shown()).toEqual(['Start', 'Settings', 'Settings']);
   expect(sections().map((s) => s.hasAttribute('inert'))).toEqual([true, true, false]);
   expect(sections()[2].querySelector('input')!.value).toBe('');
-  expect(sections()[2].contains(document.activeElement)).toBe(true);
+  // Given once the page's first frame is out.
+  await waitFor(() => expect(sections()[2].contains(document.activeElement)).toBe(true));
   act(() => nav.pop());
   await act(() => new Promise((r) => setTimeout(r, 350)));
   expect(shown()).toEqual(['Start', 'Settings']);
   expect(sections()[1].querySelector('input')!.value).toBe('first');
   expect(sections()[1].hasAttribute('inert')).toBe(false);
+});
+
+it('gives the new top page the focus after its first frame, unless a field of it took the focus first', async () => {
+  const { notifier, view } = mount();
+  act(() => {
+    notifier.update(signedIn);
+    notifier.stopShowingSplashImage();
+  });
+  const top = () => [...view.container.querySelectorAll('section.nv-page:not(.nv-exiting)')].at(-1)!;
+  act(() => void nav.pushNamed('Settings', { extra: zeroLengthFade() }));
+  expect(top().contains(document.activeElement)).toBe(false);
+  await waitFor(() => expect(document.activeElement).toBe(top()));
+
+  act(() => void nav.pushNamed('Settings', { extra: zeroLengthFade() }));
+  const input = top().querySelector('input')!;
+  act(() => input.focus());
+  await new Promise((r) => setTimeout(r, 60));
+  expect(document.activeElement).toBe(input);
 });
