@@ -3,7 +3,7 @@
 import { mdiWeatherLightningRainy } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { now } from '../../zandor/clock';
-import { unfocusOnTapOutside } from '../../zandor/controllers';
+import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
@@ -39,6 +39,45 @@ export function useAddSheet(form: () => ReactNode, rebuild: () => void) {
     if (thenPush) void nav.pushNamed(thenPush);
   };
 }
+
+/**
+ * The dashboard's page: a screen-high layer the statistics, slots and ad strip are placed in;
+ * nothing scrolls it but the statistics' own layer.
+ */
+export function DashboardPage({
+  model,
+  children,
+}: {
+  model: Parameters<typeof PageTapOutside>[0]['model'];
+  children: ReactNode;
+}) {
+  const theme = useZandorTheme();
+  return (
+    <PageTapOutside
+      model={model}
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100%',
+        overflow: 'hidden',
+        background: theme.primaryBackground,
+      }}
+    >
+      {children}
+    </PageTapOutside>
+  );
+}
+
+/** The statistics' layer over the whole page, scrolling by itself. */
+export const statsLayer: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+
+/** The statistics' column: centred, below a margin at the top. */
+export const statsColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '24px 0 0',
+};
 
 /**
  * A full-width row over the page, its content centred; `place` puts it (top or bottom). Only the

@@ -7,13 +7,19 @@ import { prefetchFeedingsRecords, useFeedingsRecords } from '../../backend/hooks
 import { barMemberFor, BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton } from '../../components/tracker/add_button';
-import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
+import {
+  BarSlot,
+  DashboardPage,
+  EmptyCardSlot,
+  EmptyPicture,
+  statsColumn,
+  statsLayer,
+  useAddSheet,
+} from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
-import { PageTapOutside } from '../../zandor/controllers';
-import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
 import { FeedingEmptyWidget } from '../feeding_empty/feeding_empty_widget';
@@ -32,7 +38,6 @@ export function prefetchDashboardFeeding(): void {
 export function DashboardFeedingWidget() {
   const model = createModel(() => new DashboardFeedingModel());
   const appState = useAppState();
-  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useCheckOnboardingOnLoad();
   useEffect(() => {
@@ -52,27 +57,11 @@ export function DashboardFeedingWidget() {
     : undefined;
 
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <DashboardPage model={model}>
       {hasFed ? (
         <div
           data-testid="feeding-statistics"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: '24px 0 0',
-          }}
+          style={{ ...statsLayer, ...statsColumn }}
         >
           <p style={{ ...whiteText, fontSize: 28, fontWeight: 700, textAlign: 'center', margin: 0 }}>
             {'Hi, ' + appState.userName + '!'}
@@ -120,6 +109,6 @@ export function DashboardFeedingWidget() {
       )}
 
       <AdStrip adUnit={adUnit('dashboardFeeding')} />
-    </PageTapOutside>
+    </DashboardPage>
   );
 }

@@ -7,14 +7,20 @@ import { prefetchNursingsRecords, useNursingsRecords } from '../../backend/hooks
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton, BELOW_MIDDLE } from '../../components/tracker/add_button';
-import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
+import {
+  BarSlot,
+  DashboardPage,
+  EmptyCardSlot,
+  EmptyPicture,
+  statsColumn,
+  statsLayer,
+  useAddSheet,
+} from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
-import { PageTapOutside } from '../../zandor/controllers';
-import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddNursingComponentWidget } from '../add_nursing_component/add_nursing_component_widget';
 import { NursingEmptyWidget } from '../nursing_empty/nursing_empty_widget';
@@ -34,7 +40,6 @@ export function prefetchDashboardNursing(): void {
 export function DashboardNursingWidget() {
   const model = createModel(() => new DashboardNursingModel());
   const appState = useAppState();
-  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useCheckOnboardingOnLoad();
   useEffect(() => rebuild(), [rebuild]);
@@ -49,37 +54,13 @@ export function DashboardNursingWidget() {
   const hasNursed = appState.emptyNurse === 1;
 
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <DashboardPage model={model}>
       {hasNursed && (
         <div
           data-testid="nursing-statistics"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
+          style={{ ...statsLayer, paddingTop: 'env(safe-area-inset-top)' }}
         >
-          <div
-            style={{
-              height: 1150,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 14,
-              padding: '24px 0 0',
-              boxSizing: 'border-box',
-            }}
-          >
+          <div style={{ height: 1150, ...statsColumn, gap: 14, boxSizing: 'border-box' }}>
             <div style={{ width: 340, maxWidth: '92%', textAlign: 'center' }}>
               <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
               <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 0' }}>
@@ -123,6 +104,6 @@ export function DashboardNursingWidget() {
       )}
 
       <AdStrip adUnit={adUnit('dashboardNursing')} />
-    </PageTapOutside>
+    </DashboardPage>
   );
 }

@@ -14,9 +14,12 @@ import {
   BarSlot,
   CardHeading,
   CircleBadge,
+  DashboardPage,
   DateBanner,
   EmptyCardSlot,
   EmptyPicture,
+  statsColumn,
+  statsLayer,
   useAddSheet,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
@@ -33,8 +36,6 @@ import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
-import { PageTapOutside } from '../../zandor/controllers';
-import { useZandorTheme } from '../../zandor/theme';
 import {
   calculateDay,
   calculateTotalPumpedToday,
@@ -97,7 +98,6 @@ function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember
 export function DashboardPumpingWidget() {
   const model = createModel(() => new DashboardPumpingModel());
   const appState = useAppState();
-  const theme = useZandorTheme();
   const rebuild = useRebuild();
   useCheckOnboardingOnLoad();
 
@@ -108,16 +108,7 @@ export function DashboardPumpingWidget() {
   const hasPumped = appState.emptyPump === 1;
 
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <DashboardPage model={model}>
       {hasPumped ? <StatisticsView /> : <EmptyPicture />}
 
       {hasPumped && <AddButton label="Add pump" onClick={() => void openAddSheet(true)} place={ABOVE_BAR} />}
@@ -148,7 +139,7 @@ export function DashboardPumpingWidget() {
       )}
 
       <AdStrip adUnit={adUnit('dashboardPumping')} centred />
-    </PageTapOutside>
+    </DashboardPage>
   );
 }
 
@@ -160,16 +151,7 @@ function StatisticsView() {
   return (
     <div
       data-testid="pump-statistics"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-        padding: '24px 0 0',
-      }}
+      style={{ ...statsLayer, ...statsColumn, gap: 14 }}
     >
       <div style={{ width: 340, maxWidth: '92%' }}>
         <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
