@@ -59,10 +59,7 @@ export function DashboardFeedingWidget() {
   return (
     <DashboardPage model={model}>
       {hasFed ? (
-        <div
-          data-testid="feeding-statistics"
-          style={{ ...statsLayer, ...statsColumn }}
-        >
+        <div data-testid="feeding-statistics" style={{ ...statsLayer, ...statsColumn }}>
           <p style={{ ...whiteText, fontSize: 28, fontWeight: 700, textAlign: 'center', margin: 0 }}>
             {'Hi, ' + appState.userName + '!'}
           </p>

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { FeedingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate, confirmAndDelete } from '../../components/tracker/dialogs';
-import { DateTile, DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import {
+  DateTile,
+  DeleteEntryButton,
+  EditNoteField,
+  SaveRow,
+  UnitRow,
+} from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
@@ -134,12 +140,7 @@ function EditFeedingForm({
 
           <div style={{ ...formCard, ...fieldRow, alignItems: 'flex-end', gap: 12 }}>
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
-            <ZDTextField
-              controller={model.notesTextController}
-              focusNode={model.notesFocusNode}
-              ariaLabel="Notes"
-              style={fieldText}
-            />
+            <EditNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
           </div>
         </form>
 

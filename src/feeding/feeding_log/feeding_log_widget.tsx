@@ -5,7 +5,12 @@ import { currentUserQueryBuilder, type FeedingsRecord, type QueryOptions } from 
 import { prefetchFeedingsRecords, useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
-import { estimateRowHeight, LogDateLine, RecordLogList, RowActions } from '../../components/tracker/log_parts';
+import {
+  estimateRowHeight,
+  LogDateLine,
+  RecordLogList,
+  RowActions,
+} from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';

@@ -149,10 +149,7 @@ function StatisticsView() {
   if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
-    <div
-      data-testid="pump-statistics"
-      style={{ ...statsLayer, ...statsColumn, gap: 14 }}
-    >
+    <div data-testid="pump-statistics" style={{ ...statsLayer, ...statsColumn, gap: 14 }}>
       <div style={{ width: 340, maxWidth: '92%' }}>
         <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
         <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 8px' }}>

@@ -5,7 +5,12 @@ import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '..
 import { prefetchPumpsRecords, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
-import { estimateRowHeight, LogDateLine, RecordLogList, RowActions } from '../../components/tracker/log_parts';
+import {
+  estimateRowHeight,
+  LogDateLine,
+  RecordLogList,
+  RowActions,
+} from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { logLine as label, logPage } from '../../components/tracker/tracker_look';
