@@ -1,7 +1,7 @@
 // The home page of the bottle-feeding tracker: the empty-state card until the first feeding is
 // saved on this device, then the live figures of the signed-in user's feedings.
 import { useEffect } from 'react';
-import { useAppState, ZDAppState } from '../../app_state';
+import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type QueryOptions } from '../../backend/backend';
 import { prefetchFeedingsRecords, useFeedingsRecords } from '../../backend/hooks';
 import { barMemberFor, BottomBar } from '../../bottom_navigation/bottom_bar';
@@ -14,13 +14,14 @@ import {
   EmptyPicture,
   statsColumn,
   statsLayer,
+  prefetchDashboard,
   useAddSheet,
+  useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
-import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
+import { wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
 import { FeedingEmptyWidget } from '../feeding_empty/feeding_empty_widget';
 import { DashboardFeedingModel } from './dashboard_feeding_model';
@@ -30,16 +31,16 @@ const usersFeedings: QueryOptions = { queryBuilder: currentUserQueryBuilder };
 
 /** Starts the page's queries before it is built (a cold start onto it). */
 export function prefetchDashboardFeeding(): void {
-  prefetchFeedingsRecords(usersFeedings);
-  if (ZDAppState.instance().emptyFeed === 1)
-    for (const opts of feedingStatsQueries) prefetchFeedingsRecords(opts);
+  prefetchDashboard(
+    prefetchFeedingsRecords,
+    [usersFeedings],
+    feedingStatsQueries,
+    ZDAppState.instance().emptyFeed === 1,
+  );
 }
 
 export function DashboardFeedingWidget() {
-  const model = createModel(() => new DashboardFeedingModel());
-  const appState = useAppState();
-  const rebuild = useRebuild();
-  useCheckOnboardingOnLoad();
+  const { model, appState, rebuild } = useDashboard(() => new DashboardFeedingModel());
   useEffect(() => {
     rebuild();
   }, [rebuild]);

@@ -1,7 +1,7 @@
 // The home page of the nursing tracker: the empty-state card until the first nursing is saved on
 // this device, then the live figures of the signed-in user's nursings.
 import { useEffect } from 'react';
-import { useAppState, ZDAppState } from '../../app_state';
+import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type QueryOptions } from '../../backend/backend';
 import { prefetchNursingsRecords, useNursingsRecords } from '../../backend/hooks';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
@@ -14,14 +14,15 @@ import {
   EmptyPicture,
   statsColumn,
   statsLayer,
+  prefetchDashboard,
   useAddSheet,
+  useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
-import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
+import { wrapWithModel } from '../../zandor/zandor_model';
 import { AddNursingComponentWidget } from '../add_nursing_component/add_nursing_component_widget';
 import { NursingEmptyWidget } from '../nursing_empty/nursing_empty_widget';
 import { DashboardNursingModel } from './dashboard_nursing_model';
@@ -32,16 +33,16 @@ const usersNursings: QueryOptions = { queryBuilder: newestFirst };
 
 /** Starts the page's queries before it is built (a cold start onto it). */
 export function prefetchDashboardNursing(): void {
-  prefetchNursingsRecords(usersNursings);
-  if (ZDAppState.instance().emptyNurse === 1)
-    for (const opts of nursingStatsQueries) prefetchNursingsRecords(opts);
+  prefetchDashboard(
+    prefetchNursingsRecords,
+    [usersNursings],
+    nursingStatsQueries,
+    ZDAppState.instance().emptyNurse === 1,
+  );
 }
 
 export function DashboardNursingWidget() {
-  const model = createModel(() => new DashboardNursingModel());
-  const appState = useAppState();
-  const rebuild = useRebuild();
-  useCheckOnboardingOnLoad();
+  const { model, appState, rebuild } = useDashboard(() => new DashboardNursingModel());
   useEffect(() => rebuild(), [rebuild]);
   // Holds the page back until the user's nursings have arrived; the cards run their own queries.
   const nursings = useNursingsRecords(usersNursings);

@@ -20,7 +20,9 @@ import {
   EmptyPicture,
   statsColumn,
   statsLayer,
+  prefetchDashboard,
   useAddSheet,
+  useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import {
@@ -32,7 +34,6 @@ import {
   tapArea,
   whiteText,
 } from '../../components/tracker/tracker_look';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
@@ -47,7 +48,7 @@ import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
-import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
+import { wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
 import {
   ICON_BADGE_BLUE,
@@ -68,8 +69,12 @@ const latestPump: QueryOptions = { queryBuilder: latestFirst, singleRecord: true
 
 /** Starts the statistics view's queries before the page is built (a cold start onto it). */
 export function prefetchDashboardPumping(): void {
-  if (ZDAppState.instance().emptyPump !== 1) return;
-  for (const opts of [usersPumps, anyPump, todays, latestPump]) prefetchPumpsRecords(opts);
+  prefetchDashboard(
+    prefetchPumpsRecords,
+    [],
+    [usersPumps, anyPump, todays, latestPump],
+    ZDAppState.instance().emptyPump === 1,
+  );
 }
 
 // The time text needs only the latest of the dates: found once per list the query delivers, for
@@ -96,10 +101,7 @@ function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember
 }
 
 export function DashboardPumpingWidget() {
-  const model = createModel(() => new DashboardPumpingModel());
-  const appState = useAppState();
-  const rebuild = useRebuild();
-  useCheckOnboardingOnLoad();
+  const { model, appState, rebuild } = useDashboard(() => new DashboardPumpingModel());
 
   const addSheet = useAddSheet(() => <AddPumpComponentWidget />, rebuild);
   const openAddSheet = (thenPushDashboard: boolean) =>
