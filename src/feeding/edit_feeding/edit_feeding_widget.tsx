@@ -77,23 +77,11 @@ function EditFeedingForm({
   const save = async () => {
     if (!totalPasses()) return;
 
-    await runSave(
-      () =>
-        saveEditedFeeding(record, {
-          totalText: model.totalFedTextController.text,
-          // A field never shown holds no text: the stored amount stays.
-          breastmilkText: model.breastmilkTextController.text,
-          formulaText: model.formulaTextController.text,
-          noteText: model.notesTextController.text,
-          bottleType: model.bottleType,
-          pickedDate: model.pickedDateTime,
-        }),
-      {
-        saved: 'Feeding updated!',
-        then: () => void nav.pushNamed('DashboardFeeding'),
-        refusals: { 'no-date': 'Please select a date' },
-      },
-    );
+    await runSave(() => saveEditedFeeding(record, model.input()), {
+      saved: 'Feeding updated!',
+      then: () => void nav.pushNamed('DashboardFeeding'),
+      refusals: { 'no-date': 'Please select a date' },
+    });
   };
 
   const remove = async () => {
