@@ -3,13 +3,7 @@ import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import {
-  ChoiceRow,
-  DateTile,
-  DeleteEntryButton,
-  EditNoteField,
-  SaveRow,
-} from '../../components/tracker/form_parts';
+import { DateTile, DeleteEntryButton, EditNoteField, SaveRow } from '../../components/tracker/form_parts';
 import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
@@ -22,6 +16,7 @@ import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { saveButtonOptions } from '../nursing_look';
+import { NursingSideChoice } from '../nursing_side_choice';
 import { confirmAndDeleteNursing } from '../nursing_log/nursing_log_widget';
 import { saveEditedNursing } from '../nursing_save';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
@@ -108,13 +103,7 @@ function EditNursingForm({
         <DateTile testId="edit-nursing-date" date={shownDate} split onPick={() => void pickDate()} />
 
         <div style={formCard}>
-          <ChoiceRow
-            labels={['Left', 'Right']}
-            controller={model.choiceChipsValueController}
-            chipSpacing={8}
-            ariaLabel="Nursing side"
-            onChosen={(label) => rebuild(() => (model.choiceChipsValue = label))}
-          />
+          <NursingSideChoice model={model} rebuild={rebuild} />
         </div>
 
         <NursingStopwatchCard
