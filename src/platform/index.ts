@@ -65,10 +65,14 @@ export async function startPlatform(settings: AppSettings = readSettings()): Pro
   return current;
 }
 
-/** Opens the device's key-value store (Capacitor Preferences; localStorage on the web). */
+let kvOpening: Promise<KeyValueStore> | undefined;
+
+/** Opens the device's key-value store (Capacitor Preferences in the native apps; IndexedDB on the web). */
 export async function openKeyValueStore(): Promise<KeyValueStore> {
   if (kvStore) return kvStore;
-  const m = await import('./kv/preferences');
-  kvStore = await m.openPreferencesStore();
-  return kvStore;
+  kvOpening ??= import('./kv/device')
+    .then((m) => m.openDeviceKeyValueStore())
+    .then((kv) => (kvStore = kv))
+    .finally(() => (kvOpening = undefined));
+  return kvOpening;
 }

@@ -1,5 +1,7 @@
-// The one IndexedDB database of the embedded back end: documents, accounts and the session.
+// The one IndexedDB database of the embedded back end and of the device's key-value store on the
+// web: documents, accounts, the session and the device-kept values.
 import Dexie, { type Table } from 'dexie';
+import { indexEntriesOf, type IndexEntry } from './values';
 
 export interface DocRow {
   /** Full document path, e.g. "pumps/abc". */
@@ -10,6 +12,8 @@ export interface DocRow {
   user: string;
   /** Stored (encoded) fields. */
   data: unknown;
+  /** Index entries, derived from the rest at every write (see `indexEntriesOf`). */
+  ix?: IndexEntry[];
 }
 
 export interface AccountRow {
@@ -29,18 +33,145 @@ export interface SessionRow {
   signedInAt: number;
 }
 
+/** A device-kept value: its typed text, e.g. {"t":"int","v":3}. */
+export interface KvRow {
+  key: string;
+  text: string;
+}
+
+/** A document row with its index entries. */
+export function docRow(path: string, user: string, data: unknown): DocRow {
+  const cut = path.lastIndexOf('/');
+  const coll = path.slice(0, cut);
+  return { path, coll, user, data, ix: indexEntriesOf(coll, user, path.slice(cut + 1), data) };
+}
+
+export interface LocalDbOptions {
+  /** Tests only: the IndexedDB to use (null: none, as in a browser that has none). */
+  indexedDB?: IDBFactory | null;
+}
+
+/** Why the database cannot be used, in words for the person using the app. */
+export class DatabaseUnavailableError extends Error {
+  override name = 'DatabaseUnavailableError';
+}
+
+/** Why the database is unusable, if the error (or one it wraps) says. */
+export function unavailableCause(e: unknown): DatabaseUnavailableError | undefined {
+  for (let cur = e, depth = 0; cur && depth < 5; depth++) {
+    if (cur instanceof DatabaseUnavailableError) return cur;
+    cur = (cur as { inner?: unknown }).inner;
+  }
+  return undefined;
+}
+
+export function isQuotaError(e: unknown): boolean {
+  const name = (e as { name?: string } | null)?.name ?? '';
+  const inner = (e as { inner?: { name?: string } } | null)?.inner?.name ?? '';
+  return name === 'QuotaExceededError' || inner === 'QuotaExceededError';
+}
+
+const UNAVAILABLE =
+  'This browser does not let Nutrovo keep data on this device (its IndexedDB database cannot be opened)';
+
+/** Set when the database was deleted or taken away while open: opening it again fails with it. */
+interface Loss {
+  error: DatabaseUnavailableError | null;
+}
+
+/**
+ * The browser's IndexedDB, failing with a readable error where it cannot be used: missing (some
+ * private modes), refusing to open, or lost while the app was open.
+ */
+function readableFactory(factory: IDBFactory | null | undefined, loss: Loss): IDBFactory {
+  const refuse = (detail: string): never => {
+    throw new DatabaseUnavailableError(`${UNAVAILABLE}: ${detail}`);
+  };
+  if (!factory) {
+    const missing = () => refuse('the browser has no IndexedDB.');
+    return { open: missing, deleteDatabase: missing, cmp: missing, databases: missing } as IDBFactory;
+  }
+  return {
+    open(name: string, version?: number) {
+      if (loss.error) throw loss.error;
+      try {
+        return version === undefined ? factory.open(name) : factory.open(name, version);
+      } catch (e) {
+        return refuse(`${e instanceof Error ? e.message : String(e)}.`);
+      }
+    },
+    deleteDatabase: (name: string) => factory.deleteDatabase(name),
+    cmp: (a: unknown, b: unknown) => factory.cmp(a, b),
+    databases: () => factory.databases(),
+  } as IDBFactory;
+}
+
 export class LocalDb extends Dexie {
   docs!: Table<DocRow, string>;
   accounts!: Table<AccountRow, string>;
   session!: Table<SessionRow, string>;
+  kv!: Table<KvRow, string>;
+  private readonly loss: Loss;
 
-  constructor(name: string) {
-    super(name);
+  constructor(name: string, opts: LocalDbOptions = {}) {
+    const loss: Loss = { error: null };
+    const factory = opts.indexedDB === undefined ? globalThis.indexedDB : opts.indexedDB;
+    super(name, {
+      indexedDB: readableFactory(factory, loss),
+      IDBKeyRange: globalThis.IDBKeyRange,
+      // A write is on disk when its promise resolves: pages report success only after it.
+      chromeTransactionDurability: 'strict',
+    });
+    this.loss = loss;
     this.version(1).stores({
       docs: 'path, coll, [coll+user]',
       accounts: 'uid, &email',
       session: 'key',
     });
+    this.version(2)
+      .stores({
+        docs: 'path, coll, [coll+user], *ix',
+        kv: 'key',
+      })
+      .upgrade((tx) =>
+        tx
+          .table<DocRow, string>('docs')
+          .toCollection()
+          .modify((row) => {
+            row.ix = docRow(row.path, row.user, row.data).ix;
+          }),
+      );
+    // Deleted or upgraded from another tab, or taken away by the browser: Dexie closes and
+    // would open again on the next use, silently starting an empty database under the signed-in
+    // session and reporting writes into it as saved. Every later use fails with the reason.
+    this.on('versionchange', (ev: IDBVersionChangeEvent) => {
+      this.lose(
+        ev.newVersion
+          ? 'Nutrovo was updated in another tab. Reload this page to go on.'
+          : "Nutrovo's data on this device was deleted while the app was open. Reload the page to go on.",
+      );
+    });
+    this.on(
+      'ready',
+      (vip) => {
+        const idb = vip.backendDB();
+        const closed = idb.onclose;
+        idb.onclose = (ev) => {
+          this.lose('The browser closed the database of Nutrovo. Reload the page to go on.');
+          closed?.call(idb, ev);
+        };
+      },
+      true,
+    );
+  }
+
+  /** Why the database cannot be used any more, or null. */
+  get lost(): DatabaseUnavailableError | null {
+    return this.loss.error;
+  }
+
+  private lose(message: string): void {
+    this.loss.error ??= new DatabaseUnavailableError(message);
   }
 }
 

@@ -1,6 +1,8 @@
-// The embedded document store: documents in IndexedDB (Dexie), queries answered from an
-// in-memory cache of decoded documents, kept current by this tab's writes and by change
-// notices that other tabs post on a BroadcastChannel after each commit.
+// The embedded document store: documents in IndexedDB (Dexie). A query of one user's documents
+// with a limit or a range is read from the index (only the rows it needs); a query that needs all
+// of them reads the user's documents into an in-memory cache once, and every later query of that
+// user is answered from it. Results are kept current by this tab's writes and by change notices
+// that other tabs post on a BroadcastChannel after each commit.
 import Dexie from 'dexie';
 import {
   StoreError,
@@ -14,10 +16,27 @@ import {
   type StoreValue,
   type Unsubscribe,
 } from '../types';
-import type { DocRow, LocalDb } from './db';
-import { compileQuery, emptySpec, LocalQuery, specKey, type CompiledQuery, type Entry } from './query';
+import {
+  docRow,
+  isQuotaError,
+  unavailableCause,
+  type DatabaseUnavailableError,
+  type DocRow,
+  type LocalDb,
+} from './db';
+import {
+  compareKeys,
+  compileQuery,
+  emptySpec,
+  LocalQuery,
+  planScan,
+  specKey,
+  type CompiledQuery,
+  type Entry,
+  type ScanPlan,
+} from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
-import { TRACKER_COLLECTIONS, allowsDoc, allowsQuery, type DocAccess } from './rules';
+import { allowsDoc, allowsQuery, type DocAccess } from './rules';
 import {
   checkFieldName,
   copyData,
@@ -26,6 +45,7 @@ import {
   encodeValue,
   type Encoded,
   type EncodedMap,
+  type SortKey,
 } from './values';
 
 export interface LocalStoreOptions {
@@ -44,6 +64,8 @@ interface CollCache {
   activeLoads: number;
   /** Paths changed while a load was running, with the change's sequence number. */
   recent: Map<string, number>;
+  /** Grows with every change applied: a read of the index that saw another value is redone. */
+  version: number;
 }
 
 /**
@@ -54,6 +76,8 @@ interface QueryGroup {
   key: string;
   coll: string;
   compiled: CompiledQuery;
+  /** How the index answers the query (null: only the user's documents in memory can). */
+  plan: ScanPlan | null;
   listeners: Set<QueryListener>;
   /** Listeners that have had a first result; while there are any, `entries` is current. */
   ready: number;
@@ -62,6 +86,12 @@ interface QueryGroup {
   /** The result in order, and its snapshots (same order). Never handed out: listeners get copies. */
   entries: Entry[] | null;
   docs: DocumentSnapshot[] | null;
+  /** The collection's version when `entries` were read from the index. */
+  scannedAt: number;
+  /** The first read of the index, shared by the listeners that wait for it. */
+  scan: Promise<boolean> | null;
+  /** Set while `entries` wait for a new read of the index (a change made them unknown). */
+  rescan: Promise<void> | null;
 }
 
 interface QueryListener {
@@ -117,13 +147,12 @@ class LocalSnapshot implements DocumentSnapshot {
   }
 }
 
-export function toStoreError(e: unknown): StoreError {
+export function toStoreError(e: unknown, lost?: DatabaseUnavailableError | null): StoreError {
   if (e instanceof StoreError) return e;
-  const name = (e as { name?: string } | null)?.name ?? '';
-  const inner = (e as { inner?: { name?: string } } | null)?.inner?.name ?? '';
+  const cause = lost ?? unavailableCause(e);
+  if (cause) return new StoreError('unavailable', cause.message);
   const msg = e instanceof Error ? e.message : String(e);
-  if (name === 'QuotaExceededError' || inner === 'QuotaExceededError')
-    return new StoreError('resource-exhausted', `The device's storage is full: ${msg}`);
+  if (isQuotaError(e)) return new StoreError('resource-exhausted', `The device's storage is full: ${msg}`);
   return new StoreError('unavailable', `The local database failed: ${msg}`);
 }
 
@@ -177,6 +206,15 @@ function insertionPoint(q: CompiledQuery, list: Entry[], e: Entry): number {
 function inResultOf(q: CompiledQuery, e: Entry): boolean {
   return (q.userKey === null || e.user === q.userKey) && q.matches(e);
 }
+
+/** A row's index key for `field`. */
+function keyIn(row: DocRow, field: string): SortKey | undefined {
+  if (row.ix) for (const entry of row.ix) if (entry[2] === field) return entry[3];
+  return undefined;
+}
+
+/** Reads of the index redone (because documents changed meanwhile) before reading all instead. */
+const SCAN_ATTEMPTS = 3;
 
 export class LocalStore implements DocumentStore {
   private caches = new Map<string, CollCache>();
@@ -279,16 +317,6 @@ export class LocalStore implements DocumentStore {
     }
   }
 
-  /**
-   * Starts reading the signed-in user's tracker documents into memory, so the first pages'
-   * queries find them there.
-   */
-  warmUp(): void {
-    const uid = this.uid();
-    if (!uid) return;
-    for (const coll of TRACKER_COLLECTIONS) void this.ensureLoaded(coll, `users/${uid}`).catch(() => {});
-  }
-
   private failListener(l: QueryListener | DocListener, e: StoreError): void {
     l.closed = true;
     if (l.kind === 'query') this.removeQueryListener(l);
@@ -335,11 +363,15 @@ export class LocalStore implements DocumentStore {
         key,
         coll: query.spec.collection,
         compiled: compileQuery(query.spec),
+        plan: planScan(query.spec),
         listeners: new Set(),
         ready: 0,
         hold: null,
         entries: null,
         docs: null,
+        scannedAt: -1,
+        scan: null,
+        rescan: null,
       };
       this.groups.set(key, g);
     }
@@ -365,6 +397,7 @@ export class LocalStore implements DocumentStore {
         loads: new Map(),
         activeLoads: 0,
         recent: new Map(),
+        version: 0,
       };
       this.caches.set(coll, c);
     }
@@ -420,7 +453,7 @@ export class LocalStore implements DocumentStore {
         if (userKey === null) c.full = true;
         else c.loadedUsers.add(userKey);
       } catch (e) {
-        throw toStoreError(e);
+        throw toStoreError(e, this.db.lost);
       } finally {
         c.activeLoads--;
         if (c.activeLoads === 0) c.recent.clear();
@@ -437,6 +470,149 @@ export class LocalStore implements DocumentStore {
     return c.docs.values();
   }
 
+  /** Every document the query can see is in memory. */
+  private isLoaded(coll: string, userKey: string | null): boolean {
+    const c = this.caches.get(coll);
+    return !!c && (c.full || (userKey !== null && c.loadedUsers.has(userKey)));
+  }
+
+  /**
+   * Whether this query is read from the index now: it is narrowed to a user whose documents are
+   * not all in memory, and it needs only some of them (a limit or a range; for a count, also
+   * one the index counts by itself).
+   */
+  private servedByIndex(plan: ScanPlan | null, q: CompiledQuery, coll: string, forCount = false): boolean {
+    if (!plan || q.userKey === null || this.isLoaded(coll, q.userKey)) return false;
+    return plan.bounded || q.limit !== undefined || (forCount && plan.exact);
+  }
+
+  private indexRange(coll: string, userKey: string, plan: ScanPlan) {
+    return this.db.docs
+      .where('ix')
+      .between(
+        [coll, userKey, plan.field, plan.lower],
+        [coll, userKey, plan.field, plan.upper],
+        !plan.lowerOpen,
+        !plan.upperOpen,
+      );
+  }
+
+  /**
+   * The documents of a plan's range from the index, in its order: every one, or (with `limit`)
+   * until `limit` of them match and the rows whose key ties with the last match's are in too,
+   * so the caller's exact order can pick among them. Null when documents kept changing during
+   * the reads (the caller then reads all of the user's documents).
+   */
+  private async scan(
+    coll: string,
+    userKey: string,
+    plan: ScanPlan,
+    q: CompiledQuery,
+    limit: number | undefined,
+  ): Promise<{ entries: Entry[]; version: number } | null> {
+    const c = this.cacheOf(coll);
+    if (plan.empty) return { entries: [], version: c.version };
+    for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
+      const version = c.version;
+      const seen = new Map<string, Entry | null>();
+      const entryOf = (row: DocRow): Entry | null => {
+        let e = seen.get(row.path);
+        if (e === undefined) seen.set(row.path, (e = c.docs.get(row.path) ?? this.decodeRow(row)));
+        return e;
+      };
+      let rows: DocRow[];
+      try {
+        let range = this.indexRange(coll, userKey, plan);
+        if (plan.reverse) range = range.reverse();
+        if (limit !== undefined) {
+          let matched = 0;
+          let tie: SortKey | undefined;
+          range = range.until((row: DocRow) => {
+            const key = keyIn(row, plan.field);
+            if (tie && (!key || compareKeys(key, tie) !== 0)) return true;
+            const e = entryOf(row);
+            if (e && q.matches(e) && ++matched === limit) tie = key;
+            return false;
+          });
+        }
+        rows = await range.toArray();
+      } catch (e) {
+        throw toStoreError(e, this.db.lost);
+      }
+      // Changed meanwhile: what was read may be older than what this tab holds.
+      if (c.version !== version) continue;
+      const entries: Entry[] = [];
+      for (const row of rows) {
+        const e = entryOf(row);
+        if (!e) continue;
+        if (!c.docs.has(row.path)) this.put(c, row.path, e);
+        entries.push(e);
+      }
+      return { entries, version };
+    }
+    return null;
+  }
+
+  /** Gives the group a result read from the index; false when the caller should read all. */
+  private scanGroup(g: QueryGroup): Promise<boolean> {
+    return (g.scan ??= (async () => {
+      try {
+        const r = await this.scan(g.coll, g.compiled.userKey!, g.plan!, g.compiled, g.compiled.limit);
+        if (!r) return false;
+        const entries = g.compiled.run(r.entries);
+        // A listener that is ready keeps the result current itself.
+        if (g.ready === 0 && g.hold === null) {
+          g.entries = entries;
+          g.docs = entries.map((e) => this.snapshotFor(e));
+          g.scannedAt = r.version;
+        }
+        return true;
+      } finally {
+        g.scan = null;
+      }
+    })());
+  }
+
+  /**
+   * Reads a live group's result again (from memory when the user's documents are all there, else
+   * from the index) and tells its listeners when it changed. Changes arriving meanwhile are left
+   * to this read: they make it read once more.
+   */
+  private rescan(g: QueryGroup): Promise<void> {
+    return (g.rescan ??= (async () => {
+      const q = g.compiled;
+      const c = this.cacheOf(g.coll);
+      try {
+        let result: Entry[] | null = null;
+        while (!result) {
+          if (!this.servedByIndex(g.plan, q, g.coll)) {
+            await this.ensureLoaded(g.coll, q.userKey);
+            result = q.run(this.candidates(g.coll, q.userKey));
+            break;
+          }
+          const r = await this.scan(g.coll, q.userKey!, g.plan!, q, q.limit);
+          if (!r) await this.ensureLoaded(g.coll, q.userKey);
+          else if (c.version === r.version) result = q.run(r.entries);
+        }
+        g.rescan = null;
+        const old = g.entries;
+        g.entries = result;
+        g.docs = result.map((e) => this.snapshotFor(e));
+        if (old && old.length === result.length && old.every((e, i) => e === result[i])) return;
+        for (const l of [...this.queryListeners]) {
+          if (l.group !== g || l.closed || !l.ready) continue;
+          if (!this.mayQuery(l.query)) this.failListener(l, denied());
+          else this.deliver(l);
+        }
+      } catch (e) {
+        g.rescan = null;
+        const err = toStoreError(e, this.db.lost);
+        for (const l of [...this.queryListeners]) if (l.group === g && !l.closed) this.failListener(l, err);
+        this.release(g);
+      }
+    })());
+  }
+
   // One snapshot per cached entry: an unchanged document is the same snapshot in every result.
   private snapshots = new WeakMap<Entry, LocalSnapshot>();
 
@@ -450,14 +626,19 @@ export class LocalStore implements DocumentStore {
     return { docs: entries.map((e) => this.snapshotFor(e)) };
   }
 
-  /** Applies committed changes to the cache and tells the listeners. */
-  private applyChanges(changes: Change[]): void {
-    if (!changes.length) return;
+  /**
+   * Applies committed changes to the cache and tells the listeners. Resolves when the results
+   * that had to be read again are delivered too.
+   */
+  private applyChanges(changes: Change[]): Promise<void> {
+    if (!changes.length) return Promise.resolve();
+    const rescans: Promise<void>[] = [];
     const touched = new Map<string, Change[]>(); // collection → its changes
     for (const ch of changes) {
       const coll = collectionOf(ch.path);
       const c = this.cacheOf(coll);
       const seq = ++this.seq;
+      c.version++;
       if (c.activeLoads > 0) c.recent.set(ch.path, seq);
       let list = touched.get(coll);
       if (!list) touched.set(coll, (list = []));
@@ -472,7 +653,7 @@ export class LocalStore implements DocumentStore {
       if (l.closed || !l.ready) continue;
       const g = l.group;
       const list = touched.get(g.coll);
-      if (!list) continue;
+      if (!list || g.rescan) continue;
       let o = outcome.get(g);
       let relevant: Change[] | undefined;
       if (o === undefined) {
@@ -485,16 +666,25 @@ export class LocalStore implements DocumentStore {
         this.failListener(l, denied());
         continue;
       }
-      if (o === undefined) outcome.set(g, (o = this.refreshGroup(g, relevant!) ? 'changed' : 'same'));
+      if (o === undefined) {
+        const r = this.refreshGroup(g, relevant!);
+        if (r === 'read again') {
+          rescans.push(this.rescan(g));
+          outcome.set(g, 'none');
+          continue;
+        }
+        outcome.set(g, (o = r ? 'changed' : 'same'));
+      }
       if (o === 'changed') this.deliver(l);
     }
-    for (const g of this.held) {
+    for (const g of [...this.held]) {
       const list = touched.get(g.coll);
-      if (!list || outcome.has(g)) continue;
+      if (!list || outcome.has(g) || g.rescan) continue;
       const key = g.compiled.userKey;
       const relevant =
         key === null ? list : list.filter((ch) => ch.old?.user === key || ch.entry?.user === key);
-      if (relevant.length) this.refreshGroup(g, relevant);
+      // Nobody waits for a held result: one that cannot be brought up to date is dropped.
+      if (relevant.length && this.refreshGroup(g, relevant) === 'read again') this.release(g);
     }
     for (const ch of changes) {
       const set = this.docListeners.get(ch.path);
@@ -504,17 +694,29 @@ export class LocalStore implements DocumentStore {
         this.deliverDoc(l, ch.entry);
       }
     }
+    return Promise.all(rescans).then(() => {});
   }
 
-  /** A listener's first result: the group's current one, or a fresh evaluation. */
-  private start(l: QueryListener): void {
-    if (!this.mayQuery(l.query)) return this.failListener(l, denied());
+  /**
+   * A listener's first result: the group's current one (kept current for its ready listeners or
+   * its hold, or read from the index with no change since), or an evaluation in memory when the
+   * documents are there. False when neither is at hand.
+   */
+  private start(l: QueryListener): boolean {
+    if (!this.mayQuery(l.query)) {
+      this.failListener(l, denied());
+      return true;
+    }
     const g = l.group;
-    if ((g.ready === 0 && g.hold === null) || !g.entries || !g.docs) {
+    const kept = (g.ready > 0 || g.hold !== null) && g.entries && g.docs && !g.rescan;
+    const scanned = g.entries && g.scannedAt === this.cacheOf(g.coll).version;
+    if (!kept && !scanned) {
+      if (!this.isLoaded(g.coll, g.compiled.userKey)) return false;
       const entries = g.compiled.run(this.candidates(g.coll, g.compiled.userKey));
       g.entries = entries;
       g.docs = entries.map((e) => this.snapshotFor(e));
     }
+    g.scannedAt = -1;
     if (g.hold !== null) {
       clearTimeout(g.hold);
       g.hold = null;
@@ -523,6 +725,7 @@ export class LocalStore implements DocumentStore {
     g.ready++;
     l.ready = true;
     this.deliver(l);
+    return true;
   }
 
   private deliver(l: QueryListener): void {
@@ -530,8 +733,11 @@ export class LocalStore implements DocumentStore {
     l.next({ docs: l.group.docs!.slice() });
   }
 
-  /** Brings a group's result up to date with these changes; true when it changed. */
-  private refreshGroup(g: QueryGroup, changes: Change[]): boolean {
+  /**
+   * Brings a group's result up to date with these changes: true when it changed, 'read again'
+   * when that needs documents that are not in memory.
+   */
+  private refreshGroup(g: QueryGroup, changes: Change[]): boolean | 'read again' {
     const q = g.compiled;
     const entries = g.entries;
     const docs = g.docs;
@@ -558,7 +764,11 @@ export class LocalStore implements DocumentStore {
       }
       return changed;
     }
-    const result = this.patch(q, entries, changes) ?? q.run(this.candidates(g.coll, q.userKey));
+    let result = this.patch(q, entries, changes);
+    if (!result) {
+      if (!this.isLoaded(g.coll, q.userKey)) return 'read again';
+      result = q.run(this.candidates(g.coll, q.userKey));
+    }
     if (entries.length === result.length && entries.every((e, i) => e === result[i])) return false;
     g.entries = result;
     g.docs = result.map((e) => this.snapshotFor(e));
@@ -609,9 +819,9 @@ export class LocalStore implements DocumentStore {
         const row = rows[i];
         return { path, entry: row ? this.decodeRow(row) : null };
       });
-      this.applyChanges(changes);
+      void this.applyChanges(changes);
     } catch (e) {
-      console.warn(`Could not read changes made in another tab: ${toStoreError(e).message}`);
+      console.warn(`Could not read changes made in another tab: ${toStoreError(e, this.db.lost).message}`);
     }
   }
 
@@ -626,7 +836,7 @@ export class LocalStore implements DocumentStore {
     try {
       row = await this.db.docs.get(path);
     } catch (e) {
-      throw toStoreError(e);
+      throw toStoreError(e, this.db.lost);
     }
     return row ? this.decodeRow(row) : null;
   }
@@ -649,11 +859,16 @@ export class LocalStore implements DocumentStore {
         await Promise.resolve();
         if (l.closed) return;
         if (!this.mayQuery(query)) return this.failListener(l, denied());
-        await this.ensureLoaded(group.coll, group.compiled.userKey);
-        if (l.closed) return;
-        this.start(l);
+        for (;;) {
+          if (this.start(l)) return;
+          const g = l.group;
+          if (g.rescan) await g.rescan;
+          else if (!this.servedByIndex(g.plan, g.compiled, g.coll) || !(await this.scanGroup(g)))
+            await this.ensureLoaded(g.coll, g.compiled.userKey);
+          if (l.closed) return;
+        }
       } catch (e) {
-        if (!l.closed) this.failListener(l, toStoreError(e));
+        if (!l.closed) this.failListener(l, toStoreError(e, this.db.lost));
       }
     })();
     return () => this.removeQueryListener(l);
@@ -679,7 +894,7 @@ export class LocalStore implements DocumentStore {
         // A change may have been delivered meanwhile; the cache then holds the newest state.
         this.deliverDoc(l, this.cachedEntry(ref.path) ?? entry);
       } catch (e) {
-        if (!l.closed) this.failListener(l, toStoreError(e));
+        if (!l.closed) this.failListener(l, toStoreError(e, this.db.lost));
       }
     })();
     return () => {
@@ -693,8 +908,14 @@ export class LocalStore implements DocumentStore {
   async getDocs(query: Query): Promise<QuerySnapshot> {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
-    await this.ensureLoaded(query.spec.collection, compiled.userKey);
-    return this.snapshotOf(compiled.run(this.candidates(query.spec.collection, compiled.userKey)));
+    const coll = query.spec.collection;
+    const plan = planScan(query.spec);
+    if (this.servedByIndex(plan, compiled, coll)) {
+      const r = await this.scan(coll, compiled.userKey!, plan!, compiled, compiled.limit);
+      if (r) return this.snapshotOf(compiled.run(r.entries));
+    }
+    await this.ensureLoaded(coll, compiled.userKey);
+    return this.snapshotOf(compiled.run(this.candidates(coll, compiled.userKey)));
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -708,13 +929,28 @@ export class LocalStore implements DocumentStore {
   async count(query: Query): Promise<number> {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
-    await this.ensureLoaded(query.spec.collection, compiled.userKey);
+    const coll = query.spec.collection;
     const limit = query.spec.limit ?? Infinity;
-    let n = 0;
-    for (const e of this.candidates(query.spec.collection, compiled.userKey)) {
-      if (compiled.matches(e) && ++n >= limit) break;
+    const plan = planScan(query.spec);
+    const countOf = (entries: Iterable<Entry>) => {
+      let n = 0;
+      for (const e of entries) if (compiled.matches(e) && ++n >= limit) break;
+      return n;
+    };
+    if (this.servedByIndex(plan, compiled, coll, true)) {
+      if (plan!.empty) return 0;
+      if (plan!.exact) {
+        try {
+          return Math.min(limit, await this.indexRange(coll, compiled.userKey!, plan!).count());
+        } catch (e) {
+          throw toStoreError(e, this.db.lost);
+        }
+      }
+      const r = await this.scan(coll, compiled.userKey!, plan!, compiled, query.spec.limit);
+      if (r) return countOf(r.entries);
     }
-    return n;
+    await this.ensureLoaded(coll, compiled.userKey);
+    return countOf(this.candidates(coll, compiled.userKey));
   }
 
   // ---- writes ----
@@ -727,7 +963,6 @@ export class LocalStore implements DocumentStore {
     path: string,
     compute: (old: DocRow | undefined) => { access: DocAccess; data: EncodedMap | null } | StoreError,
   ): Promise<void> {
-    const coll = collectionOf(path);
     let result: DocRow | null | undefined;
     try {
       result = await this.db.transaction('rw', this.db.docs, async () => {
@@ -742,16 +977,17 @@ export class LocalStore implements DocumentStore {
           if (old) await this.db.docs.delete(path);
           return null;
         }
-        const row: DocRow = { path, coll, user: newUser ?? '', data: r.data };
+        const row = docRow(path, newUser ?? '', r.data);
         await this.db.docs.put(row);
         return row;
       });
     } catch (e) {
-      throw toStoreError(unwrapDexie(e));
+      throw toStoreError(unwrapDexie(e), this.db.lost);
     }
     const entry = result ? this.decodeRow(result) : null;
-    this.applyChanges([{ path, entry }]);
+    const delivered = this.applyChanges([{ path, entry }]);
     this.channel?.postMessage({ paths: [path] });
+    await delivered;
   }
 
   async add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {

@@ -12,7 +12,21 @@ import {
   type StoreValue,
   type WhereOp,
 } from '../types';
-import { compareStrings, compareValues, getField, isDocumentReference, queryValue, typeRank } from './values';
+import {
+  compareStrings,
+  compareValues,
+  exactRank,
+  getField,
+  HIGHEST_KEY,
+  isDocumentReference,
+  LOWEST_KEY,
+  NAME_FIELD,
+  queryValue,
+  rankBounds,
+  sortKeyOf,
+  typeRank,
+  type SortKey,
+} from './values';
 
 const OPS: ReadonlySet<string> = new Set(['==', '<', '<=', '>', '>=']);
 
@@ -90,10 +104,12 @@ export interface CompiledQuery {
   run(entries: Iterable<Entry>): Entry[];
 }
 
+function userFilterOf(spec: QuerySpec): Filter | undefined {
+  return spec.filters.find((f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value));
+}
+
 export function compileQuery(spec: QuerySpec): CompiledQuery {
-  const userFilter = spec.filters.find(
-    (f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value),
-  );
+  const userFilter = userFilterOf(spec);
   const userKey = userFilter && isDocumentReference(userFilter.value) ? userFilter.value.path : null;
   // The user filter is answered by the index (entries come from that user's partition).
   const filters: CompiledFilter[] = spec.filters
@@ -235,4 +251,100 @@ function keyOf(v: StoreValue): unknown {
   if (isDocumentReference(v)) return ['r', v.path];
   if (Array.isArray(v)) return ['a', v.map(keyOf)];
   return ['m', Object.entries(v).map(([k, x]) => [k, keyOf(x)])];
+}
+
+/**
+ * How a query of one user's documents is read from the index: the rows whose entry for `field`
+ * lies in the range, in the order of the query's first order. The range may hold rows that do
+ * not match (keys of long texts, arrays and maps tie): the query's own test decides.
+ */
+export interface ScanPlan {
+  /** A top-level field, or NAME_FIELD (the document id). */
+  field: string;
+  lower: SortKey;
+  lowerOpen: boolean;
+  upper: SortKey;
+  upperOpen: boolean;
+  /** The rows are wanted from the highest key down. */
+  reverse: boolean;
+  /** No document can match. */
+  empty: boolean;
+  /** A filter narrows the range (else it holds every document that has the field). */
+  bounded: boolean;
+  /** The rows in the range are exactly the matching documents (counts need not read them). */
+  exact: boolean;
+}
+
+/** Order of IndexedDB keys, for the keys of `sortKeyOf`: numbers before texts, then by length. */
+export function compareKeys(a: SortKey, b: SortKey): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (typeof x !== typeof y) return typeof x === 'number' ? -1 : 1;
+    return x < y ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
+/**
+ * The index read that answers a query narrowed to one user, or null when there is none: the
+ * query has no user filter, or its first order is on a nested field or on "user".
+ */
+export function planScan(spec: QuerySpec): ScanPlan | null {
+  const userFilter = userFilterOf(spec);
+  if (!userFilter) return null;
+  const others = spec.filters.filter((f) => f !== userFilter);
+  // The field of the result's first order; without orders and inequalities, the name, unless an
+  // equality on a field narrows the rows more.
+  let field: string;
+  let reverse = false;
+  if (spec.orderBy.length) {
+    field = spec.orderBy[0].field;
+    reverse = spec.orderBy[0].direction === 'desc';
+  } else {
+    const range = others.find((f) => f.op !== '==');
+    const equal = others.find((f) => f.op === '==' && f.field !== 'user' && !f.field.includes('.'));
+    field = range?.field ?? equal?.field ?? NAME_FIELD;
+  }
+  if (field === 'user' || field.includes('.')) return null;
+
+  let lower = LOWEST_KEY;
+  let lowerOpen = false;
+  let upper = HIGHEST_KEY;
+  let upperOpen = true;
+  const raise = (k: SortKey, open: boolean) => {
+    const c = compareKeys(k, lower);
+    if (c > 0 || (c === 0 && open)) [lower, lowerOpen] = [k, open];
+  };
+  const lowerTo = (k: SortKey, open: boolean) => {
+    const c = compareKeys(k, upper);
+    if (c < 0 || (c === 0 && open)) [upper, upperOpen] = [k, open];
+  };
+  let bounded = false;
+  let exact = spec.orderBy.every((o) => o.field === field);
+  for (const f of others) {
+    const rank = typeRank(f.value);
+    if (f.field !== field || !exactRank(rank)) exact = false;
+    if (f.field !== field) continue;
+    bounded = true;
+    const key = sortKeyOf(queryValue(f.value));
+    // A cut key stands for longer values too: its bound stays closed.
+    const open = exactRank(rank);
+    const [rankLow, rankHigh] = rankBounds(rank);
+    if (f.op === '==') {
+      raise(key, false);
+      lowerTo(key, false);
+    } else if (f.op === '>' || f.op === '>=') {
+      raise(key, f.op === '>' && open);
+      lowerTo(rankHigh, true);
+    } else {
+      lowerTo(key, f.op === '<' && open);
+      raise(rankLow, false);
+    }
+  }
+  const c = compareKeys(lower, upper);
+  const empty = c > 0 || (c === 0 && (lowerOpen || upperOpen));
+  return { field, lower, lowerOpen, upper, upperOpen, reverse, empty, bounded, exact };
 }

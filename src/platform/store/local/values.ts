@@ -345,3 +345,122 @@ export function compareValues(a: StoreValue, b: StoreValue): number {
     }
   }
 }
+
+// ---- index keys ----
+//
+// Each stored document carries, for each of its top-level fields, an IndexedDB key of the
+// field's value in the store's order, so that ordered and ranged queries read only the rows
+// they need. A key is rank-first ([rank, ...]) and monotone: a < b ⇒ key(a) ≤ key(b), equal
+// values have equal keys. It is exact (a < b ⇒ key(a) < key(b)) for null, booleans, numbers,
+// timestamps, geo points, references and texts up to KEY_CHARS; longer texts are cut, and
+// arrays and maps have one key per type. Rows whose keys tie are put in order by the caller.
+
+export type SortKey = (number | string)[];
+
+/** One entry of a row's index: [collection, user path, field, key of the field's value]. */
+export type IndexEntry = [string, string, string, SortKey];
+
+/** The pseudo-field whose key is the document id: the order of a query without orders. */
+export const NAME_FIELD = '__name__';
+
+const KEY_CHARS = 200;
+
+/** Ranks whose keys are exact: counts over their ranges need no look at the values. */
+export function exactRank(rank: number): boolean {
+  return rank !== Rank.String && rank !== Rank.Array && rank !== Rank.Map;
+}
+
+/**
+ * A text whose order by UTF-16 code units (IndexedDB's) is `compareStrings`' order: surrogates
+ * move above the rest of the basic plane.
+ */
+function codePointOrdered(s: string): string {
+  if (!/[\ud800-\uffff]/.test(s)) return s;
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    out += String.fromCharCode(c >= 0xe000 ? c - 0x800 : c >= 0xd800 ? c + 0x2000 : c);
+  }
+  return out;
+}
+
+function textKey(s: string): string {
+  return codePointOrdered(s.length > KEY_CHARS ? s.slice(0, KEY_CHARS) : s);
+}
+
+function pathKey(path: string): SortKey {
+  return [Rank.Ref, ...path.split('/').map(codePointOrdered)];
+}
+
+function numberKey(n: number): SortKey {
+  // NaN sorts before every other number.
+  return Number.isNaN(n) ? [Rank.Number, 0] : [Rank.Number, 1, n];
+}
+
+/** The key of a null, boolean, number or text; undefined for other values. */
+function scalarKey(v: unknown): SortKey | undefined {
+  if (v === null) return [Rank.Null];
+  switch (typeof v) {
+    case 'boolean':
+      return [Rank.Bool, v ? 1 : 0];
+    case 'number':
+      return numberKey(v);
+    case 'string':
+      return [Rank.String, textKey(v)];
+  }
+  return undefined;
+}
+
+/** The key of a stored value; undefined for one that is not a stored form. */
+export function storedSortKey(e: unknown): SortKey | undefined {
+  if (typeof e !== 'object' || e === null) return scalarKey(e);
+  if (Array.isArray(e)) return [Rank.Array];
+  const o = e as Record<string, unknown>;
+  switch (o.$) {
+    case 'ts':
+      return typeof o.s === 'number' && typeof o.n === 'number' ? [Rank.Timestamp, o.s, o.n] : undefined;
+    case 'geo':
+      return typeof o.lat === 'number' && typeof o.lng === 'number' ? [Rank.Geo, o.lat, o.lng] : undefined;
+    case 'ref':
+      return typeof o.p === 'string' ? pathKey(o.p) : undefined;
+    case 'map':
+      return [Rank.Map];
+  }
+  return undefined;
+}
+
+/** The key of a query value (as `queryValue` gives it). */
+export function sortKeyOf(v: StoreValue): SortKey {
+  const scalar = scalarKey(v);
+  if (scalar) return scalar;
+  if (v instanceof Timestamp) return [Rank.Timestamp, v.seconds, v.nanoseconds];
+  if (v instanceof Date) return sortKeyOf(Timestamp.fromDate(v));
+  if (v instanceof GeoPoint) return [Rank.Geo, v.latitude, v.longitude];
+  if (isDocumentReference(v)) return pathKey(v.path);
+  return [Array.isArray(v) ? Rank.Array : Rank.Map];
+}
+
+/** The lowest key of a rank's values, and the key above all of them. */
+export function rankBounds(rank: number): [SortKey, SortKey] {
+  // Ranges never match NaN: they start above it.
+  return [rank === Rank.Number ? [rank, 1] : [rank], [rank + 1]];
+}
+
+/** Below and above every key. */
+export const LOWEST_KEY: SortKey = [];
+export const HIGHEST_KEY: SortKey = [Rank.Map + 1];
+
+/**
+ * The index entries of a stored document: one per top-level field but "user", and one for its
+ * id. A document without a user has none (no query it could answer is served by the index).
+ */
+export function indexEntriesOf(coll: string, user: string, id: string, data: unknown): IndexEntry[] {
+  if (!user || typeof data !== 'object' || data === null || Array.isArray(data)) return [];
+  const out: IndexEntry[] = [[coll, user, NAME_FIELD, [Rank.String, textKey(id)]]];
+  for (const [field, value] of Object.entries(data as Record<string, unknown>)) {
+    if (field === 'user') continue;
+    const key = storedSortKey(value);
+    if (key) out.push([coll, user, field, key]);
+  }
+  return out;
+}

@@ -1,0 +1,167 @@
+import Dexie from 'dexie';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openIndexedDbStore } from '../../kv/indexeddb';
+import { createLocalBackend, type LocalBackend } from '../../local';
+import { StoreError, Timestamp } from '../types';
+import { LocalDb } from './db';
+import { LocalStore } from './local_store';
+import { UNUSABLE_INDEXEDDB } from './unusable_indexeddb';
+
+let n = 0;
+const freshName = () => `db-test-${++n}-${Date.now().toString(36)}`;
+const closers: (() => void)[] = [];
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+  localStorage.clear();
+});
+
+async function backend(dbName: string, indexedDB?: IDBFactory | null): Promise<LocalBackend> {
+  const b = await createLocalBackend({
+    dbName,
+    indexedDB,
+    auth: { iterations: 1000 },
+    installTestHook: false,
+  });
+  closers.push(() => b.close());
+  return b;
+}
+
+describe('the database as the previous version left it', () => {
+  /** A database of the first version: its schema and rows as that version wrote them. */
+  async function versionOne(name: string, uid: string) {
+    const old = new Dexie(name);
+    old.version(1).stores({ docs: 'path, coll, [coll+user]', accounts: 'uid, &email', session: 'key' });
+    const user = `users/${uid}`;
+    const ref = { $: 'ref', p: user };
+    const rows = Array.from({ length: 30 }, (_, i) => ({
+      path: `pumps/p${String(i).padStart(2, '0')}`,
+      coll: 'pumps',
+      user,
+      data: {
+        user: ref,
+        pumpDate: { $: 'ts', s: 1000 + i * 3600, n: 0 },
+        pumpTotal: i % 4,
+        pumpNotes: `n${i}`,
+      },
+    }));
+    await old.table('docs').bulkPut([
+      ...rows,
+      { path: `users/${uid}`, coll: 'users', user: '', data: { uid, email: 'old@example.com' } },
+      {
+        path: 'feedings/f1',
+        coll: 'feedings',
+        user,
+        data: { user: ref, feedingDate: { $: 'ts', s: 5, n: 0 } },
+      },
+      // Another user's pump.
+      {
+        path: 'pumps/other',
+        coll: 'pumps',
+        user: 'users/someoneElse',
+        data: { user: { $: 'ref', p: 'users/someoneElse' }, pumpDate: { $: 'ts', s: 999_999, n: 0 } },
+      },
+    ]);
+    await old.table('accounts').put({
+      uid,
+      email: 'old@example.com',
+      salt: 'c2FsdA==',
+      hash: 'aGFzaA==',
+      iterations: 1000,
+      createdAt: 1,
+    });
+    await old.table('session').put({ key: 'current', uid, token: 'tok', signedInAt: 1 });
+    old.close();
+  }
+
+  it('opens with every document, the session and the device values, and answers from the new index', async () => {
+    const name = freshName();
+    const uid = 'oldUser000000000000000000001';
+    await versionOne(name, uid);
+    localStorage.setItem('CapacitorStorage.zd_stash', '{"t":"double","v":7.5}');
+    localStorage.setItem('CapacitorStorage.zd_pumpingSelected', '{"t":"bool","v":true}');
+
+    const b = await backend(name);
+    const kv = await openIndexedDbStore({ name, legacyStorage: localStorage });
+    closers.push(() => kv.close());
+    expect(b.auth.currentUser()?.uid).toBe(uid);
+    expect([kv.getDouble('zd_stash'), kv.getBool('zd_pumpingSelected')]).toEqual([7.5, true]);
+
+    const s = b.store;
+    const me = s.doc(`users/${uid}`);
+    const mine = s.query(s.collection('pumps')).where('user', '==', me);
+    const reads = vi.spyOn(b.db.docs, 'where');
+    const ids = async (q: typeof mine) => (await s.getDocs(q)).docs.map((d) => d.id);
+    expect(await ids(mine.orderBy('pumpDate', 'desc').limit(2))).toEqual(['p29', 'p28']);
+    expect(await ids(mine.where('pumpDate', '>=', new Timestamp(1000 + 27 * 3600, 0)))).toEqual([
+      'p27',
+      'p28',
+      'p29',
+    ]);
+    expect(await ids(mine.where('pumpTotal', '==', 3).orderBy('pumpDate').limit(2))).toEqual(['p03', 'p07']);
+    expect(await s.count(mine)).toBe(30);
+    expect(await s.count(mine.where('pumpTotal', '<', 1))).toBe(8);
+    // All of that from the index alone.
+    expect(reads.mock.calls.map(([index]) => String(index))).toEqual(['ix', 'ix', 'ix', 'ix', 'ix']);
+    // And every row, each as it was.
+    const all = await s.getDocs(mine.orderBy('pumpDate'));
+    expect(all.docs.map((d) => [d.id, d.data()!.pumpNotes])).toEqual(
+      Array.from({ length: 30 }, (_, i) => [`p${String(i).padStart(2, '0')}`, `n${i}`]),
+    );
+    expect((await s.getDoc(me)).data()).toEqual({ uid, email: 'old@example.com' });
+    const feedings = s
+      .query(s.collection('feedings'))
+      .where('user', '==', me)
+      .orderBy('feedingDate')
+      .limit(1);
+    expect((await s.getDocs(feedings)).docs.map((d) => d.id)).toEqual(['f1']);
+  });
+});
+
+describe('a database that cannot be used', () => {
+  it.each(UNUSABLE_INDEXEDDB)(
+    'a browser that %s: the first sign-up and store calls fail at once with the reason',
+    async (_what, factory) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const b = await backend(freshName(), factory);
+      const reason = /This browser does not let Nutrovo keep data on this device/;
+      await expect(b.auth.createUserWithEmailAndPassword('new@example.com', 'secret123')).rejects.toThrow(
+        reason,
+      );
+      // A store whose account is known (as after an earlier sign-in) reaches the database.
+      const db = new LocalDb(freshName(), { indexedDB: factory });
+      const s = new LocalStore(db, { currentUid: () => 'x' });
+      closers.push(() => db.close());
+      const me = s.doc('users/x');
+      for (const call of [
+        () => s.getDocs(s.query(s.collection('pumps')).where('user', '==', me)),
+        () => s.getDoc(me),
+      ])
+        await expect(call()).rejects.toSatisfy(
+          (e: unknown) => e instanceof StoreError && e.code === 'unavailable' && reason.test(e.message),
+        );
+      warn.mockRestore();
+    },
+  );
+
+  it('deleted while the app runs: a write then fails with the reason and no write is reported done', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const name = freshName();
+    const b = await backend(name);
+    const { user } = await b.auth.createUserWithEmailAndPassword('p@example.com', 'secret123');
+    const s = b.store;
+    const me = s.doc(`users/${user.uid}`);
+    await s.add(s.collection('pumps'), { user: me, pumpTotal: 1 });
+    await Dexie.delete(name);
+    const reason = /data on this device was deleted while the app was open/;
+    for (const write of [
+      () => s.add(s.collection('pumps'), { user: me, pumpTotal: 2 }),
+      () => s.set(me, { uid: user.uid }),
+    ])
+      await expect(write()).rejects.toSatisfy(
+        (e: unknown) => e instanceof StoreError && e.code === 'unavailable' && reason.test(e.message),
+      );
+    // Nothing was made again under the running app.
+    expect(await Dexie.exists(name)).toBe(false);
+    warn.mockRestore();
+  });
+});
