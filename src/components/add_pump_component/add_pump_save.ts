@@ -93,7 +93,12 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
 
   const appState = ZDAppState.instance();
   appState.emptyPump = 1;
-  if (amounts.stashAmount !== undefined) appState.stash = appState.stash + amounts.stashAmount;
-  appState.update();
+  try {
+    if (amounts.stashAmount !== undefined) await appState.changeStash(amounts.stashAmount);
+    // Said to be saved only once it is kept on the device.
+    await appState.saved();
+  } finally {
+    appState.update();
+  }
   return { kind: 'saved' };
 }

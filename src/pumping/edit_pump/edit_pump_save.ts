@@ -57,7 +57,12 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
 
   const appState = ZDAppState.instance();
   if (stash !== undefined) appState.stash = stash;
-  appState.update();
+  try {
+    // Said to be saved only once it is kept on the device.
+    await appState.saved();
+  } finally {
+    appState.update();
+  }
   return { kind: 'saved' };
 }
 

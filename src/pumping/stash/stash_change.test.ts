@@ -25,7 +25,7 @@ describe('changing the stash by a typed amount', () => {
     app.stash = start;
     const notified = vi.fn();
     app.addListener(notified);
-    expect(addToStash(text)).toBe(true);
+    expect(await addToStash(text)).toBe(true);
     expect(app.stash).toBeCloseTo(expected);
     expect(notified).toHaveBeenCalledTimes(1);
     ZDAppState.resetInstance();
@@ -36,11 +36,11 @@ describe('changing the stash by a typed amount', () => {
 
   it.each(['', '-', '1,5', 'abc', 'NaN', 'Infinity', '-Infinity', '0x10'])(
     'refuses %j and changes nothing',
-    (text) => {
+    async (text) => {
       app.stash = 10;
       const notified = vi.fn();
       app.addListener(notified);
-      expect(addToStash(text)).toBe(false);
+      expect(await addToStash(text)).toBe(false);
       expect(app.stash).toBe(10);
       expect(notified).not.toHaveBeenCalled();
     },

@@ -46,7 +46,7 @@ export function StashChangePage({
   if (hidden) return <div style={page} />;
 
   const save = async () => {
-    if (!addToStash(model.textController!.text)) return;
+    if (!(await addToStash(model.textController!.text))) return;
     showSnackBar({
       text: design.savedText,
       textColor: '#FFFFFF',
