@@ -7,12 +7,14 @@
 // is created through the app's own sign-up and first-run pages without slowdown (the local
 // accounts' PBKDF2 at 600,000 iterations is slow on purpose); the first pump is saved through
 // the add form. The years of pumps are then written straight into the embedded store's
-// IndexedDB in its stored form (rows { path, coll, user, data } with tagged values), cloned from
-// the document the form saved, and the page is reloaded so the store reads them as after a
-// restart. Prints figures with their sample sizes; asserts no timings.
+// IndexedDB in its stored form (rows { path, coll, user, data } with tagged values, and their
+// entries in "keys" made by the store's own code), cloned from the document the form saved, and
+// the page is reloaded so the store reads them as after a restart. Prints figures with their
+// sample sizes; asserts no timings.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { APP_OUT, buildApp } from './build.mjs';
@@ -368,13 +370,26 @@ async function signUp(page, email) {
   await topButton(page, 'Continue').click();
   await waitText(page, 'Please choose a measurment unit', 60_000);
   await topLayer(page).getByRole('radio', { name: 'mL', exact: true }).click();
-  await page.waitForFunction(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k.endsWith('zd_unitPreference')) return localStorage.getItem(k).includes('mL');
-    }
-    return false;
-  });
+  // Kept on the device (the "kv" table of the app's IndexedDB) before going on.
+  for (;;) {
+    const unit = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('nutrovo');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const req = open.result.transaction('kv').objectStore('kv').get('zd_unitPreference');
+            req.onerror = () => reject(req.error);
+            req.onsuccess = () => {
+              open.result.close();
+              resolve(req.result?.text ?? '');
+            };
+          };
+        }),
+    );
+    if (unit.includes('mL')) break;
+    await sleep(50);
+  }
   await topButton(page, 'Continue').click();
   await waitText(page, "What's your name?");
   await topLayer(page).getByPlaceholder('Your name goes here').fill(NAME);
@@ -596,8 +611,24 @@ function printLoaded(resources) {
   );
 }
 
+/** The store's own index entries of a row (`indexEntriesOf`), bundled for the page. */
+async function indexEntriesScript() {
+  const [out] = await build({
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'src/platform/store/local/values.ts', formats: ['iife'], name: '__benchIndex' },
+    },
+  });
+  return out.output[0].code;
+}
+
 /** Writes `perDay` pumps a day for `years` years into the embedded store's IndexedDB. */
 async function seedYears(page, years, perDay) {
+  await page.addScriptTag({ content: await indexEntriesScript() });
   return page.evaluate(
     async ({ years, perDay }) => {
       const t0 = performance.now();
@@ -651,9 +682,14 @@ async function seedYears(page, years, perDay) {
           out.push({ path: `pumps/${id()}`, coll: 'pumps', user: userPath, data });
         }
       }
-      const tx = db.transaction('docs', 'readwrite');
+      const tx = db.transaction(['docs', 'keys'], 'readwrite');
       const store = tx.objectStore('docs');
-      for (const r of out) store.put(r);
+      const keys = tx.objectStore('keys');
+      for (const r of out) {
+        store.put(r);
+        const rowId = r.path.slice(r.path.indexOf('/') + 1);
+        for (const k of window.__benchIndex.indexEntriesOf(r.coll, r.user, rowId, r.data)) keys.put({ k });
+      }
       await new Promise((res, rej) => {
         tx.oncomplete = res;
         tx.onerror = () => rej(tx.error);

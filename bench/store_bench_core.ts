@@ -11,7 +11,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../src/platform/store/types';
-import { docRow, LocalDb, type DocRow } from '../src/platform/store/local/db';
+import { keyRowsOf, LocalDb, type DocRow } from '../src/platform/store/local/db';
 import { LocalStore } from '../src/platform/store/local/local_store';
 import { encodeMap } from '../src/platform/store/local/values';
 
@@ -68,9 +68,15 @@ export async function runStoreBench(engine: string, print: (line: string) => voi
       pumpDurationManual: 0,
       pumpUsed: 'Manual',
     });
-    rows.push(docRow(`pumps/p${String(i).padStart(6, '0')}`, (mine ? user : other).path, data));
+    rows.push({
+      path: `pumps/p${String(i).padStart(6, '0')}`,
+      coll: 'pumps',
+      user: (mine ? user : other).path,
+      data,
+    });
   }
   await seedDb.docs.bulkPut(rows);
+  await seedDb.keys.bulkPut(rows.flatMap(keyRowsOf));
   seedDb.close();
 
   print(`Engine: ${engine}`);

@@ -29,15 +29,34 @@ export async function shot(page: Page, name: string, settleMs = 450) {
   await screenshot(page, name);
 }
 
-/** A value the app keeps on the device as stored (Capacitor Preferences on the web: localStorage). */
+/**
+ * A value the app keeps on the device as stored: its typed text in the "kv" table of the app's
+ * IndexedDB (null when absent).
+ */
 export async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        // Not made yet: nothing is stored, and this read must not make it.
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) {
+            db.close();
+            return resolve(null);
+          }
+          const req = db.transaction('kv').objectStore('kv').get(k);
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            db.close();
+            resolve((req.result as { text: string } | undefined)?.text ?? null);
+          };
+        };
+      }),
+    key,
+  );
 }
 
 export interface StoredDoc {

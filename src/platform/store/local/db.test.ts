@@ -100,8 +100,8 @@ describe('the database as the previous version left it', () => {
     expect(await ids(mine.where('pumpTotal', '==', 3).orderBy('pumpDate').limit(2))).toEqual(['p03', 'p07']);
     expect(await s.count(mine)).toBe(30);
     expect(await s.count(mine.where('pumpTotal', '<', 1))).toBe(8);
-    // All of that from the index alone.
-    expect(reads.mock.calls.map(([index]) => String(index))).toEqual(['ix', 'ix', 'ix', 'ix', 'ix']);
+    // All of that from the index alone, without reading all of the user's documents.
+    expect(reads).not.toHaveBeenCalled();
     // And every row, each as it was.
     const all = await s.getDocs(mine.orderBy('pumpDate'));
     expect(all.docs.map((d) => [d.id, d.data()!.pumpNotes])).toEqual(

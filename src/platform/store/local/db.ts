@@ -1,5 +1,5 @@
 // The one IndexedDB database of the embedded back end and of the device's key-value store on the
-// web: documents, accounts, the session and the device-kept values.
+// web: documents and their index entries, accounts, the session and the device-kept values.
 import Dexie, { type Table } from 'dexie';
 import { indexEntriesOf, type IndexEntry } from './values';
 
@@ -12,8 +12,15 @@ export interface DocRow {
   user: string;
   /** Stored (encoded) fields. */
   data: unknown;
-  /** Index entries, derived from the rest at every write (see `indexEntriesOf`). */
-  ix?: IndexEntry[];
+}
+
+/**
+ * One index entry of a document (see `indexEntriesOf`), written with the document in the same
+ * transaction. Kept apart from the rows, so that reading all of a user's documents reads no
+ * index entries.
+ */
+export interface KeyRow {
+  k: IndexEntry;
 }
 
 export interface AccountRow {
@@ -39,11 +46,10 @@ export interface KvRow {
   text: string;
 }
 
-/** A document row with its index entries. */
-export function docRow(path: string, user: string, data: unknown): DocRow {
-  const cut = path.lastIndexOf('/');
-  const coll = path.slice(0, cut);
-  return { path, coll, user, data, ix: indexEntriesOf(coll, user, path.slice(cut + 1), data) };
+/** The index entries of a document row. */
+export function keyRowsOf(row: DocRow): KeyRow[] {
+  const id = row.path.slice(row.path.lastIndexOf('/') + 1);
+  return indexEntriesOf(row.coll, row.user, id, row.data).map((k) => ({ k }));
 }
 
 export interface LocalDbOptions {
@@ -108,6 +114,7 @@ function readableFactory(factory: IDBFactory | null | undefined, loss: Loss): ID
 
 export class LocalDb extends Dexie {
   docs!: Table<DocRow, string>;
+  keys!: Table<KeyRow, IndexEntry>;
   accounts!: Table<AccountRow, string>;
   session!: Table<SessionRow, string>;
   kv!: Table<KvRow, string>;
@@ -129,18 +136,15 @@ export class LocalDb extends Dexie {
       session: 'key',
     });
     this.version(2)
-      .stores({
-        docs: 'path, coll, [coll+user], *ix',
-        kv: 'key',
-      })
-      .upgrade((tx) =>
-        tx
+      .stores({ keys: 'k', kv: 'key' })
+      .upgrade(async (tx) => {
+        const keys: KeyRow[] = [];
+        await tx
           .table<DocRow, string>('docs')
           .toCollection()
-          .modify((row) => {
-            row.ix = docRow(row.path, row.user, row.data).ix;
-          }),
-      );
+          .each((row) => void keys.push(...keyRowsOf(row)));
+        await tx.table<KeyRow, IndexEntry>('keys').bulkAdd(keys);
+      });
     // Deleted or upgraded from another tab, or taken away by the browser: Dexie closes and
     // would open again on the next use, silently starting an empty database under the signed-in
     // session and reporting writes into it as saved. Every later use fails with the reason.

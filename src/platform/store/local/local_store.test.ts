@@ -126,8 +126,7 @@ describe('live results kept up to date from the changed documents alone', () => 
           expect(live.get(tag), `${tag} after step ${step}`).toEqual(fresh);
       }
     }
-    const whole = reads.mock.calls.filter(([index]) => String(index) !== 'ix').length;
-    expect(whole, 'reads of all documents').toBe(all ? 1 : 0);
+    expect(reads.mock.calls.length, 'reads of all documents').toBe(all ? 1 : 0);
     unsubs.forEach((u) => u());
   });
 });
@@ -237,13 +236,13 @@ it('keeps values in a tagged stored form', async () => {
       pumpDate: { $: 'ts', s: 10, n: 20_000 },
       m: { $: 'map', v: { l: [1] } },
     },
-    // Per field (but "user") and for the id: the value's key in the store's order.
-    ix: [
-      ['pumps', 'users/u1', '__name__', [4, ref.id]],
-      ['pumps', 'users/u1', 'pumpDate', [3, 10, 20_000]],
-      ['pumps', 'users/u1', 'm', [9]],
-    ],
   });
+  // Per field (but "user") and for the id: the value's key in the store's order, then the id.
+  expect((await db.keys.toArray()).map((r) => r.k)).toEqual([
+    ['pumps', 'users/u1', '__name__', [4, ref.id], ref.id],
+    ['pumps', 'users/u1', 'm', [9], ref.id],
+    ['pumps', 'users/u1', 'pumpDate', [3, 10, 20_000], ref.id],
+  ]);
 });
 
 describe("writes while a user's documents are being read in", () => {
@@ -302,20 +301,19 @@ describe('writes while the index is being read', () => {
     const b = open('u1', a.name);
     const writer = foreign ? a.store : b.store;
     // Let the first read take its (old) rows, then write before the store looks at them.
-    const proto = b.db.Collection.prototype as unknown as { toArray(): Promise<unknown[]> };
-    const toArray = proto.toArray;
+    const transaction = b.db.transaction.bind(b.db) as (...args: unknown[]) => Promise<unknown>;
     let first = true;
-    vi.spyOn(proto, 'toArray').mockImplementation(async function (this: unknown) {
-      const rows = await toArray.call(this);
-      if (first) {
+    vi.spyOn(b.db, 'transaction').mockImplementation((async (...args: unknown[]) => {
+      const result = await transaction(...args);
+      if (first && args[0] === 'r') {
         first = false;
         await writer.delete(writer.doc('pumps/p19'));
         await writer.update(writer.doc('pumps/p4'), { n: 44 });
         await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 17.5 });
         if (foreign) await new Promise((r) => setTimeout(r, 50));
       }
-      return rows;
-    });
+      return result;
+    }) as never);
     const mine = b.store.query(b.store.collection('pumps')).where('user', '==', b.store.doc('users/u1'));
     const q = shape === 'a range' ? mine.where('n', '>=', 15) : mine.orderBy('n', 'desc').limit(3);
     let last: string[] | undefined;

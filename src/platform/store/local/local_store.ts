@@ -17,11 +17,12 @@ import {
   type Unsubscribe,
 } from '../types';
 import {
-  docRow,
   isQuotaError,
+  keyRowsOf,
   unavailableCause,
   type DatabaseUnavailableError,
   type DocRow,
+  type KeyRow,
   type LocalDb,
 } from './db';
 import {
@@ -43,8 +44,11 @@ import {
   decodeMap,
   encodeMap,
   encodeValue,
+  exactKey,
+  idOfKey,
   type Encoded,
   type EncodedMap,
+  type IndexEntry,
   type SortKey,
 } from './values';
 
@@ -207,11 +211,25 @@ function inResultOf(q: CompiledQuery, e: Entry): boolean {
   return (q.userKey === null || e.user === q.userKey) && q.matches(e);
 }
 
-/** A row's index key for `field`. */
-function keyIn(row: DocRow, field: string): SortKey | undefined {
-  if (row.ix) for (const entry of row.ix) if (entry[2] === field) return entry[3];
-  return undefined;
+/** The index entries a write removes and adds: only those of fields whose key changed. */
+function entriesChanged(
+  old: DocRow | undefined,
+  row: DocRow | null,
+): { removed: IndexEntry[]; added: KeyRow[] } {
+  const before = old ? keyRowsOf(old).map((r) => r.k) : [];
+  const after = row ? keyRowsOf(row) : [];
+  const same = (a: IndexEntry, b: IndexEntry | undefined) =>
+    !!b && b[1] === a[1] && compareKeys(a[3], b[3]) === 0;
+  const beforeByField = new Map(before.map((k) => [k[2], k]));
+  const afterByField = new Map(after.map((r) => [r.k[2], r.k]));
+  return {
+    removed: before.filter((k) => !same(k, afterByField.get(k[2]))),
+    added: after.filter((r) => !same(r.k, beforeByField.get(r.k[2]))),
+  };
 }
+
+/** Above every id in the last place of an index entry. */
+const AFTER_IDS: never[] = [];
 
 /** Reads of the index redone (because documents changed meanwhile) before reading all instead. */
 const SCAN_ATTEMPTS = 3;
@@ -486,22 +504,22 @@ export class LocalStore implements DocumentStore {
     return plan.bounded || q.limit !== undefined || (forCount && plan.exact);
   }
 
+  /** The index entries of a plan's range. */
   private indexRange(coll: string, userKey: string, plan: ScanPlan) {
-    return this.db.docs
-      .where('ix')
-      .between(
-        [coll, userKey, plan.field, plan.lower],
-        [coll, userKey, plan.field, plan.upper],
-        !plan.lowerOpen,
-        !plan.upperOpen,
-      );
+    const lower = plan.lowerOpen
+      ? [coll, userKey, plan.field, plan.lower, AFTER_IDS]
+      : [coll, userKey, plan.field, plan.lower];
+    const upper = plan.upperOpen
+      ? [coll, userKey, plan.field, plan.upper]
+      : [coll, userKey, plan.field, plan.upper, AFTER_IDS];
+    return { lower, upper };
   }
 
   /**
    * The documents of a plan's range from the index, in its order: every one, or (with `limit`)
-   * until `limit` of them match and the rows whose key ties with the last match's are in too,
-   * so the caller's exact order can pick among them. Null when documents kept changing during
-   * the reads (the caller then reads all of the user's documents).
+   * until `limit` of them match, and then the ones whose key ties with the last match's where
+   * the query's exact order may put them first. Null when documents kept changing during the
+   * reads (the caller then reads all of the user's documents).
    */
   private async scan(
     coll: string,
@@ -514,43 +532,65 @@ export class LocalStore implements DocumentStore {
     if (plan.empty) return { entries: [], version: c.version };
     for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
       const version = c.version;
-      const seen = new Map<string, Entry | null>();
-      const entryOf = (row: DocRow): Entry | null => {
-        let e = seen.get(row.path);
-        if (e === undefined) seen.set(row.path, (e = c.docs.get(row.path) ?? this.decodeRow(row)));
-        return e;
-      };
-      let rows: DocRow[];
+      let found: [string, Entry][];
       try {
-        let range = this.indexRange(coll, userKey, plan);
-        if (plan.reverse) range = range.reverse();
-        if (limit !== undefined) {
-          let matched = 0;
-          let tie: SortKey | undefined;
-          range = range.until((row: DocRow) => {
-            const key = keyIn(row, plan.field);
-            if (tie && (!key || compareKeys(key, tie) !== 0)) return true;
-            const e = entryOf(row);
-            if (e && q.matches(e) && ++matched === limit) tie = key;
-            return false;
-          });
-        }
-        rows = await range.toArray();
+        found = await this.db.transaction('r', this.db.keys, this.db.docs, () =>
+          this.readRange(c, coll, userKey, plan, q, limit),
+        );
       } catch (e) {
         throw toStoreError(e, this.db.lost);
       }
       // Changed meanwhile: what was read may be older than what this tab holds.
       if (c.version !== version) continue;
       const entries: Entry[] = [];
-      for (const row of rows) {
-        const e = entryOf(row);
-        if (!e) continue;
-        if (!c.docs.has(row.path)) this.put(c, row.path, e);
+      for (const [path, e] of found) {
+        if (!c.docs.has(path)) this.put(c, path, e);
         entries.push(e);
       }
       return { entries, version };
     }
     return null;
+  }
+
+  /** The reads of `scan`, in one transaction: the index's entries in batches, then their documents. */
+  private async readRange(
+    c: CollCache,
+    coll: string,
+    userKey: string,
+    plan: ScanPlan,
+    q: CompiledQuery,
+    limit: number | undefined,
+  ): Promise<[string, Entry][]> {
+    let { lower, upper } = this.indexRange(coll, userKey, plan);
+    let [lowerIn, upperIn] = [true, true];
+    const batch = limit === undefined ? undefined : plan.exact ? limit : Math.max(limit + 1, 32);
+    const out: [string, Entry][] = [];
+    let matched = 0;
+    let tie: SortKey | undefined;
+    for (;;) {
+      let range = this.db.keys.where('k').between(lower, upper, lowerIn, upperIn);
+      if (plan.reverse) range = range.reverse();
+      if (batch) range = range.limit(batch);
+      const keys = (await range.primaryKeys()) as IndexEntry[];
+      const paths = keys.map((k) => `${coll}/${idOfKey(k[4])}`);
+      const rows = await this.db.docs.bulkGet(paths);
+      for (let i = 0; i < keys.length; i++) {
+        if (limit !== undefined && matched >= limit && (!tie || compareKeys(keys[i][3], tie) !== 0))
+          return out;
+        const row = rows[i];
+        const e = row ? (c.docs.get(row.path) ?? this.decodeRow(row)) : null;
+        if (!e) continue;
+        out.push([paths[i], e]);
+        // Past the limit, entries that tie may still come first: by a further order, or by
+        // their whole value where the key stands for several.
+        if (q.matches(e) && ++matched === limit)
+          tie = plan.oneOrder && exactKey(keys[i][3]) ? undefined : keys[i][3];
+      }
+      if (!batch || keys.length < batch || (matched >= limit! && !tie)) return out;
+      const last = keys[keys.length - 1];
+      if (plan.reverse) [upper, upperIn] = [last, false];
+      else [lower, lowerIn] = [last, false];
+    }
   }
 
   /** Gives the group a result read from the index; false when the caller should read all. */
@@ -940,8 +980,9 @@ export class LocalStore implements DocumentStore {
     if (this.servedByIndex(plan, compiled, coll, true)) {
       if (plan!.empty) return 0;
       if (plan!.exact) {
+        const { lower, upper } = this.indexRange(coll, compiled.userKey!, plan!);
         try {
-          return Math.min(limit, await this.indexRange(coll, compiled.userKey!, plan!).count());
+          return Math.min(limit, await this.db.keys.where('k').between(lower, upper, true, true).count());
         } catch (e) {
           throw toStoreError(e, this.db.lost);
         }
@@ -965,7 +1006,7 @@ export class LocalStore implements DocumentStore {
   ): Promise<void> {
     let result: DocRow | null | undefined;
     try {
-      result = await this.db.transaction('rw', this.db.docs, async () => {
+      result = await this.db.transaction('rw', this.db.docs, this.db.keys, async () => {
         const old = await this.db.docs.get(path);
         const r = compute(old);
         if (r instanceof StoreError) throw r;
@@ -973,12 +1014,13 @@ export class LocalStore implements DocumentStore {
         if (!this.mayDoc(path, r.access, old?.user, newUser)) throw denied();
         if (r.access === 'update' && !old)
           throw new StoreError('not-found', `No document to update: ${path}`);
-        if (r.data === null) {
-          if (old) await this.db.docs.delete(path);
-          return null;
-        }
-        const row = docRow(path, newUser ?? '', r.data);
-        await this.db.docs.put(row);
+        const row =
+          r.data === null ? null : { path, coll: collectionOf(path), user: newUser ?? '', data: r.data };
+        const { removed, added } = entriesChanged(old, row);
+        if (removed.length) await this.db.keys.bulkDelete(removed);
+        if (added.length) await this.db.keys.bulkPut(added);
+        if (row) await this.db.docs.put(row);
+        else if (old) await this.db.docs.delete(path);
         return row;
       });
     } catch (e) {

@@ -273,6 +273,8 @@ export interface ScanPlan {
   bounded: boolean;
   /** The rows in the range are exactly the matching documents (counts need not read them). */
   exact: boolean;
+  /** The result is ordered by `field` alone, then by id: the order of the index's entries. */
+  oneOrder: boolean;
 }
 
 /** Order of IndexedDB keys, for the keys of `sortKeyOf`: numbers before texts, then by length. */
@@ -346,5 +348,8 @@ export function planScan(spec: QuerySpec): ScanPlan | null {
   }
   const c = compareKeys(lower, upper);
   const empty = c > 0 || (c === 0 && (lowerOpen || upperOpen));
-  return { field, lower, lowerOpen, upper, upperOpen, reverse, empty, bounded, exact };
+  const orders = new Set(spec.orderBy.map((o) => o.field));
+  for (const f of others) if (f.op !== '==') orders.add(f.field);
+  const oneOrder = orders.size <= 1 && spec.orderBy.length <= 1;
+  return { field, lower, lowerOpen, upper, upperOpen, reverse, empty, bounded, exact, oneOrder };
 }

@@ -348,17 +348,18 @@ export function compareValues(a: StoreValue, b: StoreValue): number {
 
 // ---- index keys ----
 //
-// Each stored document carries, for each of its top-level fields, an IndexedDB key of the
-// field's value in the store's order, so that ordered and ranged queries read only the rows
-// they need. A key is rank-first ([rank, ...]) and monotone: a < b ⇒ key(a) ≤ key(b), equal
-// values have equal keys. It is exact (a < b ⇒ key(a) < key(b)) for null, booleans, numbers,
-// timestamps, geo points, references and texts up to KEY_CHARS; longer texts are cut, and
-// arrays and maps have one key per type. Rows whose keys tie are put in order by the caller.
+// Each stored document has index entries: for each of its top-level fields an IndexedDB key of
+// the field's value in the store's order, then the document id, so that ordered and ranged
+// queries read only the documents they need, in their order. A value's key is rank-first
+// ([rank, ...]) and monotone: a < b ⇒ key(a) ≤ key(b), equal values have equal keys. It is exact
+// (a < b ⇒ key(a) < key(b)) for null, booleans, numbers, timestamps, geo points, references and
+// texts shorter than KEY_CHARS; longer texts are cut, and arrays and maps have one key per type:
+// documents whose keys tie there are put in order by the caller.
 
 export type SortKey = (number | string)[];
 
-/** One entry of a row's index: [collection, user path, field, key of the field's value]. */
-export type IndexEntry = [string, string, string, SortKey];
+/** An index entry: [collection, user path, field, key of the field's value, key of the id]. */
+export type IndexEntry = [string, string, string, SortKey, string];
 
 /** The pseudo-field whose key is the document id: the order of a query without orders. */
 export const NAME_FIELD = '__name__';
@@ -370,22 +371,40 @@ export function exactRank(rank: number): boolean {
   return rank !== Rank.String && rank !== Rank.Array && rank !== Rank.Map;
 }
 
+/** Whether values with this key are all equal (so entries with it are in id order). */
+export function exactKey(key: SortKey): boolean {
+  return exactRank(key[0] as number) || (key[0] === Rank.String && (key[1] as string).length < KEY_CHARS);
+}
+
+/** `s` with `f` applied to each code unit at or above U+D800 (the others stay). */
+function mapHighUnits(s: string, f: (unit: number) => number): string {
+  if (!/[\ud800-\uffff]/.test(s)) return s;
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    out += String.fromCharCode(c >= 0xd800 ? f(c) : c);
+  }
+  return out;
+}
+
 /**
  * A text whose order by UTF-16 code units (IndexedDB's) is `compareStrings`' order: surrogates
  * move above the rest of the basic plane.
  */
 function codePointOrdered(s: string): string {
-  if (!/[\ud800-\uffff]/.test(s)) return s;
-  let out = '';
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    out += String.fromCharCode(c >= 0xe000 ? c - 0x800 : c >= 0xd800 ? c + 0x2000 : c);
-  }
-  return out;
+  return mapHighUnits(s, (c) => (c >= 0xe000 ? c - 0x800 : c + 0x2000));
 }
 
 function textKey(s: string): string {
-  return codePointOrdered(s.length > KEY_CHARS ? s.slice(0, KEY_CHARS) : s);
+  return codePointOrdered(s.length >= KEY_CHARS ? s.slice(0, KEY_CHARS) : s);
+}
+
+/** An id as the last part of an index entry: in `compareStrings` order. */
+export const idKey = codePointOrdered;
+
+/** The id an entry's last part stands for. */
+export function idOfKey(key: string): string {
+  return mapHighUnits(key, (c) => (c >= 0xf800 ? c - 0x2000 : c + 0x800));
 }
 
 function pathKey(path: string): SortKey {
@@ -456,11 +475,12 @@ export const HIGHEST_KEY: SortKey = [Rank.Map + 1];
  */
 export function indexEntriesOf(coll: string, user: string, id: string, data: unknown): IndexEntry[] {
   if (!user || typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-  const out: IndexEntry[] = [[coll, user, NAME_FIELD, [Rank.String, textKey(id)]]];
+  const ofId = idKey(id);
+  const out: IndexEntry[] = [[coll, user, NAME_FIELD, [Rank.String, textKey(id)], ofId]];
   for (const [field, value] of Object.entries(data as Record<string, unknown>)) {
     if (field === 'user') continue;
     const key = storedSortKey(value);
-    if (key) out.push([coll, user, field, key]);
+    if (key) out.push([coll, user, field, key, ofId]);
   }
   return out;
 }
