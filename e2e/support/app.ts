@@ -2,6 +2,7 @@
 // app keeps on the device.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { indexEntriesOf } from '../../src/platform/store/local/values';
 import { screenshot } from '../browser';
 
 // Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
@@ -127,40 +128,63 @@ export async function signUpAndAnswer(
 
 /**
  * Writes `count` copies of the collection's first document straight into the embedded store,
- * the copy n dated n hours before it, its text field `noteField` reading "copy n". The page is
- * reloaded afterwards, so the store reads them as after a restart.
+ * with their index entries (made by the store's own code), the copy n dated n hours before it,
+ * its text field `noteField` reading "copy n". The page is reloaded afterwards, so the store
+ * reads them as after a restart.
  */
 export async function seedCopies(
   page: Page,
   opts: { coll: string; dateField: string; noteField: string; count: number },
 ): Promise<void> {
-  await page.evaluate(async ({ coll, dateField, noteField, count }) => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const db = await done(indexedDB.open('nutrovo'));
-    type Row = { path: string; coll: string; user: string; data: Record<string, unknown> };
-    const rows = (await done(db.transaction('docs').objectStore('docs').getAll())) as Row[];
-    const template = rows.find((r) => r.coll === coll);
-    if (!template) throw new Error(`no ${coll} document to copy`);
-    const date = template.data[dateField] as { s: number; n: number };
-    const tx = db.transaction('docs', 'readwrite');
-    const store = tx.objectStore('docs');
-    for (let n = 1; n <= count; n++) {
-      store.put({
-        ...template,
-        path: `${coll}/copy${String(n).padStart(5, '0')}`,
-        data: { ...template.data, [dateField]: { ...date, s: date.s - n * 3600 }, [noteField]: `copy ${n}` },
-      });
-    }
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, opts);
+  type Row = { path: string; coll: string; user: string; data: Record<string, unknown> };
+  const template = await page.evaluate(
+    (coll) =>
+      new Promise<Row | undefined>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('docs').objectStore('docs').getAll();
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve((req.result as Row[]).find((r) => r.coll === coll));
+          };
+        };
+      }),
+    opts.coll,
+  );
+  if (!template) throw new Error(`no ${opts.coll} document to copy`);
+  const date = template.data[opts.dateField] as { s: number; n: number };
+  const rows: Row[] = [];
+  const keys: { k: unknown }[] = [];
+  for (let n = 1; n <= opts.count; n++) {
+    const id = `copy${String(n).padStart(5, '0')}`;
+    const data = {
+      ...template.data,
+      [opts.dateField]: { ...date, s: date.s - n * 3600 },
+      [opts.noteField]: `copy ${n}`,
+    };
+    rows.push({ ...template, path: `${opts.coll}/${id}`, data });
+    for (const k of indexEntriesOf(template.coll, template.user, id, data)) keys.push({ k });
+  }
+  await page.evaluate(
+    ({ rows, keys }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['docs', 'keys'], 'readwrite');
+          for (const r of rows) tx.objectStore('docs').put(r);
+          for (const k of keys) tx.objectStore('keys').put(k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { rows, keys },
+  );
   await page.reload();
 }
 
