@@ -103,7 +103,7 @@ function readableFactory(factory: IDBFactory | null | undefined, loss: Loss): ID
       try {
         return version === undefined ? factory.open(name) : factory.open(name, version);
       } catch (e) {
-        return refuse(`${e instanceof Error ? e.message : String(e)}.`);
+        return refuse(`${(e instanceof Error ? e.message : String(e)).replace(/\.$/, '')}.`);
       }
     },
     deleteDatabase: (name: string) => factory.deleteDatabase(name),
