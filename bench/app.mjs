@@ -611,7 +611,7 @@ function printLoaded(resources) {
   );
 }
 
-/** The store's own index entries of a row (`indexEntriesOf`), bundled for the page. */
+/** The store's own index entries of a row (`keyRowsOf` with the app's indexes), bundled for the page. */
 async function indexEntriesScript() {
   const [out] = await build({
     configFile: false,
@@ -620,7 +620,7 @@ async function indexEntriesScript() {
     build: {
       write: false,
       minify: false,
-      lib: { entry: 'src/platform/store/local/values.ts', formats: ['iife'], name: '__benchIndex' },
+      lib: { entry: 'src/platform/store/local/db.ts', formats: ['iife'], name: '__benchIndex' },
     },
   });
   return out.output[0].code;
@@ -687,8 +687,8 @@ async function seedYears(page, years, perDay) {
       const keys = tx.objectStore('keys');
       for (const r of out) {
         store.put(r);
-        const rowId = r.path.slice(r.path.indexOf('/') + 1);
-        for (const k of window.__benchIndex.indexEntriesOf(r.coll, r.user, rowId, r.data)) keys.put({ k });
+        const { keyRowsOf, APP_INDEXES } = window.__benchIndex;
+        for (const k of keyRowsOf(r, APP_INDEXES)) keys.put(k);
       }
       await new Promise((res, rej) => {
         tx.oncomplete = res;

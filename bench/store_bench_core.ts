@@ -11,7 +11,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../src/platform/store/types';
-import { keyRowsOf, LocalDb, type DocRow } from '../src/platform/store/local/db';
+import { LocalDb, type DocRow } from '../src/platform/store/local/db';
 import { LocalStore } from '../src/platform/store/local/local_store';
 import { encodeMap } from '../src/platform/store/local/values';
 
@@ -76,7 +76,7 @@ export async function runStoreBench(engine: string, print: (line: string) => voi
     });
   }
   await seedDb.docs.bulkPut(rows);
-  await seedDb.keys.bulkPut(rows.flatMap(keyRowsOf));
+  await seedDb.keys.bulkPut(rows.flatMap((r) => seedDb.keyRows(r)));
   seedDb.close();
 
   print(`Engine: ${engine}`);

@@ -2,7 +2,7 @@
 // app keeps on the device.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { indexEntriesOf } from '../../src/platform/store/local/values';
+import { APP_INDEXES, keyRowsOf, type KeyRow } from '../../src/platform/store/local/db';
 import { screenshot } from '../browser';
 
 // Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
@@ -156,7 +156,7 @@ export async function seedCopies(
   if (!template) throw new Error(`no ${opts.coll} document to copy`);
   const date = template.data[opts.dateField] as { s: number; n: number };
   const rows: Row[] = [];
-  const keys: { k: unknown }[] = [];
+  const keys: KeyRow[] = [];
   for (let n = 1; n <= opts.count; n++) {
     const id = `copy${String(n).padStart(5, '0')}`;
     const data = {
@@ -165,7 +165,7 @@ export async function seedCopies(
       [opts.noteField]: `copy ${n}`,
     };
     rows.push({ ...template, path: `${opts.coll}/${id}`, data });
-    for (const k of indexEntriesOf(template.coll, template.user, id, data)) keys.push({ k });
+    keys.push(...keyRowsOf({ ...template, path: `${opts.coll}/${id}`, data }, APP_INDEXES));
   }
   await page.evaluate(
     ({ rows, keys }) =>

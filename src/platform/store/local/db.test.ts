@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openIndexedDbStore } from '../../kv/indexeddb';
 import { createLocalBackend, type LocalBackend } from '../../local';
 import { StoreError, Timestamp } from '../types';
-import { LocalDb } from './db';
+import indexConfig from '../../../../firestore.indexes.json?raw';
+import { APP_INDEXES, LocalDb } from './db';
 import { LocalStore } from './local_store';
 import { UNUSABLE_INDEXEDDB } from './unusable_indexeddb';
 
@@ -89,7 +90,8 @@ describe('the database as the previous version left it', () => {
     const s = b.store;
     const me = s.doc(`users/${uid}`);
     const mine = s.query(s.collection('pumps')).where('user', '==', me);
-    const reads = vi.spyOn(b.db.docs, 'where');
+    let read = 0;
+    b.db.docs.hook('reading', (row) => (read++, row));
     const ids = async (q: typeof mine) => (await s.getDocs(q)).docs.map((d) => d.id);
     expect(await ids(mine.orderBy('pumpDate', 'desc').limit(2))).toEqual(['p29', 'p28']);
     expect(await ids(mine.where('pumpDate', '>=', new Timestamp(1000 + 27 * 3600, 0)))).toEqual([
@@ -97,11 +99,14 @@ describe('the database as the previous version left it', () => {
       'p28',
       'p29',
     ]);
-    expect(await ids(mine.where('pumpTotal', '==', 3).orderBy('pumpDate').limit(2))).toEqual(['p03', 'p07']);
+    // The index gave the documents of the results, no other.
+    expect(read).toBe(2 + 3);
     expect(await s.count(mine)).toBe(30);
     expect(await s.count(mine.where('pumpTotal', '<', 1))).toBe(8);
-    // All of that from the index alone, without reading all of the user's documents.
-    expect(reads).not.toHaveBeenCalled();
+    expect(read).toBe(2 + 3);
+    expect(await ids(mine.where('pumpTotal', '==', 3).orderBy('pumpDate').limit(2))).toEqual(['p03', 'p07']);
+    // Entries for every pump's date and total (the other user's pump has a date only), and the feeding's date.
+    expect(await b.db.keys.count()).toBe(30 * 2 + 1 + 1);
     // And every row, each as it was.
     const all = await s.getDocs(mine.orderBy('pumpDate'));
     expect(all.docs.map((d) => [d.id, d.data()!.pumpNotes])).toEqual(
@@ -115,6 +120,27 @@ describe('the database as the previous version left it', () => {
       .limit(1);
     expect((await s.getDocs(feedings)).docs.map((d) => d.id)).toEqual(['f1']);
   });
+});
+
+it('makes the index entries again when the indexed fields change', async () => {
+  const name = freshName();
+  const first = new LocalDb(name, { indexes: { pumps: ['a'] } });
+  const writer = new LocalStore(first, { currentUid: () => 'u1' });
+  const me = writer.doc('users/u1');
+  for (const [id, a, b] of [
+    ['x', 1, 3],
+    ['y', 2, 2],
+    ['z', 3, 1],
+  ] as const)
+    await writer.set(writer.doc(`pumps/${id}`), { user: me, a, b });
+  writer.close();
+  first.close();
+  const db = new LocalDb(name, { indexes: { pumps: ['b'] } });
+  closers.push(() => db.close());
+  const s = new LocalStore(db, { currentUid: () => 'u1' });
+  const mine = s.query(s.collection('pumps')).where('user', '==', s.doc('users/u1'));
+  expect((await s.getDocs(mine.orderBy('b').limit(2))).docs.map((d) => d.id)).toEqual(['z', 'y']);
+  expect((await db.keys.toArray()).map((r) => r.k.split('\u0000')[2])).toEqual(['b', 'b', 'b']);
 });
 
 describe('a database that cannot be used', () => {
@@ -164,4 +190,19 @@ describe('a database that cannot be used', () => {
     expect(await Dexie.exists(name)).toBe(false);
     warn.mockRestore();
   });
+});
+
+it('indexes the fields firestore.indexes.json orders by after the user, and no others', () => {
+  const config = JSON.parse(indexConfig) as {
+    indexes: { collectionGroup: string; fields: { fieldPath: string }[] }[];
+  };
+  const declared: Record<string, string[]> = {};
+  for (const { collectionGroup, fields } of config.indexes) {
+    expect(fields[0].fieldPath).toBe('user');
+    const list = (declared[collectionGroup] ??= []);
+    for (const f of fields.slice(1)) if (!list.includes(f.fieldPath)) list.push(f.fieldPath);
+  }
+  const sorted = (r: Record<string, readonly string[]>) =>
+    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, [...v].sort()]));
+  expect(sorted(APP_INDEXES)).toEqual(sorted(declared));
 });

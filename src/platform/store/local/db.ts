@@ -23,6 +23,25 @@ export interface KeyRow {
   k: IndexEntry;
 }
 
+/** What the database keeps about itself: the index entries' fields they were made for. */
+export interface MetaRow {
+  key: 'indexes';
+  value: string;
+}
+
+/** The fields whose values each collection's documents have index entries for. */
+export type IndexedFields = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * The fields the app's queries order or range by after "user": the composite indexes of
+ * firestore.indexes.json (a test holds the two together).
+ */
+export const APP_INDEXES: IndexedFields = {
+  pumps: ['pumpDate', 'pumpTotal'],
+  feedings: ['feedingDate'],
+  nursings: ['nursingDate'],
+};
+
 export interface AccountRow {
   uid: string;
   /** Lower-cased. */
@@ -47,14 +66,16 @@ export interface KvRow {
 }
 
 /** The index entries of a document row. */
-export function keyRowsOf(row: DocRow): KeyRow[] {
+export function keyRowsOf(row: DocRow, indexes: IndexedFields): KeyRow[] {
   const id = row.path.slice(row.path.lastIndexOf('/') + 1);
-  return indexEntriesOf(row.coll, row.user, id, row.data).map((k) => ({ k }));
+  return indexEntriesOf(row.coll, row.user, id, row.data, indexes[row.coll] ?? []).map((k) => ({ k }));
 }
 
 export interface LocalDbOptions {
   /** Tests only: the IndexedDB to use (null: none, as in a browser that has none). */
   indexedDB?: IDBFactory | null;
+  /** Tests only: other fields to index than the app's. */
+  indexes?: IndexedFields;
 }
 
 /** Why the database cannot be used, in words for the person using the app. */
@@ -115,6 +136,8 @@ function readableFactory(factory: IDBFactory | null | undefined, loss: Loss): ID
 export class LocalDb extends Dexie {
   docs!: Table<DocRow, string>;
   keys!: Table<KeyRow, IndexEntry>;
+  meta!: Table<MetaRow, string>;
+  readonly indexes: IndexedFields;
   accounts!: Table<AccountRow, string>;
   session!: Table<SessionRow, string>;
   kv!: Table<KvRow, string>;
@@ -130,21 +153,16 @@ export class LocalDb extends Dexie {
       chromeTransactionDurability: 'strict',
     });
     this.loss = loss;
+    this.indexes = opts.indexes ?? APP_INDEXES;
     this.version(1).stores({
       docs: 'path, coll, [coll+user]',
       accounts: 'uid, &email',
       session: 'key',
     });
-    this.version(2)
-      .stores({ keys: 'k', kv: 'key' })
-      .upgrade(async (tx) => {
-        const keys: KeyRow[] = [];
-        await tx
-          .table<DocRow, string>('docs')
-          .toCollection()
-          .each((row) => void keys.push(...keyRowsOf(row)));
-        await tx.table<KeyRow, IndexEntry>('keys').bulkAdd(keys);
-      });
+    this.version(2).stores({ keys: 'k', meta: 'key', kv: 'key' });
+    // Index entries for other fields than the stored ones were made for (none yet, after the
+    // first version): made again from the documents, once, before anything else is read.
+    this.on('ready', (vip) => this.buildIndexes(vip as LocalDb), true);
     // Deleted or upgraded from another tab, or taken away by the browser: Dexie closes and
     // would open again on the next use, silently starting an empty database under the signed-in
     // session and reporting writes into it as saved. Every later use fails with the reason.
@@ -167,6 +185,23 @@ export class LocalDb extends Dexie {
       },
       true,
     );
+  }
+
+  private async buildIndexes(vip: LocalDb): Promise<void> {
+    const made = JSON.stringify(this.indexes);
+    await vip.transaction('rw', vip.meta, vip.docs, vip.keys, async () => {
+      if ((await vip.meta.get('indexes'))?.value === made) return;
+      const keys: KeyRow[] = [];
+      await vip.docs.each((row) => void keys.push(...keyRowsOf(row, this.indexes)));
+      await vip.keys.clear();
+      await vip.keys.bulkAdd(keys);
+      await vip.meta.put({ key: 'indexes', value: made });
+    });
+  }
+
+  /** The index entries of a document row. */
+  keyRows(row: DocRow): KeyRow[] {
+    return keyRowsOf(row, this.indexes);
   }
 
   /** Why the database cannot be used any more, or null. */

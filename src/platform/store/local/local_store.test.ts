@@ -8,7 +8,7 @@ import {
   type QuerySnapshot,
   type StoreValue,
 } from '../types';
-import { LocalDb } from './db';
+import { APP_INDEXES, LocalDb } from './db';
 import { LocalStore } from './local_store';
 import { compileQuery } from './query';
 import { LocalDocRef } from './refs';
@@ -16,8 +16,11 @@ import { decodeMap } from './values';
 
 let n = 0;
 const opened: { db: LocalDb; store: LocalStore }[] = [];
+// The app's indexed fields, and those the tests below order and range by.
+const indexes = { pumps: [...APP_INDEXES.pumps, 'n', 'v', 'w'] };
+
 function open(uid: string | null = 'u1', name = `store-test-${++n}`) {
-  const db = new LocalDb(name);
+  const db = new LocalDb(name, { indexes });
   const store = new LocalStore(db, { currentUid: () => uid });
   opened.push({ db, store });
   return { db, store, name };
@@ -57,7 +60,7 @@ describe('live results kept up to date from the changed documents alone', () => 
     ['with all of the user’s documents in memory', true],
     ['read from the index', false],
   ])('equal a fresh evaluation after every write, for many query shapes, %s', async (_how, all) => {
-    const { store, db, name } = open('u1');
+    const { store, name } = open('u1');
     // The reference reads the rows through a connection of its own.
     const rows = open('u1', name).db;
     const me = store.doc('users/u1');
@@ -75,7 +78,11 @@ describe('live results kept up to date from the changed documents alone', () => 
       ['date desc limit 40', q().orderBy('pumpDate', 'desc').limit(40)],
       ['any limit 2', q().limit(2)],
     ];
-    const reads = vi.spyOn(db.docs, 'where');
+    const readsAll = vi.spyOn(
+      LocalStore.prototype as unknown as { ensureLoaded(): Promise<void> },
+      'ensureLoaded',
+    );
+    readsAll.mockClear();
     // Each query twice: equal queries share one evaluation, and the second listener scrambles
     // the list it gets, which must not reach the first. A third joins half-way through.
     const live = new Map<string, string[]>();
@@ -126,7 +133,9 @@ describe('live results kept up to date from the changed documents alone', () => 
           expect(live.get(tag), `${tag} after step ${step}`).toEqual(fresh);
       }
     }
-    expect(reads.mock.calls.length, 'reads of all documents').toBe(all ? 1 : 0);
+    // Only the query of every document reads all of them.
+    expect(readsAll.mock.calls.length > 0, 'all documents read').toBe(all);
+    readsAll.mockRestore();
     unsubs.forEach((u) => u());
   });
 });
@@ -237,12 +246,11 @@ it('keeps values in a tagged stored form', async () => {
       m: { $: 'map', v: { l: [1] } },
     },
   });
-  // Per field (but "user") and for the id: the value's key in the store's order, then the id.
-  expect((await db.keys.toArray()).map((r) => r.k)).toEqual([
-    ['pumps', 'users/u1', '__name__', [4, ref.id], ref.id],
-    ['pumps', 'users/u1', 'm', [9], ref.id],
-    ['pumps', 'users/u1', 'pumpDate', [3, 10, 20_000], ref.id],
-  ]);
+  // One index entry per indexed field it has: the value's key in the store's order, then the id.
+  const entries = (await db.keys.toArray()).map((r) => r.k);
+  expect(entries).toHaveLength(1);
+  expect(entries[0].startsWith('pumps\u0000users/u1\u0000pumpDate\u0000')).toBe(true);
+  expect(entries[0].endsWith(`\u0000${ref.id}`)).toBe(true);
 });
 
 describe("writes while a user's documents are being read in", () => {
@@ -431,9 +439,20 @@ describe('queries read from the index', () => {
     ['NaN is the lowest number', (q) => q.orderBy('v').limit(1), ['nan']],
     ['a range leaves NaN out', (q) => q.where('v', '<', 1).orderBy('v').limit(1), ['minusInf']],
     ['texts order by code point, up', (q) => q.where('v', '>=', 'x').limit(2), ['x', 'replacement']],
-    ['texts order by code point, down', (q) => q.orderBy('v', 'desc').limit(1), ['bottle']],
+    [
+      'texts order by code point, down',
+      (q) => q.where('v', '>=', 'x').orderBy('v', 'desc').limit(1),
+      ['bottle'],
+    ],
     ['a text above U+FFFD', (q) => q.where('v', '>', '\uFFFD'), ['bottle']],
     ['ids order by code point', (q) => q.limit(1), ['a\uFFFD']],
+    ['U+0000 and U+0001 in texts', (q) => q.where('v', '>', 'a').limit(2), ['nul', 'soh']],
+    ['a text before its longer ones', (q) => q.where('v', '>=', 'a').limit(1), ['textA']],
+    [
+      'references segment by segment',
+      (q) => q.where('v', '>', new LocalDocRef('users/a')).limit(1),
+      ['deeper'],
+    ],
   ])('cut where the order of the keys is not the plain one: %s', async (_what, build, expected) => {
     const { store: writer, name } = open('u1');
     const me = writer.doc('users/u1');
@@ -446,11 +465,39 @@ describe('queries read from the index', () => {
       ['bottle', '🍼'],
       ['a🍼', 5],
       ['a\uFFFD', 6],
+      ['textA', 'a'],
+      ['nul', 'a\u0000'],
+      ['soh', 'a\u0001'],
+      ['textAB', 'ab'],
+      ['ref', writer.doc('users/a')],
+      ['dash', writer.doc('users/a-')],
+      ['deeper', writer.doc('users/a/x/y')],
     ];
     for (const [id, v] of docs) await writer.set(writer.doc(`pumps/${id}`), { user: me, v } as never);
     const fresh = open('u1', name).store;
     const q = build(fresh.query(fresh.collection('pumps')).where('user', '==', fresh.doc('users/u1')));
     expect((await fresh.getDocs(q)).docs.map((d) => d.id)).toEqual(expected);
+  });
+
+  it('read in batches: matches far apart, some at the end of a batch', async () => {
+    const { store: writer, name } = open('u1');
+    const me = writer.doc('users/u1');
+    // Read 32 entries at a time: v = 31 ends the first batch up, v = 38 the first one down from 69.
+    for (let i = 0; i < 80; i++)
+      await writer.set(writer.doc(`pumps/p${String(i).padStart(2, '0')}`), {
+        user: me,
+        v: i,
+        w: i === 31 || i === 38 || i >= 70 ? 1 : 0,
+      });
+    const fresh = open('u1', name).store;
+    const ones = fresh
+      .query(fresh.collection('pumps'))
+      .where('user', '==', fresh.doc('users/u1'))
+      .where('w', '==', 1);
+    const ids = async (q: Query) => (await fresh.getDocs(q)).docs.map((d) => d.id);
+    expect(await ids(ones.orderBy('v').limit(4))).toEqual(['p31', 'p38', 'p70', 'p71']);
+    expect(await ids(ones.where('v', '<', 70).orderBy('v', 'desc').limit(3))).toEqual(['p38', 'p31']);
+    expect(await fresh.count(ones.where('v', '<', 70).limit(3))).toBe(2);
   });
 
   it('give what an evaluation over every document gives, for any query of one user', async () => {
@@ -508,7 +555,7 @@ describe('queries read from the index', () => {
     const idsOf = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
     for (let seed = 1; seed <= 200; seed++) {
       // A new store for each shape, as after a reload: what it asks is read from the index.
-      const db = new LocalDb(name);
+      const db = new LocalDb(name, { indexes });
       const fresh = new LocalStore(db, { currentUid: () => 'u1' });
       const expected = idsOf(await memory.getDocs(shape(memory, seed)));
       const where = `shape ${seed}: ${JSON.stringify(shape(fresh, seed).spec, (_k, v) => (typeof v === 'number' && !Number.isFinite(v) ? String(v) : v))}`;

@@ -18,7 +18,6 @@ import {
 } from '../types';
 import {
   isQuotaError,
-  keyRowsOf,
   unavailableCause,
   type DatabaseUnavailableError,
   type DocRow,
@@ -26,7 +25,6 @@ import {
   type LocalDb,
 } from './db';
 import {
-  compareKeys,
   compileQuery,
   emptySpec,
   LocalQuery,
@@ -44,8 +42,11 @@ import {
   decodeMap,
   encodeMap,
   encodeValue,
+  entryRange,
   exactKey,
-  idOfKey,
+  idOfEntry,
+  idOrderedOtherwise,
+  keyOfEntry,
   type Encoded,
   type EncodedMap,
   type IndexEntry,
@@ -211,25 +212,12 @@ function inResultOf(q: CompiledQuery, e: Entry): boolean {
   return (q.userKey === null || e.user === q.userKey) && q.matches(e);
 }
 
-/** The index entries a write removes and adds: only those of fields whose key changed. */
-function entriesChanged(
-  old: DocRow | undefined,
-  row: DocRow | null,
-): { removed: IndexEntry[]; added: KeyRow[] } {
-  const before = old ? keyRowsOf(old).map((r) => r.k) : [];
-  const after = row ? keyRowsOf(row) : [];
-  const same = (a: IndexEntry, b: IndexEntry | undefined) =>
-    !!b && b[1] === a[1] && compareKeys(a[3], b[3]) === 0;
-  const beforeByField = new Map(before.map((k) => [k[2], k]));
-  const afterByField = new Map(after.map((r) => [r.k[2], r.k]));
-  return {
-    removed: before.filter((k) => !same(k, afterByField.get(k[2]))),
-    added: after.filter((r) => !same(r.k, beforeByField.get(r.k[2]))),
-  };
+/** The index entries a write removes and adds: only those that differ. */
+function entriesChanged(before: KeyRow[], after: KeyRow[]): { removed: IndexEntry[]; added: KeyRow[] } {
+  const was = new Set(before.map((r) => r.k));
+  const is = new Set(after.map((r) => r.k));
+  return { removed: [...was].filter((k) => !is.has(k)), added: after.filter((r) => !was.has(r.k)) };
 }
-
-/** Above every id in the last place of an index entry. */
-const AFTER_IDS: never[] = [];
 
 /** Reads of the index redone (because documents changed meanwhile) before reading all instead. */
 const SCAN_ATTEMPTS = 3;
@@ -381,7 +369,7 @@ export class LocalStore implements DocumentStore {
         key,
         coll: query.spec.collection,
         compiled: compileQuery(query.spec),
-        plan: planScan(query.spec),
+        plan: planScan(query.spec, this.db.indexes[query.spec.collection] ?? []),
         listeners: new Set(),
         ready: 0,
         hold: null,
@@ -504,15 +492,9 @@ export class LocalStore implements DocumentStore {
     return plan.bounded || q.limit !== undefined || (forCount && plan.exact);
   }
 
-  /** The index entries of a plan's range. */
-  private indexRange(coll: string, userKey: string, plan: ScanPlan) {
-    const lower = plan.lowerOpen
-      ? [coll, userKey, plan.field, plan.lower, AFTER_IDS]
-      : [coll, userKey, plan.field, plan.lower];
-    const upper = plan.upperOpen
-      ? [coll, userKey, plan.field, plan.upper]
-      : [coll, userKey, plan.field, plan.upper, AFTER_IDS];
-    return { lower, upper };
+  /** The first and last possible index entry of a plan's range (a plan of a field). */
+  private indexRange(coll: string, userKey: string, plan: ScanPlan): [IndexEntry, IndexEntry] {
+    return entryRange(coll, userKey, plan.field!, plan.lower, plan.lowerOpen, plan.upper, plan.upperOpen);
   }
 
   /**
@@ -532,7 +514,7 @@ export class LocalStore implements DocumentStore {
     if (plan.empty) return { entries: [], version: c.version };
     for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
       const version = c.version;
-      let found: [string, Entry][];
+      let found: [string, Entry][] | null;
       try {
         found = await this.db.transaction('r', this.db.keys, this.db.docs, () =>
           this.readRange(c, coll, userKey, plan, q, limit),
@@ -540,6 +522,7 @@ export class LocalStore implements DocumentStore {
       } catch (e) {
         throw toStoreError(e, this.db.lost);
       }
+      if (!found) return null;
       // Changed meanwhile: what was read may be older than what this tab holds.
       if (c.version !== version) continue;
       const entries: Entry[] = [];
@@ -552,7 +535,11 @@ export class LocalStore implements DocumentStore {
     return null;
   }
 
-  /** The reads of `scan`, in one transaction: the index's entries in batches, then their documents. */
+  /**
+   * The reads of `scan`, in one transaction: the index's entries in batches, then their
+   * documents; or the user's documents in id order. Null when ids are not in the order of the
+   * documents' own index (see `idOrderedOtherwise`).
+   */
   private async readRange(
     c: CollCache,
     coll: string,
@@ -560,36 +547,58 @@ export class LocalStore implements DocumentStore {
     plan: ScanPlan,
     q: CompiledQuery,
     limit: number | undefined,
-  ): Promise<[string, Entry][]> {
-    let { lower, upper } = this.indexRange(coll, userKey, plan);
-    let [lowerIn, upperIn] = [true, true];
-    const batch = limit === undefined ? undefined : plan.exact ? limit : Math.max(limit + 1, 32);
+  ): Promise<[string, Entry][] | null> {
     const out: [string, Entry][] = [];
+    const entryOf = (row: DocRow | undefined) => (row ? (c.docs.get(row.path) ?? this.decodeRow(row)) : null);
+    if (plan.field === null) {
+      // Only with a limit: until that many match.
+      let matched = 0;
+      let otherwise = false;
+      const rows = await this.db.docs
+        .where('[coll+user]')
+        .equals([coll, userKey])
+        .until((row: DocRow) => {
+          if (matched >= limit!) return true;
+          otherwise ||= idOrderedOtherwise(row.path);
+          const e = entryOf(row);
+          if (e && q.matches(e)) matched++;
+          return false;
+        })
+        .toArray();
+      if (otherwise) return null;
+      for (const row of rows) {
+        const e = entryOf(row);
+        if (e) out.push([row.path, e]);
+      }
+      return out;
+    }
+    const field = plan.field;
+    const batch = limit === undefined ? undefined : plan.exact ? limit : Math.max(limit + 1, 32);
     let matched = 0;
     let tie: SortKey | undefined;
+    let [lower, upper] = this.indexRange(coll, userKey, plan);
+    let [lowerIn, upperIn] = [true, false];
     for (;;) {
       let range = this.db.keys.where('k').between(lower, upper, lowerIn, upperIn);
       if (plan.reverse) range = range.reverse();
       if (batch) range = range.limit(batch);
       const keys = (await range.primaryKeys()) as IndexEntry[];
-      const paths = keys.map((k) => `${coll}/${idOfKey(k[4])}`);
+      const paths = keys.map((k) => `${coll}/${idOfEntry(k)}`);
       const rows = await this.db.docs.bulkGet(paths);
       for (let i = 0; i < keys.length; i++) {
-        if (limit !== undefined && matched >= limit && (!tie || compareKeys(keys[i][3], tie) !== 0))
-          return out;
-        const row = rows[i];
-        const e = row ? (c.docs.get(row.path) ?? this.decodeRow(row)) : null;
+        const key = keyOfEntry(keys[i], coll, userKey, field);
+        if (limit !== undefined && matched >= limit && (tie === undefined || key !== tie)) return out;
+        const e = entryOf(rows[i]);
         if (!e) continue;
         out.push([paths[i], e]);
         // Past the limit, entries that tie may still come first: by a further order, or by
         // their whole value where the key stands for several.
-        if (q.matches(e) && ++matched === limit)
-          tie = plan.oneOrder && exactKey(keys[i][3]) ? undefined : keys[i][3];
+        if (q.matches(e) && ++matched === limit) tie = plan.oneOrder && exactKey(key) ? undefined : key;
       }
-      if (!batch || keys.length < batch || (matched >= limit! && !tie)) return out;
-      const last = keys[keys.length - 1];
-      if (plan.reverse) [upper, upperIn] = [last, false];
-      else [lower, lowerIn] = [last, false];
+      if (!batch || keys.length < batch || (matched >= limit! && tie === undefined)) return out;
+      // The next batch: after the last entry read.
+      if (plan.reverse) [upper, upperIn] = [keys[keys.length - 1], false];
+      else [lower, lowerIn] = [keys[keys.length - 1], false];
     }
   }
 
@@ -949,7 +958,7 @@ export class LocalStore implements DocumentStore {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
     const coll = query.spec.collection;
-    const plan = planScan(query.spec);
+    const plan = planScan(query.spec, this.db.indexes[coll] ?? []);
     if (this.servedByIndex(plan, compiled, coll)) {
       const r = await this.scan(coll, compiled.userKey!, plan!, compiled, compiled.limit);
       if (r) return this.snapshotOf(compiled.run(r.entries));
@@ -971,7 +980,7 @@ export class LocalStore implements DocumentStore {
     if (!this.mayQuery(query)) throw denied();
     const coll = query.spec.collection;
     const limit = query.spec.limit ?? Infinity;
-    const plan = planScan(query.spec);
+    const plan = planScan(query.spec, this.db.indexes[coll] ?? []);
     const countOf = (entries: Iterable<Entry>) => {
       let n = 0;
       for (const e of entries) if (compiled.matches(e) && ++n >= limit) break;
@@ -980,9 +989,12 @@ export class LocalStore implements DocumentStore {
     if (this.servedByIndex(plan, compiled, coll, true)) {
       if (plan!.empty) return 0;
       if (plan!.exact) {
-        const { lower, upper } = this.indexRange(coll, compiled.userKey!, plan!);
+        const user = compiled.userKey!;
         try {
-          return Math.min(limit, await this.db.keys.where('k').between(lower, upper, true, true).count());
+          if (plan!.field === null)
+            return Math.min(limit, await this.db.docs.where('[coll+user]').equals([coll, user]).count());
+          const [lower, upper] = this.indexRange(coll, user, plan!);
+          return Math.min(limit, await this.db.keys.where('k').between(lower, upper, true, false).count());
         } catch (e) {
           throw toStoreError(e, this.db.lost);
         }
@@ -1016,7 +1028,10 @@ export class LocalStore implements DocumentStore {
           throw new StoreError('not-found', `No document to update: ${path}`);
         const row =
           r.data === null ? null : { path, coll: collectionOf(path), user: newUser ?? '', data: r.data };
-        const { removed, added } = entriesChanged(old, row);
+        const { removed, added } = entriesChanged(
+          old ? this.db.keyRows(old) : [],
+          row ? this.db.keyRows(row) : [],
+        );
         if (removed.length) await this.db.keys.bulkDelete(removed);
         if (added.length) await this.db.keys.bulkPut(added);
         if (row) await this.db.docs.put(row);

@@ -20,7 +20,6 @@ import {
   HIGHEST_KEY,
   isDocumentReference,
   LOWEST_KEY,
-  NAME_FIELD,
   queryValue,
   rankBounds,
   sortKeyOf,
@@ -254,13 +253,14 @@ function keyOf(v: StoreValue): unknown {
 }
 
 /**
- * How a query of one user's documents is read from the index: the rows whose entry for `field`
- * lies in the range, in the order of the query's first order. The range may hold rows that do
- * not match (keys of long texts, arrays and maps tie): the query's own test decides.
+ * How a query of one user's documents is read from the index: the entries of `field` whose value
+ * keys lie in the range, in the order of the query's first order; or (no `field`) the user's
+ * documents in id order. The range may hold documents that do not match (keys of long texts,
+ * arrays and maps tie): the query's own test decides.
  */
 export interface ScanPlan {
-  /** A top-level field, or NAME_FIELD (the document id). */
-  field: string;
+  /** An indexed top-level field, or null: the documents in id order. */
+  field: string | null;
   lower: SortKey;
   lowerOpen: boolean;
   upper: SortKey;
@@ -277,40 +277,31 @@ export interface ScanPlan {
   oneOrder: boolean;
 }
 
-/** Order of IndexedDB keys, for the keys of `sortKeyOf`: numbers before texts, then by length. */
+/** Order of the keys as IndexedDB compares texts: by code unit. */
 export function compareKeys(a: SortKey, b: SortKey): number {
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) {
-    const x = a[i];
-    const y = b[i];
-    if (x === y) continue;
-    if (typeof x !== typeof y) return typeof x === 'number' ? -1 : 1;
-    return x < y ? -1 : 1;
-  }
-  return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
  * The index read that answers a query narrowed to one user, or null when there is none: the
- * query has no user filter, or its first order is on a nested field or on "user".
+ * query has no user filter, or orders or ranges first by a field without index entries.
  */
-export function planScan(spec: QuerySpec): ScanPlan | null {
+export function planScan(spec: QuerySpec, indexed: readonly string[]): ScanPlan | null {
   const userFilter = userFilterOf(spec);
   if (!userFilter) return null;
   const others = spec.filters.filter((f) => f !== userFilter);
-  // The field of the result's first order; without orders and inequalities, the name, unless an
-  // equality on a field narrows the rows more.
-  let field: string;
+  // The field of the result's first order; without orders and inequalities an equality's, when
+  // it is indexed, else the ids.
+  let field: string | null;
   let reverse = false;
   if (spec.orderBy.length) {
     field = spec.orderBy[0].field;
     reverse = spec.orderBy[0].direction === 'desc';
   } else {
     const range = others.find((f) => f.op !== '==');
-    const equal = others.find((f) => f.op === '==' && f.field !== 'user' && !f.field.includes('.'));
-    field = range?.field ?? equal?.field ?? NAME_FIELD;
+    field = range ? range.field : (others.find((f) => indexed.includes(f.field))?.field ?? null);
   }
-  if (field === 'user' || field.includes('.')) return null;
+  if (field !== null && !indexed.includes(field)) return null;
 
   let lower = LOWEST_KEY;
   let lowerOpen = false;
