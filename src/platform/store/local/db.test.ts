@@ -2,7 +2,7 @@ import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openIndexedDbStore } from '../../kv/indexeddb';
 import { createLocalBackend, type LocalBackend } from '../../local';
-import { StoreError, Timestamp } from '../types';
+import { StoreError, Timestamp, type Query } from '../types';
 import indexConfig from '../../../../firestore.indexes.json?raw';
 import { APP_INDEXES, LocalDb } from './db';
 import { LocalStore } from './local_store';
@@ -87,31 +87,48 @@ describe('the database as the previous version left it', () => {
     expect(b.auth.currentUser()?.uid).toBe(uid);
     expect([kv.getDouble('zd_stash'), kv.getBool('zd_pumpingSelected')]).toEqual([7.5, true]);
 
+    // At once, before the index is made: every row, each as it was.
     const s = b.store;
     const me = s.doc(`users/${uid}`);
     const mine = s.query(s.collection('pumps')).where('user', '==', me);
-    let read = 0;
-    b.db.docs.hook('reading', (row) => (read++, row));
-    const ids = async (q: typeof mine) => (await s.getDocs(q)).docs.map((d) => d.id);
-    expect(await ids(mine.orderBy('pumpDate', 'desc').limit(2))).toEqual(['p29', 'p28']);
-    expect(await ids(mine.where('pumpDate', '>=', new Timestamp(1000 + 27 * 3600, 0)))).toEqual([
-      'p27',
-      'p28',
-      'p29',
-    ]);
-    // The index gave the documents of the results, no other.
-    expect(read).toBe(2 + 3);
-    expect(await s.count(mine)).toBe(30);
-    expect(await s.count(mine.where('pumpTotal', '<', 1))).toBe(8);
-    expect(read).toBe(2 + 3);
-    expect(await ids(mine.where('pumpTotal', '==', 3).orderBy('pumpDate').limit(2))).toEqual(['p03', 'p07']);
-    // Entries for every pump's date and total (the other user's pump has a date only), and the feeding's date.
-    expect(await b.db.keys.count()).toBe(30 * 2 + 1 + 1);
-    // And every row, each as it was.
+    const ids = async (store: LocalStore, q: Query) => (await store.getDocs(q)).docs.map((d) => d.id);
     const all = await s.getDocs(mine.orderBy('pumpDate'));
     expect(all.docs.map((d) => [d.id, d.data()!.pumpNotes])).toEqual(
       Array.from({ length: 30 }, (_, i) => [`p${String(i).padStart(2, '0')}`, `n${i}`]),
     );
+    expect(await ids(s, mine.orderBy('pumpDate', 'desc').limit(2))).toEqual(['p29', 'p28']);
+
+    // Made in the background: entries for every pump's date and total (the other user's pump has
+    // a date only) and the feeding's date.
+    await b.db.indexed;
+    expect(await b.db.keys.count()).toBe(30 * 2 + 1 + 1);
+    // A store as after the next start reads only the documents of its results.
+    const next = new LocalStore(b.db, { currentUid: () => uid });
+    closers.push(() => next.close());
+    let read = 0;
+    b.db.docs.hook('reading', (row) => (read++, row));
+    const q = (f: (q: Query) => Query) => f(next.query(next.collection('pumps')).where('user', '==', me));
+    expect(
+      await ids(
+        next,
+        q((q) => q.orderBy('pumpDate', 'desc').limit(2)),
+      ),
+    ).toEqual(['p29', 'p28']);
+    expect(
+      await ids(
+        next,
+        q((q) => q.where('pumpDate', '>=', new Timestamp(1000 + 27 * 3600, 0))),
+      ),
+    ).toEqual(['p27', 'p28', 'p29']);
+    expect(await next.count(q((q) => q))).toBe(30);
+    expect(await next.count(q((q) => q.where('pumpTotal', '<', 1)))).toBe(8);
+    expect(read).toBe(2 + 3);
+    expect(
+      await ids(
+        next,
+        q((q) => q.where('pumpTotal', '==', 3).orderBy('pumpDate').limit(2)),
+      ),
+    ).toEqual(['p03', 'p07']);
     expect((await s.getDoc(me)).data()).toEqual({ uid, email: 'old@example.com' });
     const feedings = s
       .query(s.collection('feedings'))
@@ -120,6 +137,45 @@ describe('the database as the previous version left it', () => {
       .limit(1);
     expect((await s.getDocs(feedings)).docs.map((d) => d.id)).toEqual(['f1']);
   });
+});
+
+it('keeps the writes made while the index is being made', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const name = freshName();
+  const old = new Dexie(name);
+  old.version(1).stores({ docs: 'path, coll, [coll+user]', accounts: 'uid, &email', session: 'key' });
+  const ref = { $: 'ref', p: 'users/u1' };
+  const id = (i: number) => `p${String(i).padStart(4, '0')}`;
+  // More than one batch of documents.
+  await old.table('docs').bulkPut(
+    Array.from({ length: 1200 }, (_, i) => ({
+      path: `pumps/${id(i)}`,
+      coll: 'pumps',
+      user: 'users/u1',
+      data: { user: ref, pumpDate: { $: 'ts', s: i, n: 0 } },
+    })),
+  );
+  old.close();
+  const db = new LocalDb(name);
+  closers.push(() => db.close());
+  const writer = new LocalStore(db, { currentUid: () => 'u1' });
+  closers.push(() => writer.close());
+  const me = writer.doc('users/u1');
+  await Promise.all([
+    writer.update(writer.doc(`pumps/${id(5)}`), { pumpDate: new Timestamp(5000, 0) }),
+    writer.delete(writer.doc(`pumps/${id(1199)}`)),
+    writer.set(writer.doc('pumps/new'), { user: me, pumpDate: new Timestamp(4000, 0) }),
+    writer.update(writer.doc(`pumps/${id(1100)}`), { pumpDate: new Timestamp(1, 0) }),
+  ]);
+  await db.indexed;
+  const s = new LocalStore(db, { currentUid: () => 'u1' });
+  closers.push(() => s.close());
+  const mine = s.query(s.collection('pumps')).where('user', '==', s.doc('users/u1'));
+  const ids = async (q: Query) => (await s.getDocs(q)).docs.map((d) => d.id);
+  expect(await ids(mine.orderBy('pumpDate', 'desc').limit(3))).toEqual([id(5), 'new', id(1198)]);
+  expect(await ids(mine.orderBy('pumpDate').limit(3))).toEqual([id(0), id(1), id(1100)]);
+  expect(await s.count(mine.where('pumpDate', '>=', new Timestamp(1190, 0)))).toBe(9 + 2);
+  warn.mockRestore();
 });
 
 it('makes the index entries again when the indexed fields change', async () => {
@@ -137,6 +193,8 @@ it('makes the index entries again when the indexed fields change', async () => {
   first.close();
   const db = new LocalDb(name, { indexes: { pumps: ['b'] } });
   closers.push(() => db.close());
+  await db.checkIndexesNow();
+  await db.indexed;
   const s = new LocalStore(db, { currentUid: () => 'u1' });
   const mine = s.query(s.collection('pumps')).where('user', '==', s.doc('users/u1'));
   expect((await s.getDocs(mine.orderBy('b').limit(2))).docs.map((d) => d.id)).toEqual(['z', 'y']);

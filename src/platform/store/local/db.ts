@@ -160,9 +160,7 @@ export class LocalDb extends Dexie {
       session: 'key',
     });
     this.version(2).stores({ keys: 'k', meta: 'key', kv: 'key' });
-    // Index entries for other fields than the stored ones were made for (none yet, after the
-    // first version): made again from the documents, once, before anything else is read.
-    this.on('ready', (vip) => this.buildIndexes(vip as LocalDb), true);
+    this.on('ready', (vip) => this.checkIndexes(vip as LocalDb), true);
     // Deleted or upgraded from another tab, or taken away by the browser: Dexie closes and
     // would open again on the next use, silently starting an empty database under the signed-in
     // session and reporting writes into it as saved. Every later use fails with the reason.
@@ -187,16 +185,85 @@ export class LocalDb extends Dexie {
     );
   }
 
-  private async buildIndexes(vip: LocalDb): Promise<void> {
-    const made = JSON.stringify(this.indexes);
-    await vip.transaction('rw', vip.meta, vip.docs, vip.keys, async () => {
-      if ((await vip.meta.get('indexes'))?.value === made) return;
-      const keys: KeyRow[] = [];
-      await vip.docs.each((row) => void keys.push(...keyRowsOf(row, this.indexes)));
-      await vip.keys.clear();
-      await vip.keys.bulkAdd(keys);
-      await vip.meta.put({ key: 'indexes', value: made });
+  /**
+   * Whether the index entries are those of `indexes` for every document. Until they are, queries
+   * are answered from all of a user's documents.
+   */
+  indexesReady = false;
+  private indexedNow: () => void = () => {};
+  /** Resolves once `indexesReady`. */
+  readonly indexed = new Promise<void>((resolve) => (this.indexedNow = resolve));
+
+  private readonly indexesMade = () => JSON.stringify(this.indexes);
+  /** Whether `indexesReady` is known: the database was opened. */
+  indexesChecked = false;
+
+  /** Opens the database if need be, so that `indexesReady` is known. */
+  async checkIndexesNow(): Promise<void> {
+    if (!this.indexesChecked) await this.meta.get('indexes');
+  }
+
+  /**
+   * At every opening: entries made for other fields (or none yet, after the first version)
+   * are made again from the documents, in the background, so that the first start after an
+   * update is not held up by it.
+   */
+  private async checkIndexes(vip: LocalDb): Promise<void> {
+    this.indexesChecked = true;
+    if (this.indexesReady) return;
+    const current = await vip.transaction('rw', vip.meta, vip.docs, vip.keys, async () => {
+      if ((await vip.meta.get('indexes'))?.value === this.indexesMade()) return true;
+      // Nothing to make: a new database.
+      if (!(await vip.docs.limit(1).count())) {
+        await vip.keys.clear();
+        await vip.meta.put({ key: 'indexes', value: this.indexesMade() });
+        return true;
+      }
+      return false;
     });
+    if (current) this.markIndexed();
+    else
+      void this.makeIndexes().catch((e: unknown) => {
+        // Closed meanwhile: the next opening makes them.
+        if ((e as { name?: string } | null)?.name === 'DatabaseClosedError') return;
+        console.warn(`Could not make the index of the documents: ${e instanceof Error ? e.message : e}`);
+      });
+  }
+
+  private markIndexed(): void {
+    this.indexesReady = true;
+    this.indexedNow();
+  }
+
+  /**
+   * Makes the entries of every document a batch at a time. Writes meanwhile keep their own
+   * documents' entries current, and each batch reads its documents as they are then, so the
+   * entries are right when the last batch ends.
+   */
+  private async makeIndexes(): Promise<void> {
+    const made = this.indexesMade();
+    const making = `making ${made}`;
+    const madeElsewhere = await this.transaction('rw', this.meta, this.keys, async () => {
+      // Entries for fields no longer indexed would stay forever; but another tab's making of the
+      // same entries is not undone.
+      const was = (await this.meta.get('indexes'))?.value;
+      if (was === made || was === making) return was === made;
+      await this.keys.clear();
+      await this.meta.put({ key: 'indexes', value: making });
+      return false;
+    });
+    if (madeElsewhere) return this.markIndexed();
+    let after = '';
+    for (let done = false; !done;) {
+      done = await this.transaction('rw', this.docs, this.keys, async () => {
+        const rows = await this.docs.where(':id').above(after).limit(INDEX_BATCH).toArray();
+        await this.keys.bulkPut(rows.flatMap((r) => this.keyRows(r)));
+        if (rows.length) after = rows[rows.length - 1].path;
+        return rows.length < INDEX_BATCH;
+      });
+    }
+    await this.meta.put({ key: 'indexes', value: made });
+    this.markIndexed();
   }
 
   /** The index entries of a document row. */
@@ -215,3 +282,6 @@ export class LocalDb extends Dexie {
 }
 
 export const DEFAULT_DB_NAME = 'nutrovo';
+
+/** Documents whose index entries one transaction makes. */
+const INDEX_BATCH = 500;

@@ -476,6 +476,15 @@ export class LocalStore implements DocumentStore {
     return c.docs.values();
   }
 
+  /** Opens the database if need be, so that whether the index can answer is known. */
+  private async indexesKnown(): Promise<void> {
+    try {
+      await this.db.checkIndexesNow();
+    } catch (e) {
+      throw toStoreError(e, this.db.lost);
+    }
+  }
+
   /** Every document the query can see is in memory. */
   private isLoaded(coll: string, userKey: string | null): boolean {
     const c = this.caches.get(coll);
@@ -489,6 +498,7 @@ export class LocalStore implements DocumentStore {
    */
   private servedByIndex(plan: ScanPlan | null, q: CompiledQuery, coll: string, forCount = false): boolean {
     if (!plan || q.userKey === null || this.isLoaded(coll, q.userKey)) return false;
+    if (plan.field !== null && !this.db.indexesReady) return false;
     return plan.bounded || q.limit !== undefined || (forCount && plan.exact);
   }
 
@@ -908,6 +918,7 @@ export class LocalStore implements DocumentStore {
         await Promise.resolve();
         if (l.closed) return;
         if (!this.mayQuery(query)) return this.failListener(l, denied());
+        if (!this.db.indexesChecked) await this.indexesKnown();
         for (;;) {
           if (this.start(l)) return;
           const g = l.group;
@@ -957,6 +968,7 @@ export class LocalStore implements DocumentStore {
   async getDocs(query: Query): Promise<QuerySnapshot> {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
+    if (!this.db.indexesChecked) await this.indexesKnown();
     const coll = query.spec.collection;
     const plan = planScan(query.spec, this.db.indexes[coll] ?? []);
     if (this.servedByIndex(plan, compiled, coll)) {
@@ -978,6 +990,7 @@ export class LocalStore implements DocumentStore {
   async count(query: Query): Promise<number> {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
+    if (!this.db.indexesChecked) await this.indexesKnown();
     const coll = query.spec.collection;
     const limit = query.spec.limit ?? Infinity;
     const plan = planScan(query.spec, this.db.indexes[coll] ?? []);
