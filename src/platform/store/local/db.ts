@@ -76,6 +76,8 @@ export interface LocalDbOptions {
   indexedDB?: IDBFactory | null;
   /** Tests only: other fields to index than the app's. */
   indexes?: IndexedFields;
+  /** False for a connection that never reads or writes documents (the device values'). */
+  documents?: boolean;
 }
 
 /** Why the database cannot be used, in words for the person using the app. */
@@ -160,7 +162,7 @@ export class LocalDb extends Dexie {
       session: 'key',
     });
     this.version(2).stores({ keys: 'k', meta: 'key', kv: 'key' });
-    this.on('ready', (vip) => this.checkIndexes(vip as LocalDb), true);
+    if (opts.documents !== false) this.on('ready', (vip) => this.checkIndexes(vip as LocalDb), true);
     // Deleted or upgraded from another tab, or taken away by the browser: Dexie closes and
     // would open again on the next use, silently starting an empty database under the signed-in
     // session and reporting writes into it as saved. Every later use fails with the reason.
