@@ -3,8 +3,12 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// A colour written out: hex (#fff, #FFFFFF, #FFFFFF66) or a colour function.
+const colourLiteral = String.raw`/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/i`;
+const colourMessage = 'A colour literal: take the colour from src/zandor/palette.ts or the theme.';
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test/emulators/scratch', 'bench/out', '.firebase-scratch'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'test/emulators/scratch', 'bench/out', '.firebase-scratch'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -13,6 +17,25 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Colours come from the theme or src/zandor/palette.ts, so a screen's look changes in one place.
+    // (A later block that sets no-restricted-syntax for these files replaces this list: extend it.)
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message: colourMessage,
+        },
+        {
+          selector: `TemplateElement[value.raw=${colourLiteral}]`,
+          message: colourMessage,
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,17 @@
+import { statSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-// Browser roads: the built app served by `vite preview`, driven in the system Chromium.
+// The longest files start first, so that a run lasts about as long as its longest file. A file's
+// size stands for its length: the durations cached from runs of a few roads would mislead.
+class LongestFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]) {
+    const size = (f: TestSpecification) => statSync(f.moduleId).size;
+    return [...files].sort((a, b) => size(b) - size(a));
+  }
+}
+
+// Browser roads: the browser-suite build served by `vite preview`, driven in the system Chromium.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -10,5 +21,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    sequence: { sequencer: LongestFirst },
   },
 });

@@ -1,7 +1,8 @@
 // The app in headless Chromium at a phone's size (390×844) with 4× CPU slowdown (DevTools
 // protocol): cold start to the start page and to the pumping dashboard, the dashboard and
 // statistics with three years of pumps, the time from "Save" to the dashboard showing the new
-// pump, and the longest main-thread task while the stopwatch runs and while the log scrolls.
+// pump, the longest main-thread task while the stopwatch runs and while the log scrolls, and
+// while the statistics open with one stored pump of 1e9.
 //
 // One browser context per run (its IndexedDB holds the account and the documents). The account
 // is created through the app's own sign-up and first-run pages without slowdown (the local
@@ -37,8 +38,10 @@ const YEARS = 3;
 const PER_DAY = 8;
 const NAME = 'Bench';
 const PASSWORD = 'bench horse 7';
-// BENCH_ONLY=cold,years,timer,log runs only those parts (the account and the data are always made).
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log').split(','));
+// BENCH_ONLY=cold,years,timer,log,big runs only those parts (the account and the data are always made).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log,big').split(','));
+// One pump far larger than any session: the statistics' value axes at their largest.
+const BIG_PUMP = 1e9;
 const PROBE = readFileSync(new URL('./lib/probe.js', import.meta.url), 'utf8');
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -67,7 +70,8 @@ async function main() {
   }
 }
 
-async function run(browser, url, chrome) {
+/** A fresh browser context at the phone's size with the probe, and its DevTools session. */
+async function openContext(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -80,6 +84,11 @@ async function run(browser, url, chrome) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
+}
+
+async function run(browser, url, chrome) {
+  const { context, page, cdp, throttle } = await openContext(browser);
 
   console.log(`Chromium: ${chrome} (${browser.version()}), headless, 390×844 @3x, touch`);
   console.log(`CPU slowdown: ${SLOWDOWN}× (Emulation.setCPUThrottlingRate) unless a line says otherwise`);
@@ -121,6 +130,83 @@ async function run(browser, url, chrome) {
   if (ONLY.has('timer')) await phaseTimer(browser, page, cdp, url);
   if (ONLY.has('log')) await phaseLog(browser, page, cdp, url, totalDocs);
   await context.close();
+
+  // ---- 5. one pump far larger than any session (its own account) ----
+  if (ONLY.has('big')) await phaseBigPump(browser, url);
+}
+
+/**
+ * Opening the statistics with one stored pump of BIG_PUMP: the value axes must not grow a label
+ * per interval step. The pump is saved through the form, then its total is set in IndexedDB.
+ */
+async function phaseBigPump(browser, url) {
+  const { context, page, cdp, throttle } = await openContext(browser);
+  await throttle(1);
+  await page.goto(url + '/');
+  await signUp(page, `bench${Date.now()}big@example.org`);
+  await page.goto(url + '/dashboardPumping');
+  await saveFirstPump(page);
+  await setStoredPumpTotals(page, BIG_PUMP);
+  console.log(
+    `\n5. One stored pump of ${BIG_PUMP} (the form's pump, its total set in IndexedDB; page reloaded)`,
+  );
+  const opens = [];
+  const runs = [];
+  let labels = [];
+  for (let i = 0; i < INTERACTION_RUNS; i++) {
+    await coldLoad(page, cdp, url + '/dashboardPumping', 'dashboard');
+    await settle(page);
+    runs.push(
+      await traced(browser, page, async () => {
+        opens.push(
+          await tapAndMeasure(
+            page,
+            () => topButton(page, 'See all Pumping Stats here').click(),
+            'stats',
+            120_000,
+          ),
+        );
+        await settle(page);
+      }),
+    );
+    labels = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-top="true"] [data-testid$="-plot"]')].map(
+        (p) => p.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value').length,
+      ),
+    );
+  }
+  console.log(
+    line(
+      '  open the statistics (tap) → both charts drawn',
+      opens.map((m) => m.frame),
+      400,
+    ),
+  );
+  printTasks('  opening the statistics (tap, until 1 s without a long task)', runs);
+  console.log(`    value-axis labels per chart: ${labels.join(', ')}`);
+  await context.close();
+}
+
+/** Sets `pumpTotal` of every stored pump, then reloads so the store reads it as after a restart. */
+async function setStoredPumpTotals(page, pumpTotal) {
+  await page.evaluate(async (total) => {
+    const done = (req) =>
+      new Promise((res, rej) => {
+        req.onsuccess = () => res(req.result);
+        req.onerror = () => rej(req.error);
+      });
+    const db = await done(indexedDB.open('nutrovo'));
+    const rows = await done(db.transaction('docs').objectStore('docs').getAll());
+    const tx = db.transaction('docs', 'readwrite');
+    for (const r of rows)
+      if (r.coll === 'pumps') tx.objectStore('docs').put({ ...r, data: { ...r.data, pumpTotal: total } });
+    await new Promise((res, rej) => {
+      tx.oncomplete = res;
+      tx.onerror = () => rej(tx.error);
+    });
+    db.close();
+  }, pumpTotal);
+  await page.reload();
 }
 
 async function phaseCold(browser, page, cdp, url) {

@@ -7,22 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { baseURL, newPage } from './browser';
-import { freshEmail, go, signUpAndAnswer, stored, waitForText } from './support/app';
+import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import { baseURL, newPage, wallTime } from './browser';
+import { freshEmail, go, signUpAndAnswer, stored, waitForSnackBar, waitForText } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const top = (page: Page) => page.locator('[data-top="true"]').last();
 
-/** Uncaught errors of the page, to be none at the end. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 /** From the fresh sign-up to the pumping dashboard with one pump saved (stash amount optional). */
 async function firstPump(page: Page, opts: { stash?: string } = {}) {
-  await page.clock.setFixedTime(new Date(2025, 2, 3, 9, 30));
   await signUpAndAnswer(page, { email: freshEmail('device'), unit: 'mL', name: 'Kim', tracker: 'Pumping' });
   await go(page, '/dashboardPumping');
   await waitForText(page, 'Start tracking pumps by');
@@ -34,17 +27,16 @@ async function firstPump(page: Page, opts: { stash?: string } = {}) {
     await page.getByLabel('Amount to stash').last().fill(opts.stash);
   }
   await button(page, 'Save').click();
-  await waitForText(page, 'Pumping saved!');
+  await waitForSnackBar(page, 'Pumping saved!');
 }
 
 describe('the stash in two tabs', () => {
   it('keeps every change made in both at once, and each tab shows the sum', async () => {
-    const one = await newPage('/');
-    const errors = pageErrors(one);
+    const one = await newPage('/', { at: '2025-03-03T09:30' });
     await firstPump(one);
+    // A second tab of the same browser: same device values, same account.
     const two = await one.context().newPage();
-    errors.push(...pageErrors(two));
-    await two.clock.setFixedTime(new Date(2025, 2, 3, 9, 35));
+    await two.clock.install({ time: wallTime('2025-03-03T09:35') });
     await two.goto(baseURL() + '/stash');
     await go(one, '/stash');
     for (const page of [one, two]) await waitForText(page, 'Total available');
@@ -64,7 +56,6 @@ describe('the stash in two tabs', () => {
     for (const page of [one, two])
       await expect.poll(() => page.getByTestId('stash-total').last().innerText()).toBe('16');
     expect(await stored(one, 'zd_stash')).toBe('{"t":"double","v":16}');
-    expect(errors).toEqual([]);
   }, 120_000);
 });
 
@@ -72,22 +63,20 @@ describe('a browser killed right after a save', () => {
   let chrome: ChildProcess | undefined;
   let browser: Browser | undefined;
   const profile = mkdtempSync(join(tmpdir(), 'nutrovo-profile-'));
+  /** Uncaught errors of our Chromium's pages: none, at the end. */
+  const errors: string[] = [];
 
   /** Chromium of our own on `profile`, so that it can be killed and started again on it. */
   async function startChromium(): Promise<Page> {
     const child = spawn(
       inject('chromePath'),
       [
+        ...CHROMIUM_ARGS,
         '--headless=new',
         '--remote-debugging-port=0',
         // As Playwright starts it where the tests run as root.
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         `--user-data-dir=${profile}`,
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
         'about:blank',
       ],
       { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
@@ -107,6 +96,8 @@ describe('a browser killed right after a save', () => {
     await context.setDefaultTimeout(30_000);
     const page = await context.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.clock.install({ time: wallTime('2025-03-03T09:30') });
     return page;
   }
 
@@ -127,13 +118,11 @@ describe('a browser killed right after a save', () => {
 
   it('keeps the stash and the "has pumped" flag once "Pumping saved!" shows', async () => {
     const page = await startChromium();
-    const errors = pageErrors(page);
     await page.goto(baseURL() + '/');
     await firstPump(page, { stash: '7.5' });
     await killChromium();
 
     const again = await startChromium();
-    await again.clock.setFixedTime(new Date(2025, 2, 3, 9, 40));
     await again.goto(baseURL() + '/dashboardPumping');
     await again.locator('[data-route="DashboardPumping"]').first().waitFor({ timeout: 30_000 });
     expect([await stored(again, 'zd_stash'), await stored(again, 'zd_emptyPump')]).toEqual([

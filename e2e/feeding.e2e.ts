@@ -3,16 +3,16 @@
 // the last entry kept) and another account's feeding.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage } from './browser';
+import { newPage, screenshot } from './browser';
 import {
   freshEmail,
   go,
-  shot,
   signUpAndAnswer as answer,
   stored,
   storedDocs,
   top,
   waitForText,
+  waitForSnackBar,
   turnHourBack,
 } from './support/app';
 
@@ -65,20 +65,21 @@ async function firstFeeding(page: Page, name: string, total: string) {
   await pickDate(page, 'Hour');
   await fillForm(page, { total });
   await button(page, 'Save').click();
-  await waitForText(page, 'Feeding saved!');
+  await waitForSnackBar(page, 'Feeding saved!');
   await waitForText(page, 'Your Feeding Stats');
 }
 
 const rows = (page: Page) => top(page).getByTestId('feeding-log-row').count();
 
 describe('bottle feeding', () => {
+  // Half past midnight: one hour back is yesterday, which today's total leaves out.
   it('adds the first feeding from the empty dashboard, then one with formula and breastmilk', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T00:30', clock: 'fixed' });
     await signUpAndAnswer(page, 'Ana');
     await openDashboard(page);
     await waitForText(page, 'Start tracking feedings by');
     await expect(top(page).getByText('Your Feeding Stats').count()).resolves.toBe(0);
-    await shot(page, 'feeding_dashboard_empty');
+    await screenshot(page, 'feeding_dashboard_empty');
 
     await button(page, 'Add your first feeding').click();
     await page.waitForURL(/\/newFeedingAdd$/);
@@ -91,23 +92,23 @@ describe('bottle feeding', () => {
     await pickDate(page, 'Hour');
     await expect(top(page).getByText('Please select a Date/Time', { exact: true }).count()).resolves.toBe(0);
     await fillForm(page, { total: ' 120 ', note: 'night bottle' });
-    await shot(page, 'feeding_add_page');
+    await screenshot(page, 'feeding_add_page');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     await waitForText(page, 'Your Feeding Stats');
     await page.waitForURL(/\/dashboardFeeding$/);
     expect(await stored(page, 'zd_emptyFeed')).toContain('1');
 
     await expect.poll(() => text(page, 'last-feeding')).toBe('120');
-    await expect.poll(() => text(page, 'total-fed-today')).toBe('120');
-    await expect.poll(() => text(page, 'time-since-last-fed')).toMatch(/^(1 hour ago|59 minutes ago)$/);
+    await expect.poll(() => text(page, 'total-fed-today')).toBe('0');
+    await expect.poll(() => text(page, 'time-since-last-fed')).toBe('1 hour ago');
     await expect.poll(() => text(page, 'daily-avg')).toBe('120');
     await expect.poll(() => text(page, 'monthly-avg')).toBe('120');
     await expect.poll(() => text(page, 'feeding-latest-entry')).toMatch(/120\.0\s+mL$/);
     // No formula or breastmilk logged: their cards are not built.
     await expect(byTestId(page, 'formula-month').count()).resolves.toBe(0);
     await expect(byTestId(page, 'bm-daily').count()).resolves.toBe(0);
-    await shot(page, 'feeding_dashboard');
+    await screenshot(page, 'feeding_dashboard');
 
     // A second feeding in the dashboard's sheet: "Mix" shows both amount fields.
     await button(page, 'Add feeding').click();
@@ -121,10 +122,10 @@ describe('bottle feeding', () => {
       .toBe('Enter Breastmilk amount');
     await fillForm(page, { breastmilk: '20', formula: '10' });
     await pickDate(page, 'Minute');
-    await shot(page, 'feeding_add_sheet');
+    await screenshot(page, 'feeding_add_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
-    await expect.poll(() => text(page, 'total-fed-today')).toBe('150');
+    await waitForSnackBar(page, 'Feeding saved!');
+    await expect.poll(() => text(page, 'total-fed-today')).toBe('30');
     await expect.poll(() => text(page, 'last-feeding')).toBe('30');
     await expect.poll(() => text(page, 'time-since-last-fed')).toBe('1 minute ago');
     await expect.poll(() => text(page, 'daily-avg')).toBe('75');
@@ -143,11 +144,11 @@ describe('bottle feeding', () => {
       [30, 20, 10, ''],
     ]);
     await byTestId(page, 'feeding-statistics').evaluate((el) => el.scrollTo(0, 600));
-    await shot(page, 'feeding_dashboard_cards');
+    await screenshot(page, 'feeding_dashboard_cards');
   }, 120_000);
 
   it('refuses a missing or bad amount and changes nothing', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T09:30' });
     await signUpAndAnswer(page, 'Bo');
     await openDashboard(page);
     await button(page, 'Add your first feeding').click();
@@ -157,15 +158,14 @@ describe('bottle feeding', () => {
     await waitForText(page, 'Field is required');
     await fillForm(page, { total: '4,5' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Please select a date');
+    await waitForSnackBar(page, 'Please select a date');
     await pickDate(page, 'Hour');
     await button(page, 'Save').click();
-    await waitForText(page, 'The total amount is not a valid number.');
-    await shot(page, 'feeding_refused');
+    await waitForSnackBar(page, 'The total amount is not a valid number.', { shot: 'feeding_refused' });
 
     await fillForm(page, { total: '4', type: 'Breastmilk', breastmilk: 'lots' });
     await button(page, 'Save').click();
-    await waitForText(page, 'The breastmilk amount is not a valid number.');
+    await waitForSnackBar(page, 'The breastmilk amount is not a valid number.');
 
     // Still on the form: no flag, no document.
     await expect(page.getByText('Your Feeding Stats', { exact: true }).count()).resolves.toBe(0);
@@ -175,20 +175,21 @@ describe('bottle feeding', () => {
     // A mended amount saves.
     await fillForm(page, { breastmilk: '2.5' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     expect((await storedFeedings(page)).map((d) => [d.data.feedingTotal, d.data.breastmilkGiven])).toEqual([
       [4, 2.5],
     ]);
   }, 120_000);
 
+  // A minute to noon: the hour's start (picked in the edit) still comes after the entry an hour back.
   it('log: edits a feeding, deletes one with the dialog and keeps the last one', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T11:59', clock: 'fixed' });
     await firstFeeding(page, 'Cy', '40');
     await button(page, 'Add feeding').click();
     await fillForm(page, { total: '25', type: 'Formula', formula: '25', note: 'second' });
     await pickDate(page, 'Minute');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding saved!');
+    await waitForSnackBar(page, 'Feeding saved!');
     await expect.poll(() => text(page, 'feeding-latest-entry')).toMatch(/25\.0\s+mL$/);
 
     await byTestId(page, 'feeding-log-card').click();
@@ -201,22 +202,23 @@ describe('bottle feeding', () => {
     await expect(top(page).getByTestId('feeding-log-row').last().innerText()).resolves.toMatch(
       /Feeding total: 40\.0 mL$/,
     );
-    await shot(page, 'feeding_log');
+    await screenshot(page, 'feeding_log');
 
     // Edit the newest: the stored values are hints and prefills; a new total and date are saved.
     await top(page).getByRole('button', { name: 'Edit feeding' }).first().click();
     await waitForText(page, 'Edit Bottle Feeding');
     await expect(top(page).getByLabel('Total fed').getAttribute('placeholder')).resolves.toBe('25.0');
     await expect(top(page).getByLabel('Total fed').inputValue()).resolves.toBe('');
+    await expect(top(page).getByLabel('Notes').inputValue()).resolves.toBe('second');
     await top(page).getByLabel('Bottle type').selectOption({ label: 'Breastmilk' });
     await expect(top(page).getByLabel('Enter Breastmilk amount').inputValue()).resolves.toBe('0.0');
     await top(page).getByLabel('Bottle type').selectOption({ label: 'Formula' });
     await expect(top(page).getByLabel('Enter Formula amount').inputValue()).resolves.toBe('25.0');
     await expect(button(page, 'Delete').isVisible()).resolves.toBe(true);
     await top(page).getByLabel('Total fed').fill('26.5');
-    // The note is left empty: the stored one stays.
+    // The note field holds the stored note; left as it is, it stays.
     await button(page, 'Save').click();
-    await waitForText(page, 'Please select a date');
+    await waitForSnackBar(page, 'Please select a date');
     const storedDate = await text(page, 'edit-feeding-date');
     // The start of this hour (still the newest entry): the tile then shows the picked date, not the stored one.
     await byTestId(page, 'edit-feeding-date').last().click();
@@ -225,9 +227,9 @@ describe('bottle feeding', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('spinbutton', { name: 'Minute' }).waitFor({ state: 'detached' });
     await expect.poll(() => text(page, 'edit-feeding-date')).not.toBe(storedDate);
-    await shot(page, 'feeding_edit');
+    await screenshot(page, 'feeding_edit');
     await button(page, 'Save').click();
-    await waitForText(page, 'Feeding updated!');
+    await waitForSnackBar(page, 'Feeding updated!');
     await waitForText(page, 'Your Feeding Stats');
     await expect.poll(() => text(page, 'feeding-latest-entry')).toMatch(/26\.5\s+mL$/);
 
@@ -238,18 +240,18 @@ describe('bottle feeding', () => {
     // Cancel deletes nothing; Confirm deletes.
     await top(page).getByRole('button', { name: 'Delete feeding' }).last().click();
     await waitForText(page, 'Are you sure you want to delete this session?');
-    await shot(page, 'feeding_delete_dialog');
+    await screenshot(page, 'feeding_delete_dialog');
     await button(page, 'Cancel').click();
     await expect.poll(() => rows(page)).toBe(2);
     await top(page).getByRole('button', { name: 'Delete feeding' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Feeding deleted!');
+    await waitForSnackBar(page, 'Feeding deleted!');
     await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays, although the page counted two when it was built.
     await top(page).getByRole('button', { name: 'Delete feeding' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Cannot Delete The Final Log In The List!');
+    await waitForSnackBar(page, 'Cannot Delete The Final Log In The List!');
     await expect(rows(page)).resolves.toBe(1);
     expect(await storedFeedings(page)).toHaveLength(1);
 
@@ -260,8 +262,8 @@ describe('bottle feeding', () => {
     await expect(top(page).getByRole('button', { name: 'Delete', exact: true }).count()).resolves.toBe(0);
   }, 150_000);
 
-  it('another account’s feeding opened by its identifier shows only the spinner page', async () => {
-    const page = await newPage('/');
+  it('another account’s feeding opened by its identifier shows only the close control', async () => {
+    const page = await newPage('/', { at: '2025-05-14T09:30' });
     await firstFeeding(page, 'Di', '77');
     const [dis] = await storedFeedings(page);
 
@@ -271,8 +273,7 @@ describe('bottle feeding', () => {
     await signUpAndAnswer(page, 'Ed');
 
     await go(page, `/editFeeding?editfeedingp=${dis.path.split('/')[1]}`);
-    await top(page).waitFor();
-    await page.waitForTimeout(1_000);
+    await top(page).getByRole('button', { name: 'Close', exact: true }).waitFor();
     await expect(page.getByText('Edit Bottle Feeding', { exact: true }).count()).resolves.toBe(0);
     expect(await storedFeedings(page)).toEqual([dis]);
 
@@ -283,7 +284,7 @@ describe('bottle feeding', () => {
     await expect(byTestId(page, 'feeding-log-card').count()).resolves.toBe(0);
     await expect(byTestId(page, 'total-fed-today-card').count()).resolves.toBe(0);
     await expect(text(page, 'last-feeding-card')).resolves.toBe('Last feeding [mL]');
-    await shot(page, 'feeding_dashboard_other_account');
+    await screenshot(page, 'feeding_dashboard_other_account');
     await go(page, '/feedingLog');
     await waitForText(page, 'Feeding Log');
     await expect(rows(page)).resolves.toBe(0);

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
@@ -22,9 +22,13 @@ export async function setup(project: TestProject) {
   const chrome = findChromium() as string | null;
   if (!chrome) throw new Error(NO_CHROMIUM_MESSAGE);
   // E2E_DIST lets parallel runs on one machine each serve their own build.
-  const outDir = process.env.E2E_DIST ?? 'dist';
+  const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+  const build = `\`npx vite build --mode e2e --outDir ${outDir}\` (or \`npm run test:e2e\`)`;
   if (!existsSync(`${outDir}/index.html`))
-    throw new Error(`No production build in ${outDir}: run \`npx vite build\` first.`);
+    throw new Error(`No browser-suite build in ${outDir}: run ${build}.`);
+  const assets = readdirSync(`${outDir}/assets`).filter((f) => f.endsWith('.js'));
+  if (!assets.some((f) => readFileSync(`${outDir}/assets/${f}`, 'utf8').includes('__nutrovoTest')))
+    throw new Error(`${outDir} is not a browser-suite build (it has no test hook): run ${build}.`);
   const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(
     process.execPath,

@@ -8,7 +8,7 @@ const AUTH_WAIT = 30_000;
 
 async function signUp(page: Page) {
   await page.getByText('Create an account', { exact: true }).last().waitFor({ timeout: 15_000 });
-  const email = `wheel${Date.now()}@example.org`;
+  const email = 'wheel@example.org';
   await page.getByLabel('Email', { exact: true }).last().fill(email);
   await page.getByLabel('Password', { exact: true }).last().fill('correct horse 7');
   await page.getByLabel('Confirm Password', { exact: true }).last().fill('correct horse 7');
@@ -23,41 +23,47 @@ const value = (page: Page, name: string) =>
   page.getByRole('spinbutton', { name, exact: true }).last().getAttribute('aria-valuetext');
 
 describe('date-and-time wheel sheet', () => {
+  // Noon: the hour wheel shows its "12" of the afternoon half, and every later hour is the future.
   it('opens at now, sets the picked date when turned and refuses the future', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T12:00', clock: 'fixed' });
     await signUp(page);
     await page.goto(new URL('/newPumpAdd', page.url()).href);
     await page.getByText('Tap to select a Date/Time', { exact: true }).last().click();
     const dateWheel = page.getByRole('spinbutton', { name: 'Date', exact: true }).last();
     await dateWheel.waitFor();
     await expect.poll(() => value(page, 'Date')).toBe('Today');
-    const hourNow = new Date().getHours();
-    expect(await value(page, 'Hour')).toBe(String(hourNow % 12 === 0 ? 12 : hourNow % 12));
-    await page.waitForTimeout(400); // the sheet's entrance
+    expect(await value(page, 'Hour')).toBe('12');
+    expect(await value(page, 'Minute')).toBe('00');
+    expect(await value(page, 'AM or PM')).toBe('PM');
     await screenshot(page, 'kit-wheel-sheet');
 
-    // The future is refused: past the last day (today) nothing moves.
+    // The future is refused: today is the last day, and no later hour or day is taken.
+    expect(await dateWheel.getAttribute('aria-valuenow')).toBe(await dateWheel.getAttribute('aria-valuemax'));
     await dateWheel.focus();
     await page.keyboard.press('ArrowDown');
-    await page.mouse.move(100, 844 - 100);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(600);
     expect(await value(page, 'Date')).toBe('Today');
+    await page.getByRole('spinbutton', { name: 'Hour', exact: true }).last().focus();
+    await page.keyboard.press('ArrowDown');
+    expect(await value(page, 'Hour')).toBe('12');
+    expect(await value(page, 'AM or PM')).toBe('PM');
 
     // A turn of the date wheel by mouse wheel sets an earlier day on the form at once.
     const box = (await dateWheel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scrolled = dateWheel.evaluate(
+      (el) => new Promise((resolve) => el.addEventListener('scrollend', resolve, { once: true })),
+    );
     await page.mouse.wheel(0, -200);
     await expect.poll(() => value(page, 'Date'), { timeout: 3000 }).not.toBe('Today');
-    await page.waitForTimeout(600); // let the snap settle
+    await scrolled; // the snap has settled
     const picked = await value(page, 'Date');
     await screenshot(page, 'kit-wheel-turned');
     await page.keyboard.press('Escape');
     await page.getByText('Tap to select a Date/Time').waitFor({ state: 'detached' });
-    // The form shows the picked day as "yMMMd" (e.g. "Jun 8, 2025" for "Sun Jun 8").
+    // The form shows the picked day as "yMMMd" (e.g. "May 9, 2025" for "Fri May 9").
     const [, month, day] = picked!.split(' ');
     await page
-      .getByText(new RegExp(`^${month} ${day.replace(',', '')}, \\d{4}`))
+      .getByText(new RegExp(`^${month} ${day}, 2025`))
       .last()
       .waitFor();
   }, 90_000);

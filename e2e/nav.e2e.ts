@@ -3,7 +3,7 @@
 // the second first-run page has one text field, which lets a test see a page keep its state.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, screenshot } from './browser';
+import { expectConsole, newPage, screenshot } from './browser';
 
 type Hooks = {
   nav: {
@@ -25,9 +25,9 @@ declare global {
 
 const top = '.nv-layer[data-top="true"]';
 
-/** Opens the app and waits until the splash is over and the first page shows. */
+/** Opens the app and waits until the splash is over and the first page shows. No road here reads the time. */
 async function openApp(path = '/'): Promise<Page> {
-  const page = await newPage(path + (path.includes('?') ? '&' : '?') + 'e2e');
+  const page = await newPage(path, { at: '2025-05-14T09:30' });
   await page.waitForFunction(() => (window.__nutrovoTest as Hooks | undefined)?.nav !== undefined);
   await page.waitForSelector(`${top}:not(:has([data-testid=splash]))`);
   return page;
@@ -99,12 +99,10 @@ describe('the navigator in the browser', () => {
     // The page over the sheet takes input; the sheet beneath is inert.
     await topName(page).fill('over the sheet');
     expect(await page.$eval('[data-modal="sheet"]', (el) => el.hasAttribute('inert'))).toBe(true);
-    await page.waitForTimeout(400);
     await screenshot(page, 'nav-page-over-sheet');
     await pop(page);
     await page.waitForSelector(`${top}[data-modal="sheet"]`);
     await expect(page.inputValue('[aria-label="Add text"]')).resolves.toBe('typed in the sheet');
-    await page.waitForTimeout(400);
     await screenshot(page, 'nav-sheet');
     // A tap on the barrier closes the sheet.
     await page.mouse.click(195, 40);
@@ -262,10 +260,13 @@ describe('the navigator in the browser', () => {
     // The reference travels with the page among its extras, not in the location.
     expect(new URL(page.url()).pathname).toBe('/editPump');
     expect(await topReference(page)).toBe('pumps/abc');
-    await page.waitForTimeout(400);
     await screenshot(page, 'nav-notification-edit');
 
     // A path into another collection is refused: the page opens with no document.
+    expectConsole(
+      page,
+      /^Error parsing parameter "editpumpp": Error: "users\/someone" is not a document of "pumps"$/,
+    );
     await page.evaluate(() =>
       (window.__nutrovoTest as Hooks).openNotification({
         initialPageName: 'EditPump',

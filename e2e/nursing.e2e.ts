@@ -1,18 +1,19 @@
 // The nursing roads: the first session from the empty dashboard and its figures, one added as a
-// feeding too, the timer pages handing their time to the entry form, and the log with edit,
-// delete and the last entry kept.
+// feeding too, the timer pages opening the entry form (on the measured time from "Save"), and
+// the log with edit, delete and the last entry kept.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage } from './browser';
+import { newPage, pauseClock, screenshot } from './browser';
 import {
+  afterPendingReads,
   freshEmail,
   go,
-  shot,
   signUpAndAnswer as answer,
   stored,
   storedDocs as docs,
   top,
   waitForText,
+  waitForSnackBar,
   turnHourBack,
 } from './support/app';
 
@@ -49,12 +50,13 @@ async function pickHourBack(page: Page, tile: string) {
 const rows = (page: Page) => top(page).getByTestId('nursing-log-row').count();
 
 describe('nursing', () => {
+  // On the hour: one hour back on the wheel is exactly an hour ago, still today.
   it('adds the first nursing from the empty dashboard, then one as a feeding too', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T13:00', clock: 'fixed' });
     await signUpAndAnswer(page, 'Ana');
     await go(page, '/dashboardNursing');
     await waitForText(page, 'Start tracking nursings by');
-    await shot(page, 'nursing_dashboard_empty');
+    await screenshot(page, 'nursing_dashboard_empty');
 
     await button(page, 'Add your first nursing').click();
     await page.waitForURL(/\/addNursingPage$/);
@@ -70,7 +72,7 @@ describe('nursing', () => {
     await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
     await expect(button(page, 'Restart').count()).resolves.toBe(0);
     await expect(button(page, 'Save').isDisabled()).resolves.toBe(true);
-    await shot(page, 'nursing_add_fresh');
+    await screenshot(page, 'nursing_add_fresh');
 
     await pickHourBack(page, 'nursing-date-tile');
     await absent(page, 'Please select a Date/Time');
@@ -82,22 +84,20 @@ describe('nursing', () => {
     await absent(page, 'Please select a duration');
     await absent(page, 'Or');
     await top(page).getByLabel('+ add Note').fill('sleepy');
-    await shot(page, 'nursing_add_filled');
+    await screenshot(page, 'nursing_add_filled');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     await page.waitForURL(/\/dashboardNursing$/);
     await waitForText(page, 'Your Nursing Stats');
     expect(await stored(page, 'zd_emptyNurse')).toContain('1');
 
     await expect.poll(() => text(page, 'last-side')).toBe('Right');
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^1\s+nursing today$/);
-    await expect
-      .poll(() => text(page, 'time-since-card'))
-      .toMatch(/Time since last nursed\s+(1 hour ago|59 minutes ago)$/);
+    await expect.poll(() => text(page, 'time-since-card')).toMatch(/Time since last nursed\s+1 hour ago$/);
     await expect.poll(() => text(page, 'avg-card')).toMatch(/Avg session\s+15\.0\s+minutes$/);
     await expect.poll(() => text(page, 'last-for-card')).toMatch(/Last nursed for\s+15\.0\s+minutes$/);
     await expect.poll(() => text(page, 'log-side')).toBe('Right');
-    await shot(page, 'nursing_dashboard');
+    await screenshot(page, 'nursing_dashboard');
 
     // A second one in the sheet, stored as a feeding too; a bad amount is refused first.
     await button(page, 'Add nursing').click();
@@ -110,12 +110,12 @@ describe('nursing', () => {
     await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
     await amount.fill('3,5');
     await button(page, 'Save').click();
-    await waitForText(page, 'The fed amount is not a valid number.');
+    await waitForSnackBar(page, 'The fed amount is not a valid number.');
     expect((await storedDocs(page, 'nursings')).length).toBe(1);
     await amount.fill('3.5');
-    await shot(page, 'nursing_add_sheet');
+    await screenshot(page, 'nursing_add_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     await waitForText(page, 'Your Nursing Stats');
 
     const feedings = await storedDocs(page, 'feedings');
@@ -129,9 +129,8 @@ describe('nursing', () => {
     await expect.poll(() => text(page, 'avg-card')).toMatch(/Avg session\s+10\.0\s+minutes$/);
   }, 150_000);
 
-  it('the timer pages hand their measured time to the entry form', async () => {
-    const page = await newPage('/');
-    await page.clock.install();
+  it('the timer pages: "Save" hands the measured time to the entry form, "Switch to Manual Entry" does not', async () => {
+    const page = await newPage('/', { at: '2025-05-14T09:30' });
     await signUpAndAnswer(page, 'Bo');
 
     await go(page, '/addNursingTimer');
@@ -142,11 +141,14 @@ describe('nursing', () => {
     await expect.poll(() => button(page, 'Reset').count()).toBe(1);
     await button(page, 'Reset').click();
     await expect.poll(() => text(page, 'nursing-stopwatch')).toBe('00:00');
+    // Time stands still between the clicks, so the stopwatch measures exactly what is run.
+    await pauseClock(page);
     await button(page, 'Start').click();
     await page.clock.runFor(90_000);
     await button(page, 'Pause').click();
+    await page.clock.resume();
     await expect.poll(() => text(page, 'nursing-stopwatch')).toBe('01:30');
-    await shot(page, 'nursing_timer');
+    await screenshot(page, 'nursing_timer');
     await button(page, 'Save').click();
     await page.waitForURL(/\/addNursingPage$/);
 
@@ -155,23 +157,41 @@ describe('nursing', () => {
     await absent(page, 'Please select a Date/Time');
     await top(page).getByTestId('nursing-now-tile').waitFor();
     await top(page).getByRole('radio', { name: 'Left', exact: true }).click();
-    await shot(page, 'nursing_add_from_timer');
+    await screenshot(page, 'nursing_add_from_timer');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     await expect
       .poll(async () => (await storedDocs(page, 'nursings')).map((n) => n.nursingTimer))
       .toEqual([2]);
 
-    // The other timer page: "Switch to Manual Entry" hands its time over too.
+    // "Switch to Manual Entry" opens the hand-entry form with its own stopwatch at zero.
     await go(page, '/newNursingTimer');
     await waitForText(page, '00:00');
     await expect(button(page, 'Save').count()).resolves.toBe(0);
+    await pauseClock(page);
     await button(page, 'Start').click();
     await page.clock.runFor(29_000);
     await top(page).getByRole('button', { name: 'Switch to Manual Entry' }).click();
+    await page.clock.resume();
+    await page.waitForURL(/\/addNursingPage$/);
+    await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
+    await waitForText(page, 'Please select a Date/Time');
+    await expect(button(page, 'Save').isDisabled()).resolves.toBe(true);
+    // The timer page beneath keeps its time.
+    await page.goBack();
+    await page.waitForURL(/\/newNursingTimer$/);
+    await expect.poll(() => text(page, 'nursing-stopwatch')).not.toBe('00:00');
+
+    // A time handed over by "Save": Restart returns the form to hand entry.
+    await go(page, '/addNursingTimer');
+    await waitForText(page, '00:00');
+    await pauseClock(page);
+    await button(page, 'Start').click();
+    await page.clock.runFor(29_000);
+    await button(page, 'Save').click();
+    await page.clock.resume();
     await page.waitForURL(/\/addNursingPage$/);
     await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:29');
-    // Restart returns the form to hand entry.
     await button(page, 'Restart').click();
     await expect.poll(() => text(page, 'nursing-form-stopwatch')).toBe('00:00:00');
     await waitForText(page, 'Please select a Date/Time');
@@ -179,7 +199,7 @@ describe('nursing', () => {
   }, 150_000);
 
   it('log: edits a nursing, deletes one with the dialog and keeps the last one', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T09:30' });
     await signUpAndAnswer(page, 'Cy');
     for (const [side, note] of [
       ['Right', 'first'],
@@ -191,7 +211,7 @@ describe('nursing', () => {
       await top(page).getByRole('radio', { name: side, exact: true }).click();
       await top(page).getByLabel('+ add Note').fill(note);
       await button(page, 'Save').click();
-      await waitForText(page, 'Nursing saved!');
+      await waitForSnackBar(page, 'Nursing saved!');
       await page.waitForURL(/\/dashboardNursing$/);
     }
     await waitForText(page, 'Your Nursing Stats');
@@ -201,9 +221,9 @@ describe('nursing', () => {
     await waitForText(page, 'Notes: second');
     await waitForText(page, 'Left/Right: Right');
     await waitForText(page, /^Date: \w{3} \d{1,2}, \d{4} \d{2}:\d{2}$/);
-    await shot(page, 'nursing_log');
+    await screenshot(page, 'nursing_log');
 
-    // Edit the row noted "first": the form starts on its stored side; only the typed note changes.
+    // Edit the row noted "first": the form starts on its stored side and note; only the note changes.
     const firstRow = top(page).getByTestId('nursing-log-row').filter({ hasText: 'Notes: first' });
     await firstRow.getByRole('button', { name: 'Edit nursing' }).click();
     await page.waitForURL(/\/editNursing\?editnursingp=/);
@@ -211,11 +231,11 @@ describe('nursing', () => {
     await expect(
       top(page).getByRole('radio', { name: 'Right', exact: true }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
-    await waitForText(page, 'first');
+    await expect(top(page).getByLabel('Notes').inputValue()).resolves.toBe('first');
     await top(page).getByLabel('Notes').fill('edited');
-    await shot(page, 'nursing_edit');
+    await screenshot(page, 'nursing_edit');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing updated!');
+    await waitForSnackBar(page, 'Nursing updated!');
     await page.waitForURL(/\/dashboardNursing$/);
     const docs = await storedDocs(page, 'nursings');
     expect(docs.map((d) => [d.nursingNotes, d.nursingRight]).sort()).toEqual([
@@ -233,13 +253,13 @@ describe('nursing', () => {
     await expect.poll(() => rows(page)).toBe(2);
     await top(page).getByRole('button', { name: 'Delete nursing' }).first().click();
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-    await waitForText(page, 'Nursing deleted!');
+    await waitForSnackBar(page, 'Nursing deleted!');
     await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays, from the log and from the edit page (which offers no "Delete").
     await top(page).getByRole('button', { name: 'Delete nursing' }).click();
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-    await waitForText(page, 'Cannot Delete The Final Log In The List!');
+    await waitForSnackBar(page, 'Cannot Delete The Final Log In The List!');
     await expect(rows(page)).resolves.toBe(1);
     await top(page).getByRole('button', { name: 'Edit nursing' }).click();
     await waitForText(page, 'Edit  Nursing');
@@ -249,13 +269,13 @@ describe('nursing', () => {
   }, 150_000);
 
   it('a second account on the device sees none of the first one’s nursings', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T09:30' });
     await signUpAndAnswer(page, 'Fay');
     await go(page, '/addNursingPage');
     await waitForText(page, 'Add Nursing');
     await pickHourBack(page, 'nursing-date-tile');
     await button(page, 'Save').click();
-    await waitForText(page, 'Nursing saved!');
+    await waitForSnackBar(page, 'Nursing saved!');
     const [faysId] = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -277,12 +297,11 @@ describe('nursing', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
-    // Fay's entry opened by its identifier: only the spinner page; nothing is written.
+    // Fay's entry opened by its identifier: once read, only the close control; nothing is written.
     await go(page, `/editNursing?editnursingp=${faysId}`);
-    await top(page).waitFor();
-    await page.waitForTimeout(1_000);
+    await button(page, 'Close').waitFor();
     await expect(top(page).getByText('Edit  Nursing', { exact: true }).count()).resolves.toBe(0);
-    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(1);
+    await expect(top(page).getByRole('progressbar').count()).resolves.toBe(0);
 
     // The saved-on-this-device flag shows the statistics, with the cards of an empty list.
     await go(page, '/dashboardNursing');
@@ -293,11 +312,11 @@ describe('nursing', () => {
     await expect(top(page).getByTestId('last-side').count()).resolves.toBe(0);
     for (const id of ['time-since-card', 'last-at-card', 'log-card'])
       await expect(top(page).getByTestId(id).count()).resolves.toBe(0);
-    await shot(page, 'nursing_dashboard_other_account');
+    await screenshot(page, 'nursing_dashboard_other_account');
 
     await go(page, '/nursingLog');
     await waitForText(page, 'Nursing Log');
-    await page.waitForTimeout(500);
+    await afterPendingReads(page);
     await expect(rows(page)).resolves.toBe(0);
     expect(await storedDocs(page, 'nursings')).toEqual(faysNursing);
   }, 150_000);

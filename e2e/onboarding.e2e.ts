@@ -1,20 +1,20 @@
 // The first road: sign up, answer the first-run pages, reach an entry page; sign out, in, delete.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage } from './browser';
+import { newPage, screenshot, type RoadClock } from './browser';
 import {
   AUTH_WAIT,
   fillSignUp as signUp,
   freshEmail as emailFor,
   PASSWORD,
-  shot,
   stored as storedText,
+  waitForSnackBar,
 } from './support/app';
 
 const freshEmail = () => emailFor('parent');
 
-/** After the page transition has settled. */
-const screenshot = (page: Page, name: string) => shot(page, name, 500);
+// The first-run pages read no time; the dashboard's "today" label does not hang on the hour.
+const CLOCK: RoadClock = { at: '2025-05-14T09:30' };
 
 // Pages beneath the top one stay mounted: look only at the page on top.
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -22,10 +22,6 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 
 async function waitForText(page: Page, text: string, timeout = 10_000) {
   await top(page).getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-async function waitForSnackBar(page: Page, text: string, timeout = 10_000) {
-  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout });
 }
 
 async function signIn(page: Page, email: string, password = PASSWORD) {
@@ -51,9 +47,10 @@ async function firstRun(
   await waitForText(page, 'Please choose a measurment unit', AUTH_WAIT);
   await screenshot(page, 'onboarding1');
   // The silenced sign-in change must not rebuild the page beneath into the start page,
-  // whose first-run check would push a second first-run page.
-  await page.waitForTimeout(600);
-  await expect(page.locator('[data-route="Onboarding1"]').count()).resolves.toBe(1);
+  // whose first-run check would push a second first-run page (checked again below, once the
+  // later pages are up).
+  const firstRunPages = () => page.locator('[data-route="Onboarding1"]').count();
+  await expect(firstRunPages()).resolves.toBe(1);
   if (opts.unit === 'mL') await top(page).getByRole('radio', { name: 'mL', exact: true }).click();
   await expect.poll(() => stored(page, 'zd_unitPreference')).toBe(opts.unit);
   await button(page, 'Continue').click();
@@ -66,11 +63,12 @@ async function firstRun(
   await screenshot(page, 'onboarding3');
   await button(page, 'Continue').click();
   await waitForText(page, 'Fantastic!');
+  await expect(firstRunPages()).resolves.toBe(1);
 }
 
 describe('onboarding', () => {
   it('signs up and walks the first-run pages to the chosen entry page', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', CLOCK);
     await waitForText(page, 'Create an account');
     await screenshot(page, 'sign_up');
     await firstRun(page, freshEmail(), {
@@ -92,14 +90,14 @@ describe('onboarding', () => {
   }, 90_000);
 
   it('refuses mismatched passwords and stays on the page', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', CLOCK);
     await signUp(page, freshEmail(), PASSWORD, PASSWORD + ' ');
     await waitForSnackBar(page, "Passwords don't match!");
     await expect(top(page).getByText('Create an account', { exact: true }).isVisible()).resolves.toBe(true);
   });
 
   it('signs out and in again; a wrong password is refused with the credentials message', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', CLOCK);
     const email = freshEmail();
     await firstRun(page, email, { unit: 'oZ', name: 'Sam', trackers: ['Nursing'] });
     await page.goto(new URL('/settings', page.url()).href);
@@ -113,9 +111,8 @@ describe('onboarding', () => {
     await waitForSnackBar(
       page,
       'Error: The supplied auth credential is incorrect, malformed or has expired',
-      AUTH_WAIT,
+      { timeout: AUTH_WAIT, shot: 'sign_in_refused' },
     );
-    await screenshot(page, 'sign_in_refused');
     await top(page).getByLabel('Password', { exact: true }).fill(PASSWORD);
     await button(page, 'Sign In').click();
     await waitForText(page, 'Welcome back, Sam!', AUTH_WAIT);
@@ -124,7 +121,7 @@ describe('onboarding', () => {
   }, 120_000);
 
   it('settings: unit change reaches the dashboard, log out to sign-in, delete the account', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', CLOCK);
     const email = freshEmail();
     await firstRun(page, email, { unit: 'oZ', name: 'Kim', trackers: ['Pumping'] });
     // The first entry form, then the dashboard its save leads to.
@@ -164,12 +161,12 @@ describe('onboarding', () => {
     await waitForSnackBar(
       page,
       'Error: The supplied auth credential is incorrect, malformed or has expired',
-      AUTH_WAIT,
+      { timeout: AUTH_WAIT },
     );
   }, 120_000);
 
   it('password reset and Google sign-in refuse in local mode with the service message', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', CLOCK);
     await waitForText(page, 'Create an account');
     await top(page).getByRole('button', { name: 'Continue with Google' }).click();
     await waitForSnackBar(

@@ -2,16 +2,16 @@
 // refused amount, the log (edit, delete, the last entry kept), the timer, and a second account.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage } from './browser';
+import { newPage, pauseClock, screenshot, type RoadClock } from './browser';
 import {
   freshEmail,
   go,
   seedCopies,
-  shot,
   signUpAndAnswer as answer,
   stored,
   storedDocs,
   waitForText,
+  waitForSnackBar,
   turnHourBack,
 } from './support/app';
 
@@ -22,6 +22,9 @@ const signUpAndAnswer = (page: Page, name: string, email = freshEmail('pumper'))
   answer(page, { email, unit: 'mL', name, tracker: 'Pumping' });
 
 const openDashboard = (page: Page) => go(page, '/dashboardPumping');
+
+/** For the roads that read no more of the time than its passing. */
+const MORNING: RoadClock = { at: '2025-05-14T09:30' };
 
 /** Fills the add-pump form that is on top (page or sheet). */
 async function fillForm(
@@ -51,7 +54,7 @@ async function firstPump(page: Page, name: string, total: string) {
   await waitForText(page, 'Add Pump');
   await fillForm(page, { total });
   await button(page, 'Save').click();
-  await waitForText(page, 'Pumping saved!');
+  await waitForSnackBar(page, 'Pumping saved!');
   await waitForText(page, 'Your Pumping Dashboard');
 }
 
@@ -68,13 +71,15 @@ const rows = (page: Page) => page.locator('[data-top="true"] [data-testid="pump-
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
 
 describe('pumping', () => {
+  // The night the clocks go back: at the second 01:30, one hour back on the wheel is 00:30,
+  // two hours ago, and still today.
   it('adds the first pump from the empty dashboard and shows its figures', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-11-02T01:30-05:00', clock: 'fixed' });
     await signUpAndAnswer(page, 'Ana');
     await openDashboard(page);
     await waitForText(page, 'Hi, Ana!');
     await waitForText(page, 'Start tracking pumps by');
-    await shot(page, 'pumping_dashboard_empty');
+    await screenshot(page, 'pumping_dashboard_empty');
 
     await button(page, 'Add your first pump').click();
     await waitForText(page, 'Tap to select a Date/Time');
@@ -92,26 +97,26 @@ describe('pumping', () => {
     // The stash field's done key only confirms it: Save adds the amount once.
     await page.getByLabel('Amount to stash').last().press('Enter');
     expect(await stored(page, 'zd_stash')).toBeNull();
-    await shot(page, 'pumping_add_form');
+    await screenshot(page, 'pumping_add_form');
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => text(page, 'today-total')).toBe('120');
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^1\s+pump today$/);
     await expect
       .poll(() => text(page, 'time-since-last-pump'))
-      .toMatch(/Time since last pump:\s+(1 hour ago|59 minutes ago|1 hour 1 minute ago)/);
+      .toMatch(/Time since last pump:\s+2 hours ago$/);
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/120\.0\s+mL$/);
     await expect.poll(() => text(page, 'stash-amount')).toBe('50');
     expect(await stored(page, 'zd_emptyPump')).toContain('1');
-    await shot(page, 'pumping_dashboard');
+    await screenshot(page, 'pumping_dashboard');
 
     // A second pump from the "+" of the statistics, in the sheet, dated now.
     await button(page, 'Add pump').click();
     await fillForm(page, { total: '30' });
-    await shot(page, 'pumping_add_sheet');
+    await screenshot(page, 'pumping_add_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'today-total')).toBe('150');
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^2\s+pumps today$/);
     await expect.poll(() => text(page, 'time-since-last-pump')).toMatch(/Just now$/);
@@ -119,12 +124,12 @@ describe('pumping', () => {
   }, 120_000);
 
   it('sums left and right into the total', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', MORNING);
     await firstPump(page, 'Bo', '10');
     await button(page, 'Add pump').click();
     await fillForm(page, { left: '3.5', right: '4' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/7\.5\s+mL$/);
     await expect.poll(() => text(page, 'today-total')).toBe('17.5');
     await page.getByTestId('log-card').last().click();
@@ -134,7 +139,7 @@ describe('pumping', () => {
   }, 120_000);
 
   it('refuses a bad amount and changes nothing', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', MORNING);
     await signUpAndAnswer(page, 'Cy');
     await openDashboard(page);
     await button(page, 'Add your first pump').click();
@@ -142,18 +147,27 @@ describe('pumping', () => {
 
     await fillForm(page, { total: '1,5', stash: '20' });
     await button(page, 'Save').click();
-    await waitForText(page, 'The total amount is not a valid number.');
-    await shot(page, 'pumping_refused');
+    await waitForSnackBar(page, 'The total amount is not a valid number.', { shot: 'pumping_refused' });
 
     await page.getByLabel('Total pumped').last().fill('');
     await fillForm(page, { left: '4' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Please enter the right amount.');
+    await waitForSnackBar(page, 'Please enter the right amount.');
 
     await fillForm(page, { right: '2' });
     await page.getByLabel('Amount to stash').last().fill('lots');
     await button(page, 'Save').click();
-    await waitForText(page, 'The stash amount is not a valid number.');
+    await waitForSnackBar(page, 'The stash amount is not a valid number.');
+
+    // Numbers out of bounds: a sum past one session, a stash amount of 1e21.
+    await fillForm(page, { left: '6000', right: '4001' });
+    await page.getByLabel('Amount to stash').last().fill('2');
+    await button(page, 'Save').click();
+    await waitForSnackBar(page, 'The total amount is too large.');
+    await fillForm(page, { right: '2' });
+    await page.getByLabel('Amount to stash').last().fill('1e21');
+    await button(page, 'Save').click();
+    await waitForSnackBar(page, 'The stash amount is too large.');
 
     // Still on the form; no flag, no stash, no document.
     await expect(page.getByText('Your Pumping Dashboard', { exact: true }).count()).resolves.toBe(0);
@@ -165,19 +179,19 @@ describe('pumping', () => {
   }, 120_000);
 
   it('log: edits a pump, deletes one with the dialog and keeps the last one', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', MORNING);
     await firstPump(page, 'Di', '40');
     await button(page, 'Add pump').click();
     await fillForm(page, { total: '25', note: 'second', stash: '20' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await expect.poll(() => text(page, 'stash-amount')).toBe('20');
 
     expect((await storedPumps(page)).length).toBe(2);
     await page.getByTestId('log-card').last().click();
     await waitForText(page, 'Pump Log');
     await expect.poll(() => rows(page)).toBe(2);
-    await shot(page, 'pumping_log');
+    await screenshot(page, 'pumping_log');
 
     // Edit the newest (first) row: a new total.
     await page.getByRole('button', { name: 'Edit pump' }).first().click();
@@ -187,9 +201,9 @@ describe('pumping', () => {
     // The stash field starts with the current stash: saving it untouched keeps the stash.
     await page.getByRole('switch').last().click();
     await expect(page.getByLabel('Stash amount').last().inputValue()).resolves.toBe('20');
-    await shot(page, 'pumping_edit');
+    await screenshot(page, 'pumping_edit');
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping updated!');
+    await waitForSnackBar(page, 'Pumping updated!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/26\.5\s+mL$/);
     await expect.poll(() => text(page, 'stash-amount')).toBe('20');
@@ -204,13 +218,13 @@ describe('pumping', () => {
     await expect.poll(() => rows(page)).toBe(2);
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Pump deleted!');
+    await waitForSnackBar(page, 'Pump deleted!');
     await expect.poll(() => rows(page)).toBe(1);
 
     // The last entry stays.
     await page.getByRole('button', { name: 'Delete pump' }).last().click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Cannot Delete The Last Entry In Logs!');
+    await waitForSnackBar(page, 'Cannot Delete The Last Entry In Logs!');
     await expect(rows(page)).resolves.toBe(1);
 
     // The edit page of the last entry offers no "Delete".
@@ -223,7 +237,7 @@ describe('pumping', () => {
   }, 120_000);
 
   it('a log of hundreds: only the rows near the screen are drawn; far rows edit and delete', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', MORNING);
     await firstPump(page, 'Hal', '50');
     await seedCopies(page, { coll: 'pumps', dateField: 'pumpDate', noteField: 'pumpNotes', count: 600 });
     await go(page, '/pumplog');
@@ -244,7 +258,7 @@ describe('pumping', () => {
       .toBe(1);
     await expect(row('copy 600').getAttribute('aria-posinset')).resolves.toBe('601');
     expect(await rows(page)).toBeLessThan(60);
-    await shot(page, 'pumping_log_long');
+    await screenshot(page, 'pumping_log_long');
 
     // Its edit opens exactly that entry; closing comes back to the same place in the list.
     const scrolled = await list.evaluate((el) => el.scrollTop);
@@ -259,24 +273,26 @@ describe('pumping', () => {
 
     await row('copy 600').getByRole('button', { name: 'Delete pump' }).click();
     await button(page, 'Confirm').click();
-    await waitForText(page, 'Pump deleted!');
+    await waitForSnackBar(page, 'Pump deleted!');
     await expect.poll(() => row('copy 600').count()).toBe(0);
     await expect(row('copy 599').getAttribute('aria-setsize')).resolves.toBe('600');
     expect((await storedPumpRows(page)).some((r) => r.path === 'pumps/copy00600')).toBe(false);
   }, 150_000);
 
   it('timer: start, pause, reset, save hands the measured minutes to the entry form', async () => {
-    const page = await newPage('/');
-    await page.clock.install();
+    const page = await newPage('/', MORNING);
     await firstPump(page, 'Ed', '10');
     await button(page, 'Add pump').click();
     await page.getByRole('button', { name: 'Switch to timer' }).last().click();
     await waitForText(page, '00:00');
     await expect(page.getByRole('button', { name: 'Reset', exact: true }).count()).resolves.toBe(0);
 
+    // Time stands still between the clicks, so the stopwatch measures exactly what is run.
+    await pauseClock(page);
     await button(page, 'Start').click();
     await page.clock.runFor(5_000);
     await button(page, 'Pause').click();
+    await page.clock.resume();
     await expect.poll(() => text(page, 'pump-stopwatch')).toBe('00:05');
     await page.clock.runFor(3_000);
     await expect.poll(() => text(page, 'pump-stopwatch')).toBe('00:05');
@@ -284,17 +300,19 @@ describe('pumping', () => {
     await expect.poll(() => text(page, 'pump-stopwatch')).toBe('00:00');
     await expect.poll(() => page.getByRole('button', { name: 'Reset', exact: true }).count()).toBe(0);
 
+    await pauseClock(page);
     await button(page, 'Start').click();
     await page.clock.runFor(12 * 60_000 + 10_000);
     await button(page, 'Pause').click();
+    await page.clock.resume();
     await expect.poll(() => text(page, 'pump-stopwatch')).toBe('12:10');
-    await shot(page, 'pumping_timer');
+    await screenshot(page, 'pumping_timer');
     await button(page, 'Save').click();
     await page.waitForURL(/\/newPumpAdd$/);
     await waitForText(page, 'Timed session: 12:10');
     await fillForm(page, { total: '60' });
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     const pumps = await storedPumps(page);
     expect(pumps.map((p) => [p.pumpTotal, p.pumpDurationTimer]).sort()).toEqual([
       [10, 0],
@@ -303,7 +321,7 @@ describe('pumping', () => {
   }, 120_000);
 
   it('a second account never sees the first one’s pumps', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', MORNING);
     await firstPump(page, 'Fay', '77');
     await expect.poll(() => text(page, 'latest-entry')).toMatch(/77\.0\s+mL$/);
 
@@ -314,12 +332,11 @@ describe('pumping', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).last().click();
     await signUpAndAnswer(page, 'Gus');
 
-    // Fay's pump opened by its identifier: only the spinner page, and nothing is written.
+    // Fay's pump opened by its identifier: only the close control, and nothing is written.
     await go(page, `/editPump?editpumpp=${faysPump.path.split('/')[1]}`);
-    await page.locator('[data-top="true"]').waitFor();
-    await page.waitForTimeout(1_000);
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Close', exact: true }).waitFor();
     await expect(page.getByText('Edit Pump', { exact: true }).count()).resolves.toBe(0);
-    await shot(page, 'pumping_edit_not_own');
+    await screenshot(page, 'pumping_edit_not_own');
     expect(await storedPumpRows(page)).toEqual([faysPump]);
 
     await openDashboard(page);
@@ -329,7 +346,7 @@ describe('pumping', () => {
     await expect.poll(() => text(page, 'today-count-card')).toMatch(/^0\s+pumps today$/);
     await expect(page.getByTestId('log-card').count()).resolves.toBe(0);
     await expect(page.getByTestId('today-total-card').count()).resolves.toBe(0);
-    await shot(page, 'pumping_dashboard_other_account');
+    await screenshot(page, 'pumping_dashboard_other_account');
     await go(page, '/pumplog');
     await waitForText(page, 'Pump Log');
     await expect(rows(page)).resolves.toBe(0);

@@ -1,16 +1,13 @@
 // The statistics, stash and replacement roads: pumps logged through the add form at chosen
-// times (the page's clock is set for each save), then the figures, a changed formula price, the
-// chart tooltips, the stash round trip and replacement dates that outlive a reload.
+// times (the page's fixed clock is set for each save), then the figures, a changed formula price,
+// the chart tooltips, the stash round trip and replacement dates that outlive a reload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage } from './browser';
-import { freshEmail, go, shot as settledShot, signUpAndAnswer, stored, waitForText } from './support/app';
+import { newPage, screenshot, setTime } from './browser';
+import { freshEmail, go, signUpAndAnswer, stored, waitForSnackBar, waitForText } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
-
-/** A screenshot once page transitions and closing sheets have finished. */
-const shot = (page: Page, name: string) => settledShot(page, name, 700);
 
 /** Signs up and answers the first-run pages with the given unit, then opens the pumping dashboard. */
 async function signUp(page: Page, unit: 'oZ' | 'mL', name: string) {
@@ -20,7 +17,8 @@ async function signUp(page: Page, unit: 'oZ' | 'mL', name: string) {
 }
 
 interface Pump {
-  at: Date;
+  /** Wall time. */
+  at: string;
   total: string;
   note?: string;
   pumpUsed?: string;
@@ -29,14 +27,14 @@ interface Pump {
 /** Saves each pump through the dashboard's add sheet, with the page's clock at the pump's time. */
 async function logPumps(page: Page, pumps: Pump[]) {
   for (const [i, p] of pumps.entries()) {
-    await page.clock.setFixedTime(p.at);
+    await setTime(page, p.at);
     await button(page, i === 0 ? 'Add your first pump' : 'Add pump').click();
     await waitForText(page, 'Add Pump');
     await page.getByLabel('Total pumped').last().fill(p.total);
     if (p.note) await page.getByLabel('+ add Note').last().fill(p.note);
     if (p.pumpUsed) await page.getByLabel('Enter pump used').last().fill(p.pumpUsed);
     await button(page, 'Save').click();
-    await waitForText(page, 'Pumping saved!');
+    await waitForSnackBar(page, 'Pumping saved!');
     await waitForText(page, 'Your Pumping Dashboard');
   }
 }
@@ -54,20 +52,19 @@ async function pressBar(page: Page, chart: string, index: number): Promise<strin
 }
 
 // A Wednesday in May; the month before has one pump, Monday of the same week one.
-const day = (d: number, h: number, m: number) => new Date(2025, 4, d, h, m);
 const PUMPS: Pump[] = [
-  { at: new Date(2025, 3, 20, 10, 0), total: '7' },
-  { at: day(12, 6, 30), total: '5' },
-  { at: day(14, 8, 15), total: '4.5' },
-  { at: day(14, 14, 40), total: '9.5', note: 'after nap', pumpUsed: 'Spectra' },
+  { at: '2025-04-20T10:00', total: '7' },
+  { at: '2025-05-12T06:30', total: '5' },
+  { at: '2025-05-14T08:15', total: '4.5' },
+  { at: '2025-05-14T14:40', total: '9.5', note: 'after nap', pumpUsed: 'Spectra' },
 ];
 
 describe('pump statistics', () => {
   it('shows the logged figures, the cost at a changed price and the chart tooltips (oZ)', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: PUMPS[0].at, clock: 'fixed' });
     await signUp(page, 'oZ', 'Ida');
     await logPumps(page, PUMPS);
-    await page.clock.setFixedTime(day(14, 18, 0));
+    await setTime(page, '2025-05-14T18:00');
 
     await button(page, 'See all Pumping Stats here').click();
     await waitForText(page, 'Pump Stats');
@@ -90,7 +87,7 @@ describe('pump statistics', () => {
     expect(await text(page, 'stat-highest-total')).toBe('9.5 oZ');
     expect(await text(page, 'stat-highest-notes')).toBe('after nap');
     expect(await text(page, 'stat-highest-used')).toBe('Spectra');
-    await shot(page, 'stats_oz_top');
+    await screenshot(page, 'stats_oz_top');
 
     // The price sheet, from the settings icon: a bad price is refused, then 0.25 is kept.
     await button(page, 'Change formula price').click();
@@ -100,9 +97,9 @@ describe('pump statistics', () => {
     await button(page, 'Save').click();
     await expect(page.getByText('Cost saved!').count()).resolves.toBe(0);
     await price.fill('0.25');
-    await shot(page, 'stats_formula_sheet');
+    await screenshot(page, 'stats_formula_sheet');
     await button(page, 'Save').click();
-    await waitForText(page, 'Cost saved!');
+    await waitForSnackBar(page, 'Cost saved!');
     await expect
       .poll(() => text(page, 'stat-cost-sentence'))
       .toBe('You have pumped 26.0oZ so far which would cost $6.5 in formula!');
@@ -122,19 +119,19 @@ describe('pump statistics', () => {
     // Today's bars by hour; the weekly bars Monday to Sunday.
     await page.getByTestId('custom-bar-chart').last().scrollIntoViewIfNeeded();
     await waitForText(page, 'Hourly Pumping Totals');
-    await shot(page, 'stats_oz_hourly');
+    await screenshot(page, 'stats_oz_hourly');
     expect(await pressBar(page, 'custom-bar-chart', 14)).toBe('14\n9.5');
     expect(
       await page.locator('[data-testid="custom-bar-chart"] [data-bar="14"]').getAttribute('data-touched'),
     ).toBe('true');
-    await shot(page, 'stats_oz_hourly_touched');
+    await screenshot(page, 'stats_oz_hourly_touched');
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('custom-bar-chart-tooltip').count()).toBe(0);
     expect(await pressBar(page, 'custom-bar-chart', 8)).toBe('8\n4.5');
     await page.mouse.up();
 
     expect(await pressBar(page, 'weekly-pumps-chart', 2)).toBe('Wednesday\n14.0');
-    await shot(page, 'stats_oz_weekly_touched');
+    await screenshot(page, 'stats_oz_weekly_touched');
     await page.mouse.up();
     expect(await pressBar(page, 'weekly-pumps-chart', 0)).toBe('Monday\n5.0');
     await page.mouse.up();
@@ -142,8 +139,9 @@ describe('pump statistics', () => {
     await page.mouse.up();
   }, 180_000);
 
+  // The Sunday the clocks go forward: 00:20 and 13:05 still fall in their own hours and in today.
   it('shows the mL charts, and a user without pumps sees empty figures', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-03-09T00:20', clock: 'fixed' });
     await signUp(page, 'mL', 'Mo');
     await go(page, '/moreStats');
     await waitForText(page, 'Pump Stats');
@@ -162,33 +160,34 @@ describe('pump statistics', () => {
     await go(page, '/dashboardPumping');
     await waitForText(page, 'Start tracking pumps by');
     await logPumps(page, [
-      { at: day(14, 0, 20), total: '60' },
-      { at: day(14, 13, 5), total: '120.5' },
+      { at: '2025-03-09T00:20', total: '60' },
+      { at: '2025-03-09T13:05', total: '120.5' },
     ]);
-    await page.clock.setFixedTime(day(14, 18, 0));
+    await setTime(page, '2025-03-09T18:00');
     await button(page, 'See all Pumping Stats here').click();
     await waitForText(page, "Today's pumps by hours");
     await waitForText(page, '(tap bar to see pump)');
-    await shot(page, 'stats_ml_top');
+    await screenshot(page, 'stats_ml_top');
     await page.getByTestId('custom-bar-chart-ml').last().scrollIntoViewIfNeeded();
-    await shot(page, 'stats_ml_charts');
+    await screenshot(page, 'stats_ml_charts');
     expect(await pressBar(page, 'custom-bar-chart-ml', 13)).toBe('01 PM\n120.5');
     await page.mouse.up();
     expect(await pressBar(page, 'custom-bar-chart-ml', 0)).toBe('12 AM\n60.0');
     await page.mouse.up();
     await waitForText(page, '-tap bars to see totals-');
-    expect(await pressBar(page, 'weekly-pumps-chart-ml', 2)).toBe('Wednesday\n180.5');
+    expect(await pressBar(page, 'weekly-pumps-chart-ml', 6)).toBe('Sunday\n180.5');
     await page.mouse.up();
-    await shot(page, 'stats_ml_weekly');
+    expect(await pressBar(page, 'weekly-pumps-chart-ml', 5)).toBe('Saturday\n0.0');
+    await page.mouse.up();
+    await screenshot(page, 'stats_ml_weekly');
   }, 180_000);
 });
 
 describe('stash and replacement dates', () => {
   it('adds 10, removes 4, and tells until when the stash lasts at 3 a day', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T09:00', clock: 'fixed' });
     await signUp(page, 'mL', 'Sue');
-    await page.clock.setFixedTime(day(14, 9, 0));
-    await logPumps(page, [{ at: day(14, 9, 0), total: '80' }]);
+    await logPumps(page, [{ at: '2025-05-14T09:00', total: '80' }]);
 
     await go(page, '/stash');
     await waitForText(page, 'Total available');
@@ -206,9 +205,9 @@ describe('stash and replacement dates', () => {
       await expect(page.getByText('Added to stash!').count()).resolves.toBe(0);
     }
     await add.fill('10');
-    await shot(page, 'stash_add');
+    await screenshot(page, 'stash_add');
     await button(page, 'Save').click();
-    await waitForText(page, 'Added to stash!');
+    await waitForSnackBar(page, 'Added to stash!');
     await waitForText(page, 'Total available');
     await expect.poll(() => text(page, 'stash-total')).toBe('10');
     expect(await stored(page, 'zd_stash')).toContain('10');
@@ -220,9 +219,9 @@ describe('stash and replacement dates', () => {
     await remove.press('End');
     await page.keyboard.type('4');
     expect(await remove.inputValue()).toBe('-4');
-    await shot(page, 'stash_remove');
+    await screenshot(page, 'stash_remove');
     await button(page, 'Save').click();
-    await waitForText(page, 'Stash updated!');
+    await waitForSnackBar(page, 'Stash updated!');
     await waitForText(page, 'Your Pumping Dashboard');
     await expect.poll(() => stored(page, 'zd_stash')).toContain('6');
 
@@ -242,14 +241,13 @@ describe('stash and replacement dates', () => {
     await expect.poll(() => text(page, 'stash-start-date')).toBe('Jan 1, 2025');
     // 6 at 3 a day: two whole days from the start.
     expect(await text(page, 'stash-lasts-until')).toBe('Jan 3, 2025');
-    await shot(page, 'stash_page');
+    await screenshot(page, 'stash_page');
   }, 180_000);
 
   it('keeps a picked replacement date across a reload', async () => {
-    const page = await newPage('/');
+    const page = await newPage('/', { at: '2025-05-14T09:00', clock: 'fixed' });
     await signUp(page, 'oZ', 'Lu');
-    await page.clock.setFixedTime(day(14, 9, 0));
-    await logPumps(page, [{ at: day(14, 9, 0), total: '3' }]);
+    await logPumps(page, [{ at: '2025-05-14T09:00', total: '3' }]);
 
     await go(page, '/replacements');
     await waitForText(page, 'Replacements tracking');
@@ -278,7 +276,7 @@ describe('stash and replacement dates', () => {
     await page.getByRole('spinbutton', { name: 'Month' }).last().waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => text(page, 'flangeRepDate-text')).toBe('Feb 19, 2024');
-    await shot(page, 'replacements');
+    await screenshot(page, 'replacements');
 
     await page.reload();
     await waitForText(page, 'Replacements tracking', 15_000);

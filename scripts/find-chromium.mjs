@@ -16,6 +16,16 @@ export function findChromium() {
   return null;
 }
 
+/** Switches for a quiet headless Chromium that reaches out to nothing on its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const NO_CHROMIUM_MESSAGE =
   'No Chromium found for the browser tests. Install one (Debian: `apt-get install -y chromium`) ' +
   'or point CHROME_PATH at a Chromium or Chrome executable.';

@@ -1,4 +1,5 @@
-// `npm test`: type-check, lint, unit tests, production build, browser tests, emulator suite.
+// `npm test`: type-check, lint, unit tests, production build (checked to carry no test hook),
+// browser tests (on their own build, see e2e/run.mjs), emulator suite.
 // Stops at the first failing step and exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -27,7 +28,8 @@ const steps = [
     { TZ: 'America/New_York' },
   ],
   ['build', 'npx', ['vite', 'build']],
-  ['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...report()]],
+  ['no test hook in the build', 'node', ['scripts/no-test-hook.mjs', 'dist']],
+  ['browser tests', 'node', ['e2e/run.mjs', ...report()]],
 ];
 if (existsSync('test/emulators/run.mjs'))
   steps.push(['emulator suite', 'node', ['test/emulators/run.mjs', ...report()]]);

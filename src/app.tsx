@@ -11,6 +11,7 @@ import {
 } from './auth/firebase_auth/auth_util';
 import { initFirebase } from './backend/backend';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter } from './zandor/nav/routes';
@@ -18,6 +19,7 @@ import { SnackBarHost } from './zandor/snack_bar';
 import { adMobRequestConsent } from './zandor/zandor_ad_banner';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
+import { WHITE } from './zandor/palette';
 
 export const kAppTitle = 'Nutrovo';
 export const kSupportedLocales = ['en'] as const;
@@ -114,7 +116,7 @@ export function StartupFailurePage({ reason }: { reason: unknown }) {
         padding: 24,
         boxSizing: 'border-box',
         background: kSplashColor,
-        color: '#FFFFFF',
+        color: WHITE,
         fontFamily: 'system-ui, sans-serif',
         textAlign: 'center',
       }}
@@ -166,7 +168,9 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
   }
   root.render(
     <StrictMode>
-      <MyApp />
+      <ZDErrorBoundary onBack={popAndRetry}>
+        <MyApp />
+      </ZDErrorBoundary>
     </StrictMode>,
   );
 }

@@ -177,7 +177,7 @@ describe('ZDAppState across tabs and on the device', () => {
     state.addListener(notified);
     await Promise.all(
       Array.from({ length: 8 }, () => [
-        state.changeStash(1),
+        state.changeStash((stash) => stash + 1),
         other.updateDouble('zd_stash', (v) => (v ?? 0) + 1),
       ]).flat(),
     );
@@ -187,8 +187,7 @@ describe('ZDAppState across tabs and on the device', () => {
 
   it('follows the values another tab changes, and rebuilds the pages that watch', async () => {
     const { state, other } = await twoTabs();
-    state.flangeRepDate = new Date(5_000);
-    await state.saved();
+    await state.persist(() => (state.flangeRepDate = new Date(5_000)));
     const notified = vi.fn();
     state.addListener(notified);
     await other.setString('zd_userName', 'Robin');
@@ -206,14 +205,18 @@ describe('ZDAppState across tabs and on the device', () => {
     expect(notified).toHaveBeenCalledTimes(calls + 1);
   });
 
-  it('refuses a stash change that `accept` turns down, writing nothing', async () => {
-    const { state } = await load({ zd_stash: typed('double', 10) });
+  it('changes the stash from the stored one, or leaves it, writing nothing', async () => {
+    const { state, t } = await load({ zd_stash: typed('double', 10) });
     const seen: number[] = [];
-    const accept = (next: number) => (seen.push(next), next >= 0);
-    expect(await state.changeStash(-15, accept)).toBe(false);
-    expect(await state.changeStash(-4, accept)).toBe(true);
-    expect(seen).toEqual([-5, 6]);
-    expect(state.stash).toBe(6);
+    const minus = (amount: number) => (stored: number) => (
+      seen.push(stored),
+      stored - amount >= 0 ? stored - amount : undefined
+    );
+    expect(await state.changeStash(minus(15))).toBe(false);
+    expect(t.kv.raw.dump().zd_stash).toBe(typed('double', 10));
+    expect(await state.changeStash(minus(4))).toBe(true);
+    expect(seen).toEqual([10, 10]);
+    expect([state.stash, t.kv.raw.dump().zd_stash]).toEqual([6, typed('double', 6)]);
   });
 });
 

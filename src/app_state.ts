@@ -23,8 +23,8 @@ function parseDecimal(text: string): number | undefined {
 /**
  * The one app-wide state: first-run answers, per-device flags, the stash and the pump-part dates.
  * Setters write the key-value store at once and notify nobody; pages call `update` to rebuild,
- * and await `saved` before they say a change is saved. Changes made in another tab of this
- * browser are taken over, and notify.
+ * and set values inside `persist` to wait until they are stored. Changes made in another tab of
+ * this browser are taken over, and notify.
  */
 export class ZDAppState {
   private static _instance: ZDAppState | undefined;
@@ -211,44 +211,51 @@ export class ZDAppState {
     return this.prefs;
   }
 
-  private writes = new Set<Promise<void>>();
-  private writeFailure: unknown = undefined;
+  // Writes started inside `persist`, which waits for them.
+  private started: Promise<void>[] | undefined;
 
   // The write is started, not awaited; the store's own copy already holds the new value.
   private write(w: (prefs: KeyValueStore) => Promise<void>): void {
-    const p: Promise<void> = w(this.store())
-      .catch((e: unknown) => {
-        this.writeFailure ??= e;
-      })
-      .finally(() => this.writes.delete(p));
-    this.writes.add(p);
+    const p = w(this.store());
+    p.catch(() => undefined);
+    this.started?.push(p);
   }
 
   /**
-   * Resolves once every value set so far is kept on the device; rejects with the first write
-   * that failed since the last call.
+   * Runs `change` (which sets values) and waits until the store holds what it set. When a write
+   * fails, `undo` puts the old values back, so what is shown is what is stored, and the failure
+   * is passed on for the page to say.
    */
-  async saved(): Promise<void> {
-    await Promise.all([...this.writes]);
-    const failure = this.writeFailure;
-    this.writeFailure = undefined;
-    if (failure !== undefined) throw failure;
+  async persist(change: () => void, undo?: () => void): Promise<void> {
+    const started: Promise<void>[] = (this.started = []);
+    try {
+      change();
+    } finally {
+      this.started = undefined;
+    }
+    try {
+      await Promise.all(started);
+    } catch (e) {
+      undo?.();
+      throw e;
+    }
   }
 
   /**
-   * Adds `delta` to the stored stash in one step that no other change (another tab's too) comes
-   * between; `accept` may refuse the resulting stash, and then nothing is written. Resolves once
-   * the new stash is kept on the device: true, or false when refused. Notifies nobody.
+   * Changes the stored stash in one step that no other change (another tab's too) comes between:
+   * `next` gets the stored stash (0 when there is none) and gives the new one, or undefined to
+   * leave it. Resolves once the new stash is kept on the device: true, or false when left.
+   * Notifies nobody.
    */
-  async changeStash(delta: number, accept?: (next: number) => boolean): Promise<boolean> {
-    let accepted = false;
+  async changeStash(next: (stored: number) => number | undefined): Promise<boolean> {
+    let changed = false;
     const stored = await this.store().updateDouble('zd_stash', (current) => {
-      const next = (current ?? 0) + delta;
-      accepted = accept ? accept(next) : true;
-      return accepted ? next : undefined;
+      const value = next(current ?? 0);
+      changed = value !== undefined;
+      return value;
     });
     this._stash = stored ?? 0;
-    return accepted;
+    return changed;
   }
 
   get unitPreference(): string {

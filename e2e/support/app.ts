@@ -11,7 +11,7 @@ export const PASSWORD = 'correct horse 7';
 
 let counter = 0;
 /** A new address for each account, `who` telling the roads' accounts apart. */
-export const freshEmail = (who: string) => `${who}${Date.now()}_${counter++}@example.org`;
+export const freshEmail = (who: string) => `${who}${process.pid}_${counter++}@example.org`;
 
 /** Only the page on top: the pages beneath stay mounted in the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]').last();
@@ -21,14 +21,26 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
   await loc.last().waitFor({ state: 'visible', timeout });
 }
 
+/** How long a snack bar stands before the next one in the queue shows. */
+const SNACK_BAR_MS = 4_000;
+
+/**
+ * Waits for the snack bar showing `text` (a screenshot `shot` is taken while it shows), then lets
+ * it go on the road's clock, so that the road's next snack bar shows at once.
+ */
+export async function waitForSnackBar(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeout?: number; shot?: string } = {},
+) {
+  const bar = page.getByRole('status').getByText(text, { exact: typeof text === 'string' });
+  await bar.waitFor({ state: 'visible', timeout: opts.timeout ?? 10_000 });
+  if (opts.shot) await screenshot(page, opts.shot);
+  await page.clock.fastForward(SNACK_BAR_MS);
+}
+
 /** Opens a path of the app, as typed in the address bar. */
 export const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
-
-/** A screenshot once page transitions and closing sheets have finished. */
-export async function shot(page: Page, name: string, settleMs = 450) {
-  await page.waitForTimeout(settleMs);
-  await screenshot(page, name);
-}
 
 /**
  * A value the app keeps on the device as stored: its typed text in the "kv" table of the app's
@@ -65,25 +77,32 @@ export interface StoredDoc {
   data: Record<string, unknown>;
 }
 
-/** Every document of a collection on the device (the embedded store's IndexedDB). */
-export async function storedDocs(page: Page, coll: string): Promise<StoredDoc[]> {
+/** The rows of the embedded store's documents, as stored. */
+type StoredRow = { path: string; coll: string; user: string; data: Record<string, unknown> };
+
+/** Every document row of a collection, as stored. */
+async function storedRows(page: Page, coll: string): Promise<StoredRow[]> {
   return page.evaluate(
     (c) =>
-      new Promise<StoredDoc[]>((resolve, reject) => {
+      new Promise<StoredRow[]>((resolve, reject) => {
         const open = indexedDB.open('nutrovo');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const req = open.result.transaction('docs').objectStore('docs').getAll();
           req.onerror = () => reject(req.error);
           req.onsuccess = () => {
-            const rows = req.result as { path: string; coll: string; data: Record<string, unknown> }[];
             open.result.close();
-            resolve(rows.filter((r) => r.coll === c).map(({ path, data }) => ({ path, data })));
+            resolve((req.result as StoredRow[]).filter((r) => r.coll === c));
           };
         };
       }),
     coll,
   );
+}
+
+/** Every document of a collection on the device (the embedded store's IndexedDB). */
+export async function storedDocs(page: Page, coll: string): Promise<StoredDoc[]> {
+  return (await storedRows(page, coll)).map(({ path, data }) => ({ path, data }));
 }
 
 /** Fills the sign-up page and taps "Continue". */
@@ -126,56 +145,20 @@ export async function signUpAndAnswer(
   return opts.email;
 }
 
-/**
- * Writes `count` copies of the collection's first document straight into the embedded store,
- * with their index entries (made by the store's own code), the copy n dated n hours before it,
- * its text field `noteField` reading "copy n". The page is reloaded afterwards, so the store
- * reads them as after a restart.
- */
-export async function seedCopies(
-  page: Page,
-  opts: { coll: string; dateField: string; noteField: string; count: number },
-): Promise<void> {
-  type Row = { path: string; coll: string; user: string; data: Record<string, unknown> };
-  const template = await page.evaluate(
-    (coll) =>
-      new Promise<Row | undefined>((resolve, reject) => {
-        const open = indexedDB.open('nutrovo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('docs').objectStore('docs').getAll();
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            open.result.close();
-            resolve((req.result as Row[]).find((r) => r.coll === coll));
-          };
-        };
-      }),
-    opts.coll,
-  );
-  if (!template) throw new Error(`no ${opts.coll} document to copy`);
-  const date = template.data[opts.dateField] as { s: number; n: number };
-  const rows: Row[] = [];
-  const keys: KeyRow[] = [];
-  for (let n = 1; n <= opts.count; n++) {
-    const id = `copy${String(n).padStart(5, '0')}`;
-    const data = {
-      ...template.data,
-      [opts.dateField]: { ...date, s: date.s - n * 3600 },
-      [opts.noteField]: `copy ${n}`,
-    };
-    rows.push({ ...template, path: `${opts.coll}/${id}`, data });
-    keys.push(...keyRowsOf({ ...template, path: `${opts.coll}/${id}`, data }, APP_INDEXES));
-  }
+/** Writes document rows straight into the embedded store, with their index entries (the store's own). */
+async function putRows(page: Page, rows: StoredRow[], before: StoredRow[] = []): Promise<void> {
+  const removed = before.flatMap((r) => keyRowsOf(r, APP_INDEXES)).map((r) => r.k);
+  const added: KeyRow[] = rows.flatMap((r) => keyRowsOf(r, APP_INDEXES));
   await page.evaluate(
-    ({ rows, keys }) =>
+    ({ rows, removed, added }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('nutrovo');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction(['docs', 'keys'], 'readwrite');
+          for (const k of removed) tx.objectStore('keys').delete(k);
+          for (const k of added) tx.objectStore('keys').put(k);
           for (const r of rows) tx.objectStore('docs').put(r);
-          for (const k of keys) tx.objectStore('keys').put(k);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -183,7 +166,48 @@ export async function seedCopies(
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { rows, keys },
+    { rows, removed, added },
+  );
+}
+
+/**
+ * Writes `count` copies of the collection's first document straight into the embedded store,
+ * the copy n dated n hours before it, its text field `noteField` reading "copy n". The page is
+ * reloaded afterwards, so the store reads them as after a restart.
+ */
+export async function seedCopies(
+  page: Page,
+  opts: { coll: string; dateField: string; noteField: string; count: number },
+): Promise<void> {
+  const [template] = await storedRows(page, opts.coll);
+  if (!template) throw new Error(`no ${opts.coll} document to copy`);
+  const date = template.data[opts.dateField] as { s: number; n: number };
+  const rows = Array.from({ length: opts.count }, (_, i): StoredRow => {
+    const n = i + 1;
+    return {
+      ...template,
+      path: `${opts.coll}/copy${String(n).padStart(5, '0')}`,
+      data: {
+        ...template.data,
+        [opts.dateField]: { ...date, s: date.s - n * 3600 },
+        [opts.noteField]: `copy ${n}`,
+      },
+    };
+  });
+  await putRows(page, rows);
+  await page.reload();
+}
+
+/**
+ * Sets `fields` on every document of a collection straight in the embedded store, as an older
+ * build or another device may have left them, then reloads so the store reads them anew.
+ */
+export async function storeFields(page: Page, coll: string, fields: Record<string, unknown>): Promise<void> {
+  const before = await storedRows(page, coll);
+  await putRows(
+    page,
+    before.map((r) => ({ ...r, data: { ...r.data, ...fields } })),
+    before,
   );
   await page.reload();
 }
@@ -210,4 +234,19 @@ export async function turnHourBack(page: Page) {
     await press('AM or PM', 'ArrowDown'); // → 12:mm PM of that day
   }
   await press('Hour', 'End'); // → 11:mm
+}
+
+/**
+ * Returns once the reads the page had asked of the embedded store are answered and drawn: a read
+ * of ours over the same database, queued after theirs, then two frames. For checks that something
+ * stays away (another account's entry), which no locator can wait for.
+ */
+export async function afterPendingReads(page: Page): Promise<void> {
+  const frames = (n: number) =>
+    page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, n);
+  await frames(1);
+  await storedDocs(page, 'users');
+  await frames(2);
 }

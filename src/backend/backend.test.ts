@@ -1,16 +1,28 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
-import { signedInUserDocument, currentUserReference } from '../auth/firebase_auth/auth_util';
+import {
+  currentUserReference,
+  setSignedInUserDocument,
+  signedInUserDocument,
+} from '../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { Timestamp, type DocumentData } from '../platform/store/types';
+import {
+  StoreError,
+  Timestamp,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '../platform/store/types';
 import { setClock } from '../zandor/clock';
+import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, showSnackBar } from '../zandor/snack_bar';
 import {
   createFeedingsRecordData,
   createNursingsRecordData,
   createPumpsRecordData,
   currentUserQueryBuilder,
   FeedingsRecord,
+  initFirebase,
   maybeCreateUser,
   NursingsRecord,
   PumpsRecord,
@@ -38,6 +50,11 @@ afterEach(() => {
 
 async function addPump(data: DocumentData) {
   return t.store.add(PumpsRecord.collection(), { user: currentUserReference()!, ...data });
+}
+
+/** A pump as an older build or another device may have stored it, past the access rules. */
+async function addStoredPump(data: DocumentData) {
+  return t.unchecked.add(PumpsRecord.collection(), { user: currentUserReference()!, ...data });
 }
 
 /** The first list of a live query that satisfies `ok`. */
@@ -81,7 +98,7 @@ describe('record readers', () => {
     ['pumpDate', 'yesterday'],
     ['pumpTotalsList', [1, 'x']],
   ])('a pumps document with %s = %j cannot be read', async (key, value) => {
-    const ref = await addPump({ [key]: value } as DocumentData);
+    const ref = await addStoredPump({ [key]: value } as DocumentData);
     const snap = await t.store.getDoc(ref);
     expect(() => PumpsRecord.fromSnapshot(snap)).toThrow();
   });
@@ -196,7 +213,10 @@ describe('queries', () => {
   it('leaves out an unreadable document with one console line', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     for (let i = 0; i < 9; i++) await addPump({ pumpTotal: i });
-    const bad = await addPump({ pumpDurationTimer: 2.5 });
+    const bad = await addStoredPump({ pumpDurationTimer: 2.5 });
+    await vi.waitFor(async () =>
+      expect(await queryPumpsRecordCount({ queryBuilder: currentUserQueryBuilder })).toBe(10),
+    );
     const list = await nextList(queryPumpsRecord({ queryBuilder: currentUserQueryBuilder }));
     expect(list).toHaveLength(9);
     const lines = log.mock.calls
@@ -300,7 +320,7 @@ describe('getDocument', () => {
     const totals: number[] = [];
     subs.push(PumpsRecord.getDocument(ref, (e) => errors.push(e)).subscribe((r) => totals.push(r.pumpTotal)));
     await vi.waitFor(() => expect(totals).toEqual([1]));
-    await t.store.update(ref, { pumpTotal: 'x' });
+    await t.unchecked.update(ref, { pumpTotal: 'x' });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     await t.store.update(ref, { pumpTotal: 7 });
     await vi.waitFor(() => expect(totals).toEqual([1, 7]));
@@ -335,6 +355,132 @@ describe('maybeCreateUser', () => {
     await maybeCreateUser({ ...account, email: null, displayName: 'Dad', phoneNumber: '+491' });
     const stored = (await t.store.getDoc(t.store.doc(`users/${account.uid}`))).data();
     expect(stored).toMatchObject({ email: 'dad@example.com', display_name: 'Dad', phone_number: '+491' });
+  });
+});
+
+describe('maybeCreateUser without a connection', () => {
+  const offline = () =>
+    new StoreError('unavailable', 'Failed to get document because the client is offline.');
+
+  /** The server-confirmed listeners maybeCreateUser opens, for the test to answer. */
+  function holdServerAnswers() {
+    const held: { next: (s: DocumentSnapshot) => void; closed: boolean }[] = [];
+    vi.spyOn(t.store as DocumentStore, 'onDocSnapshot').mockImplementation((_ref, next, _error, opts) => {
+      expect(opts).toEqual({ serverOnly: true });
+      const l = { next, closed: false };
+      held.push(l);
+      return () => void (l.closed = true);
+    });
+    return held;
+  }
+
+  it('uses the copy on the device when the server cannot be reached', async () => {
+    const account = await signInTestUser(t, { email: 'mum@example.com', createUserDocument: true });
+    setSignedInUserDocument(undefined);
+    const set = vi.spyOn(t.store, 'set');
+    // The device's copy is what the store answers with offline: it simply resolves.
+    await maybeCreateUser(account);
+    expect(set).not.toHaveBeenCalled();
+    expect(signedInUserDocument()?.email).toBe('mum@example.com');
+  });
+
+  it.each([
+    ['missing on the server: written once', false, 1],
+    ['already on the server: kept', true, 0],
+  ])(
+    'without a copy: returns at once; the document, once the server answers, is %s',
+    async (_what, onServer, writes) => {
+      setClock(() => new Date(2024, 4, 1, 8, 30));
+      const account = await signInTestUser(t, { email: 'mum@example.com' });
+      const ref = t.store.doc(`users/${account.uid}`);
+      vi.spyOn(t.store, 'getDoc').mockRejectedValueOnce(offline());
+      const held = holdServerAnswers();
+      const set = vi.spyOn(t.store, 'set');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+
+      await maybeCreateUser(account);
+      expect(set).not.toHaveBeenCalled();
+      expect(held).toHaveLength(1);
+      expect(log).toHaveBeenCalledWith(
+        `Creating users/${account.uid} once the server can be reached: [unavailable] Failed to get document because the client is offline.`,
+      );
+
+      setClock(() => new Date(2024, 4, 1, 9, 0));
+      const serverDoc = { email: 'other-device@example.com', uid: account.uid };
+      held[0].next({
+        ref,
+        id: ref.id,
+        exists: onServer,
+        data: () => (onServer ? { ...serverDoc } : undefined),
+      });
+      // A second answer (the listener is closed by then) changes nothing.
+      held[0].next({ ref, id: ref.id, exists: false, data: () => undefined });
+      expect(held[0].closed).toBe(true);
+      await vi.waitFor(() => expect(signedInUserDocument()).toBeDefined());
+      expect(set).toHaveBeenCalledTimes(writes);
+      const stored = (await t.store.getDoc(ref)).data();
+      if (onServer) {
+        expect(stored).toBeUndefined();
+        expect(signedInUserDocument()?.email).toBe('other-device@example.com');
+      } else {
+        // The values of the sign-in, not of the moment the server answered.
+        expect(stored).toEqual({
+          email: 'mum@example.com',
+          uid: account.uid,
+          created_time: Timestamp.fromDate(new Date(2024, 4, 1, 8, 30)),
+        });
+        expect(signedInUserDocument()?.email).toBe('mum@example.com');
+      }
+    },
+  );
+
+  it('writes nothing when the account has changed before the server answers', async () => {
+    const account = await signInTestUser(t, { email: 'mum@example.com' });
+    const ref = t.store.doc(`users/${account.uid}`);
+    vi.spyOn(t.store, 'getDoc').mockRejectedValueOnce(offline());
+    const held = holdServerAnswers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await maybeCreateUser(account);
+    await t.auth.signOut();
+    const set = vi.spyOn(t.store, 'set');
+    held[0].next({ ref, id: ref.id, exists: false, data: () => undefined });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', new StoreError('permission-denied', 'Missing or insufficient permissions.')],
+    ['failed', new Error('IndexedDB cannot be opened')],
+  ])('passes a read that was %s to the caller', async (_what, error) => {
+    const account = await signInTestUser(t);
+    vi.spyOn(t.store, 'getDoc').mockRejectedValueOnce(error);
+    await expect(maybeCreateUser(account)).rejects.toBe(error);
+  });
+});
+
+describe('a write the server refused after it had resolved', () => {
+  it('is reported once, in the console and in a snack bar, however often start-up runs', async () => {
+    clearSnackBars();
+    let refused: ((path: string, e: StoreError) => void)[] = [];
+    Object.assign(t.store, {
+      onWriteRefused: (l: (path: string, e: StoreError) => void) => {
+        refused.push(l);
+        return () => (refused = refused.filter((x) => x !== l));
+      },
+    });
+    await initFirebase();
+    await initFirebase();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    showSnackBar({ text: 'Pumping saved!' });
+    for (const l of refused)
+      l('pumps/p1', new StoreError('permission-denied', 'Missing or insufficient permissions.'));
+    expect(log.mock.calls).toEqual([
+      ['Error writing pumps/p1: [permission-denied] Missing or insufficient permissions.'],
+    ]);
+    // It replaces the snack bar of the save it undoes.
+    expect(currentSnackBar()?.text).toBe('Error: Missing or insufficient permissions.');
+    hideCurrentSnackBar();
+    expect(currentSnackBar()).toBeUndefined();
   });
 });
 

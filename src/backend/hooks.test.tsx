@@ -107,22 +107,25 @@ describe('usePumpsRecordCount', () => {
 
 function Pump({ pump }: { pump: DocumentReference | undefined }) {
   const record = useDocumentRecord(PumpsRecord, pump);
-  return <p>{record ? `total ${record.pumpTotal}` : 'no record'}</p>;
+  return (
+    <p>{record === undefined ? 'reading' : record === null ? 'no record' : `total ${record.pumpTotal}`}</p>
+  );
 }
 
 describe('useDocumentRecord', () => {
-  it('follows one document and shows nothing for an absent reference or a deleted document', async () => {
+  it('follows one document; reading until a snapshot, nothing for an absent reference or a deleted document', async () => {
     await signInTestUser(t);
     const a = await addPump(3, new Date());
     const b = await addPump(4, new Date());
     const view = render(<Pump pump={undefined} />);
     expect(screen.getByText('no record')).toBeInTheDocument();
     view.rerender(<Pump pump={a} />);
+    expect(screen.getByText('reading')).toBeInTheDocument();
     await screen.findByText('total 3');
     await act(() => t.store.update(a, { pumpTotal: 5 }));
     await screen.findByText('total 5');
     view.rerender(<Pump pump={b} />);
-    expect(screen.queryByText('total 5')).toBeNull();
+    expect(screen.getByText('reading')).toBeInTheDocument();
     await screen.findByText('total 4');
     await act(() => t.store.delete(b));
     await waitFor(() => expect(screen.getByText('no record')).toBeInTheDocument());

@@ -127,13 +127,14 @@ interface RecordClass<T> {
 }
 
 /**
- * The live record of one document; undefined while loading and while the document cannot be
- * read (missing, deleted or wrong-typed), and again a record once a readable snapshot arrives.
+ * The live record of one document: undefined while it is being read; null when there is nothing
+ * to show (no reference, or a document that is missing, deleted or unreadable); a record again
+ * once a readable snapshot arrives.
  */
 export function useDocumentRecord<T>(
   recordClass: RecordClass<T>,
   ref: DocumentReference | undefined,
-): T | undefined {
+): T | null | undefined {
   const path = ref?.path;
   const [state, setState] = useState<{ path?: string; record?: T }>({});
   const latestRef = useRef(ref);
@@ -146,6 +147,8 @@ export function useDocumentRecord<T>(
       .subscribe((record) => setState({ path: r.path, record }));
     return () => sub.unsubscribe();
   }, [path, recordClass]);
+  if (path === undefined) return null;
   // A record of another document than the one asked for is never shown.
-  return path !== undefined && state.path === path ? state.record : undefined;
+  if (state.path !== path) return undefined;
+  return state.record ?? null;
 }

@@ -5,6 +5,7 @@ import { glyph, Icon } from '../zandor/icons';
 import { nav, zeroLengthFade } from '../zandor/nav/nav';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { useRebuild } from '../zandor/zandor_model';
+import { BOTTOM_BAR_GRADIENT, WHITE } from '../zandor/palette';
 
 export type BarButton = 'pumping' | 'feeding' | 'nursing' | 'settings';
 
@@ -56,7 +57,7 @@ export function TrackerBar({ members, selectedTab }: { members: BarButton[]; sel
         margin: '0 16px',
         boxSizing: 'border-box',
         borderRadius: 8,
-        background: 'linear-gradient(to top, #35476F, #5D80A7)',
+        background: BOTTOM_BAR_GRADIENT,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-around',
@@ -77,7 +78,7 @@ export function TrackerBar({ members, selectedTab }: { members: BarButton[]; sel
               <>
                 <div style={{ opacity: selected ? 1 : 0.5 }} data-testid={`bar-${b}`}>
                   <ZandorIconButton
-                    icon={<Icon path={info.path} size={30} color="#FFFFFF" />}
+                    icon={<Icon path={info.path} size={30} color={WHITE} />}
                     borderRadius={20}
                     boxSize={50}
                     borderColor="transparent"
@@ -91,7 +92,7 @@ export function TrackerBar({ members, selectedTab }: { members: BarButton[]; sel
                     <div
                       data-testid="tab-marker"
                       aria-hidden="true"
-                      style={{ width: 30, height: 2, background: '#FFFFFF' }}
+                      style={{ width: 30, height: 2, background: WHITE }}
                     />,
                     animations[`dividerOnPageLoadAnimation${i + 1}`],
                   )}

@@ -2,18 +2,18 @@
 import { mdiChevronDown } from '@mdi/js';
 import { useRef, useState, type CSSProperties } from 'react';
 import { fieldRow, fieldText, formCard, underline, whiteText } from '../components/tracker/tracker_look';
-import { REFUSAL_COLOR } from '../components/tracker/snack';
 import { Icon } from '../zandor/icons';
 import { ZandorDropDown } from '../zandor/zandor_drop_down';
 import type { FocusNode, TextEditingController } from '../zandor/controllers';
 import { asValidator, type ContextValidator, type FormFieldController } from '../zandor/zandor_model';
 import { ZDTextField } from '../zandor/zd_text_field';
 import { BOTTLE_TYPES, showsBreastmilk, showsFormula } from './feeding_save';
+import { CHIP_NAVY, DIVIDER_BLUE, REFUSAL_RED, WHITE } from '../zandor/palette';
 
-export const errorUnderline: CSSProperties = { borderBottom: `1px solid ${REFUSAL_COLOR}`, paddingBottom: 4 };
+export const errorUnderline: CSSProperties = { borderBottom: `1px solid ${REFUSAL_RED}`, paddingBottom: 4 };
 
 /** "Bottle type (Optional):" and its drop-down; a choice can be changed, not cleared. */
-export function BottleTypeRow({
+function BottleTypeRow({
   controller,
   onChanged,
 }: {
@@ -31,13 +31,13 @@ export function BottleTypeRow({
         ariaLabel="Bottle type"
         width={150}
         height={44}
-        fillColor="#1C274A"
+        fillColor={CHIP_NAVY}
         textStyle={{ ...whiteText, fontSize: 15, paddingLeft: 10 }}
         elevation={0}
         borderWidth={1}
         borderRadius={10}
-        borderColor="#40537A"
-        icon={<Icon path={mdiChevronDown} size={20} color="#FFFFFF" />}
+        borderColor={DIVIDER_BLUE}
+        icon={<Icon path={mdiChevronDown} size={20} color={WHITE} />}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { FeedingsRecord } from '../backend/backend';
 import type { DocumentData } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { blankFeeding } from '../test/form_inputs';
 import {
   checkFeedingAmounts,
   deleteOwnFeeding,
@@ -15,14 +16,7 @@ import {
 } from './feeding_save';
 
 const picked = new Date(2024, 4, 3, 7, 30);
-const blank: FeedingInput = {
-  totalText: '',
-  breastmilkText: '',
-  formulaText: '',
-  noteText: '',
-  bottleType: undefined,
-  pickedDate: picked,
-};
+const blank: FeedingInput = { ...blankFeeding, pickedDate: picked };
 
 describe('the typed amounts of a feeding', () => {
   it.each([
@@ -148,7 +142,7 @@ describe('storing feedings', () => {
   });
 
   it.each([
-    ['keeps the stored note when the note is left empty', '', 'old note'],
+    ['clears the stored note with an emptied note field', '', ''],
     ['writes a typed note', 'new note', 'new note'],
   ])('an edit writes the given fields, %s and keeps amounts never typed', async (_name, noteText, note) => {
     const r = await addFeeding({ formulaGiven: 1 });

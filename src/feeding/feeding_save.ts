@@ -7,7 +7,7 @@ import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feed
 import { platform } from '../platform';
 import { guardedDelete } from '../components/tracker/guarded_delete';
 import { isOwnRecord } from '../components/tracker/ownership';
-import { amountRefusal, checkAmount } from '../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, refusalOf, type AmountKind } from '../pumping/amount_parse';
 
 export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
 export const BOTTLE_TYPES: BottleType[] = ['Breastmilk', 'Formula', 'Mix'];
@@ -42,23 +42,23 @@ export type FeedingAmountsCheck = ({ ok: true } & FeedingAmounts) | { ok: false;
  * Reads the typed amounts before anything is written. The total must be a number; a shown
  * breastmilk or formula field must be empty or a number. A field hidden by a later choice of
  * bottle type still gives the number it holds, but cannot refuse the save: the user no longer
- * sees it. Amounts are volumes, so none may be below zero.
+ * sees it, so a hidden amount out of bounds is left out. Amounts are volumes, so none may be
+ * below zero, and each must be one feeding's plausible amount.
  */
 export function checkFeedingAmounts(input: FeedingInput): FeedingAmountsCheck {
-  const total = checkAmount(input.totalText, { nonNegative: true });
-  if (!total.ok) return { ok: false, message: amountRefusal('total amount', total.problem) };
+  const total = checkAmountOf(AMOUNT.total, input.totalText);
+  if (!total.ok) return refusalOf(total);
 
-  const side = (text: string, shown: boolean, label: string) => {
+  const side = (kind: AmountKind, text: string, shown: boolean) => {
     if (text.trim() === '') return { ok: true as const, value: undefined };
-    const r = checkAmount(text, { nonNegative: true });
-    if (r.ok) return r;
-    if (!shown) return { ok: true as const, value: undefined };
-    return { ok: false as const, message: amountRefusal(label, r.problem) };
+    const r = checkAmountOf(kind, text);
+    if (r.ok || shown) return r;
+    return { ok: true as const, value: undefined };
   };
-  const breastmilk = side(input.breastmilkText, showsBreastmilk(input.bottleType), 'breastmilk amount');
-  if (!breastmilk.ok) return breastmilk;
-  const formula = side(input.formulaText, showsFormula(input.bottleType), 'formula amount');
-  if (!formula.ok) return formula;
+  const breastmilk = side(AMOUNT.breastmilk, input.breastmilkText, showsBreastmilk(input.bottleType));
+  if (!breastmilk.ok) return refusalOf(breastmilk);
+  const formula = side(AMOUNT.formula, input.formulaText, showsFormula(input.bottleType));
+  if (!formula.ok) return refusalOf(formula);
 
   return {
     ok: true,
@@ -102,9 +102,9 @@ export const isOwnFeeding = (record: FeedingsRecord | undefined): record is Feed
   isOwnRecord(record, 'feedings');
 
 /**
- * Save of the edit page after its validator passed. The note field opens empty with the stored
- * note as its label, so a note left empty keeps the stored one; so does an amount field left
- * empty, or never shown (the page then passes the empty text).
+ * Save of the edit page after its validator passed. The note field opens on the stored note, so
+ * its text is written as it stands (cleared, it clears the note). An amount field left empty, or
+ * never shown (the page then passes the empty text), keeps the stored amount.
  */
 export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingInput): Promise<SaveOutcome> {
   if (!isOwnFeeding(record)) return { kind: 'not-own' };
@@ -115,7 +115,7 @@ export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingIn
   const data = createFeedingsRecordData({
     feedingDate: input.pickedDate,
     feedingTotal: amounts.feedingTotal,
-    feedingNotes: input.noteText === '' ? undefined : input.noteText,
+    feedingNotes: input.noteText,
     breastmilkGiven: amounts.breastmilkGiven,
     formulaGiven: amounts.formulaGiven,
   });
@@ -124,7 +124,7 @@ export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingIn
 }
 
 /** The number of the user's feedings, asked of the store now. */
-export function countOwnFeedings(): Promise<number> {
+function countOwnFeedings(): Promise<number> {
   return queryFeedingsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 

@@ -1,6 +1,7 @@
 import { setClock } from '../zandor/clock';
 import {
   averageSession,
+  durationLine,
   lastDuration,
   latestNursingDate,
   logCardSide,
@@ -8,12 +9,18 @@ import {
   todayCount,
 } from './nursing_figures';
 
-const n = (f: { date?: Date; left?: boolean; right?: boolean; duration?: number }) => ({
+const n = (f: { date?: Date; left?: boolean; right?: boolean; duration?: number; timer?: number }) => ({
   nursingDate: f.date,
   nursingLeft: f.left ?? false,
   nursingRight: f.right ?? false,
   nursingDuration: f.duration ?? 0,
+  nursingTimer: f.timer ?? 0,
 });
+
+// A session timed with the stopwatch keeps its minutes in the timer field, one entered by hand
+// in the duration field; the figures count whichever holds them.
+const timed = (minutes: number) => n({ timer: minutes });
+const byHand = (minutes: number) => n({ duration: minutes });
 
 afterEach(() => setClock(null));
 
@@ -34,6 +41,26 @@ describe('nursing dashboard figures', () => {
     [1, '1.0', 'minute'],
   ])('last nursed for %d reads %s %s', (duration, value, unit) => {
     expect(lastDuration(n({ duration }))).toEqual({ value, unit });
+  });
+
+  it.each([
+    // what was stored, "Avg session", "Last nursed for" (of the last one), the log's line for it
+    ['timed', [timed(30)], '30.0 minutes', '30.0 minutes', 'Duration: 30'],
+    ['by hand', [byHand(15)], '15.0 minutes', '15.0 minutes', 'Duration: 15'],
+    ['timed, then by hand', [timed(30), byHand(10)], '20.0 minutes', '10.0 minutes', 'Duration: 10'],
+    [
+      'a duration besides a timer',
+      [n({ duration: 1, timer: 40 })],
+      '1.0 minute',
+      '1.0 minute',
+      'Duration: 1',
+    ],
+    ['neither', [n({})], '.0 minutes', '0.0 minutes', 'Duration: 0'],
+  ])('%s: the figures count the session’s minutes', (_, list, avg, last, line) => {
+    const text = (f: { value: string; unit: string }) => `${f.value} ${f.unit}`;
+    expect(text(averageSession(list))).toBe(avg);
+    expect(text(lastDuration(list[list.length - 1]))).toBe(last);
+    expect(durationLine(list[list.length - 1])).toBe(line);
   });
 
   it.each([

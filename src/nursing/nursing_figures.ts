@@ -4,7 +4,10 @@ import { calculateAverageNursingDuration, lastDate, lastNursingSide } from '../z
 import { doubleText } from '../zandor/number_text';
 import { formatNumber } from '../zandor/utils';
 
-type Nursing = Pick<NursingsRecord, 'nursingDate' | 'nursingLeft' | 'nursingRight' | 'nursingDuration'>;
+type Nursing = Pick<
+  NursingsRecord,
+  'nursingDate' | 'nursingLeft' | 'nursingRight' | 'nursingDuration' | 'nursingTimer'
+>;
 
 const minutesWord = (n: number) => (n === 1 ? 'minute' : 'minutes');
 
@@ -20,19 +23,31 @@ export function todayCount(n: number): { value: string; label: string } {
   return { value: String(n), label: n === 1 ? 'nursing today' : 'nursings today' };
 }
 
-/** "Avg session": the mean of the picked durations, one decimal, no leading zero (".5"). */
+/**
+ * How long a session lasted: a session entered by hand keeps its minutes in `nursingDuration`
+ * (its timer at 0), one timed with the stopwatch in `nursingTimer` (its duration at 0).
+ */
+const sessionMinutes = (n: Pick<Nursing, 'nursingDuration' | 'nursingTimer'>): number =>
+  n.nursingDuration > 0 ? n.nursingDuration : n.nursingTimer;
+
+/** "Avg session": the mean of the sessions' minutes, one decimal, no leading zero (".5"). */
 export function averageSession(nursings: readonly Nursing[]): { value: string; unit: string } {
-  const avg = calculateAverageNursingDuration(nursings.map((n) => n.nursingDuration));
+  const avg = calculateAverageNursingDuration(nursings.map(sessionMinutes));
   return {
     value: formatNumber(avg, { formatType: 'custom', format: '.0', locale: '' }),
     unit: minutesWord(avg),
   };
 }
 
-/** "Last nursed for": the latest nursing's picked duration as plain decimal text ("15.0"). */
+/** "Last nursed for": the latest session's minutes as plain decimal text ("15.0"). */
 export function lastDuration(n: Nursing): { value: string; unit: string } {
-  return { value: doubleText(n.nursingDuration), unit: minutesWord(n.nursingDuration) };
+  const minutes = sessionMinutes(n);
+  return { value: doubleText(minutes), unit: minutesWord(minutes) };
 }
+
+/** The log row's duration line: the session's minutes, no unit. */
+export const durationLine = (n: Pick<Nursing, 'nursingDuration' | 'nursingTimer'>): string =>
+  'Duration: ' + String(sessionMinutes(n));
 
 /**
  * The side on the Log card. The three lists are built from the dated nursings only, so that a

@@ -1,10 +1,11 @@
 // What the nursing pages add to the trackers' shared look.
 import type { CSSProperties } from 'react';
-import { ERROR_COLOR, saveButtonLook } from '../components/tracker/tracker_look';
+import { saveButtonLook } from '../components/tracker/tracker_look';
+import { REFUSAL_RED, SAVE_ORANGE_DIMMED } from '../zandor/palette';
 import type { ZDButtonOptions } from '../zandor/zd_button';
 
 export const prompt: CSSProperties = {
-  color: ERROR_COLOR,
+  color: REFUSAL_RED,
   fontFamily: 'Outfit, sans-serif',
   fontSize: 14,
   textAlign: 'center',
@@ -14,5 +15,5 @@ export const prompt: CSSProperties = {
 /** Save stays visible but dimmed while the form cannot be saved. */
 export const saveButtonOptions: ZDButtonOptions = {
   ...saveButtonLook,
-  disabledColor: 'rgba(244, 164, 113, 0.35)',
+  disabledColor: SAVE_ORANGE_DIMMED,
 };

@@ -162,7 +162,8 @@ describe('nursing writes', () => {
     const outcome = await saveEditedNursing(record, {
       pickedDateTime: undefined,
       side: 'Right',
-      notesText: '',
+      // The untouched note field holds the stored note.
+      notesText: record.nursingNotes,
       stopwatchMilliseconds: 0,
       durationMinutes: undefined,
     });

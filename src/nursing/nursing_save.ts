@@ -9,7 +9,7 @@ import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nurs
 import { platform } from '../platform';
 import { guardedDelete } from '../components/tracker/guarded_delete';
 import { isOwnRecord } from '../components/tracker/ownership';
-import { amountRefusal, checkAmount } from '../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
 
@@ -29,16 +29,16 @@ export interface NewNursingInput {
 export type NewNursingOutcome = { kind: 'refused'; message: string } | { kind: 'saved' };
 
 /**
- * The fed amount while "Add as feeding" is on: a number of zero or more. A missing or unreadable
+ * The fed amount while "Add as feeding" is on: a feeding's plausible amount. A missing or unreadable
  * amount would store a feeding of nothing, so it is refused before anything is written.
  */
 export function checkFedAmount(text: string): { ok: true; value: number } | { ok: false; message: string } {
-  const r = checkAmount(text, { nonNegative: true });
-  return r.ok ? r : { ok: false, message: amountRefusal('fed amount', r.problem) };
+  const r = checkAmountOf(AMOUNT.fed, text);
+  return r.ok ? r : refusalOf(r);
 }
 
 /** The date the form stores: the picked one by hand, the moment of saving once the stopwatch ran. */
-export function nursingDateOf(input: Pick<NewNursingInput, 'pickedDateTime' | 'stopwatchMilliseconds'>) {
+function nursingDateOf(input: Pick<NewNursingInput, 'pickedDateTime' | 'stopwatchMilliseconds'>) {
   return input.stopwatchMilliseconds === 0 ? input.pickedDateTime : now();
 }
 
@@ -84,7 +84,7 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
 }
 
 /** The record is one of the signed-in user's own nursings. */
-export const isOwnNursing = (record: NursingsRecord | undefined): record is NursingsRecord =>
+const isOwnNursing = (record: NursingsRecord | undefined): record is NursingsRecord =>
   isOwnRecord(record, 'nursings');
 
 export interface EditNursingInput {
@@ -99,9 +99,10 @@ export interface EditNursingInput {
 export type EditNursingOutcome = 'saved' | 'not-own';
 
 /**
- * Writes what the user gave on the edit page: a picked date, the chosen side, a typed note, a
- * stopwatch run, a picked duration. Whatever was left untouched keeps its stored value, so an
- * edit of the date alone cannot wipe the note or the measured minutes.
+ * Writes what the user gave on the edit page: a picked date, the chosen side, the note (its field
+ * opens on the stored one, so it is written as it stands), a stopwatch run, a picked duration.
+ * Whatever was left untouched keeps its stored value, so an edit of the date alone cannot wipe
+ * the note or the measured minutes.
  */
 export async function saveEditedNursing(
   record: NursingsRecord,
@@ -113,7 +114,7 @@ export async function saveEditedNursing(
     nursingDate: input.pickedDateTime,
     nursingLeft: sideChosen ? input.side === 'Left' : undefined,
     nursingRight: sideChosen ? input.side === 'Right' : undefined,
-    nursingNotes: input.notesText === '' ? undefined : input.notesText,
+    nursingNotes: input.notesText,
     nursingTimer:
       input.stopwatchMilliseconds > 0 ? millisecondsToMinutes(input.stopwatchMilliseconds) : undefined,
     nursingDuration: input.durationMinutes,
@@ -123,7 +124,7 @@ export async function saveEditedNursing(
 }
 
 /** The number of the user's nursings, asked of the store now. */
-export function countOwnNursings(): Promise<number> {
+function countOwnNursings(): Promise<number> {
   return queryNursingsRecordCount({ queryBuilder: currentUserQueryBuilder });
 }
 

@@ -7,13 +7,14 @@ import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { ZandorTimer, type ZandorTimerController } from '../zandor/zandor_timer';
 import { formCard, whiteText } from '../components/tracker/tracker_look';
 import { hoursMinutesSecondsText } from './stopwatch_text';
+import { CARD_VIOLET_LIGHT, WHITE, WHITE_25 } from '../zandor/palette';
 
 const iconButton = (path: string, label: string, onPressed: () => void) => (
   <ZandorIconButton
-    icon={<Icon path={path} size={28} color="#FFFFFF" />}
+    icon={<Icon path={path} size={28} color={WHITE} />}
     borderRadius={22}
     boxSize={44}
-    fillColor="#3D3779"
+    fillColor={CARD_VIOLET_LIGHT}
     borderColor="transparent"
     borderWidth={0}
     ariaLabel={label}
@@ -58,9 +59,7 @@ export function NursingStopwatchCard({
         {iconButton(mdiPause, 'Pause', () => controller.onStopTimer())}
         {showRestart && iconButton(mdiRestart, 'Restart', onRestart)}
       </div>
-      <hr
-        style={{ border: 'none', height: 1, background: 'rgba(255, 255, 255, 0.25)', margin: '10px 0 4px' }}
-      />
+      <hr style={{ border: 'none', height: 1, background: WHITE_25, margin: '10px 0 4px' }} />
       {showOr && <p style={{ ...whiteText, fontSize: 14, margin: '4px 0 0', textAlign: 'center' }}>Or</p>}
       {picker}
     </div>

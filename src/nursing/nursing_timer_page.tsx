@@ -1,5 +1,6 @@
-// The two stand-alone nursing stopwatch pages. Both open the entry page, handing it the measured
-// time; "AddNursingTimer" also has a "Save" button that does the same.
+// The two stand-alone nursing stopwatch pages. "Switch to Manual Entry" opens the entry page for
+// hand entry, its stopwatch at zero; the "Save" button of "AddNursingTimer" opens it on the
+// measured time.
 import { useEffect } from 'react';
 import { StopwatchPage } from '../components/tracker/stopwatch_page';
 import { handOverTimedSession } from '../components/tracker/timer_handoff';
@@ -13,7 +14,7 @@ import { minutesSecondsText } from './stopwatch_text';
 export abstract class NursingTimerModel extends ZandorModel {
   pageFocusNode = new FocusNode();
   timerDisplayText = minutesSecondsText(0);
-  /** The stopwatch's time at its latest report; handed to the entry page. */
+  /** The stopwatch's time at its latest report. */
   timerMilliseconds = 0;
   timerController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
 
@@ -27,9 +28,11 @@ export function NursingTimerPage({ model, withSave }: { model: NursingTimerModel
   const rebuild = useRebuild();
   useEffect(() => rebuild(), [rebuild]);
 
-  const openEntryPage = () => {
-    // Read the stopwatch itself: a running one has moved on since its last report.
-    handOverTimedSession('nursing', Math.floor(model.timerController.stopwatch.rawTime));
+  const openEntryPage = (via: 'manual' | 'save') => {
+    // Read the stopwatch itself: a running one has moved on since its last report. Nothing is
+    // handed over for hand entry (and nothing left from earlier either).
+    const ms = via === 'save' ? Math.floor(model.timerController.stopwatch.rawTime) : 0;
+    handOverTimedSession('nursing', ms);
     void nav.pushNamed('AddNursingPage');
   };
 

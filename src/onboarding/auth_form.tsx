@@ -2,6 +2,7 @@
 import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { FocusNode, TextEditingController } from '../zandor/controllers';
 import { nav, useIsMounted } from '../zandor/nav/nav';
+import { hideCurrentSnackBar, showSnackBar } from '../zandor/snack_bar';
 import { useRebuild } from '../zandor/zandor_model';
 import type { EmailPasswordModel } from './auth_form_model';
 import { AuthField } from './parts';
@@ -67,7 +68,9 @@ export function EmailPasswordFields({
 
 /**
  * Runs one account call: arms the auth-event notifier first, then on a signed-in user moves on,
- * telling the navigator whether the page still stands. A call that gives no user stays here.
+ * telling the navigator whether the page still stands. A call that gives no user stays here; so
+ * does one that fails (the manager says nothing of failures other than the service's refusals),
+ * with the reason in a snack bar.
  */
 export function useAuthCall(
   onSignedIn: (mounted: boolean) => void,
@@ -75,7 +78,14 @@ export function useAuthCall(
   const isMounted = useIsMounted();
   return async (call) => {
     nav.prepareAuthEvent();
-    const user = await call();
+    let user: BaseAuthUser | null;
+    try {
+      user = await call();
+    } catch (e) {
+      hideCurrentSnackBar();
+      showSnackBar({ text: `Error: ${e instanceof Error ? e.message : String(e)}` });
+      return;
+    }
     if (!user) return;
     onSignedIn(isMounted());
   };

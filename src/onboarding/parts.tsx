@@ -8,6 +8,7 @@ import { responsiveVisibility } from '../zandor/utils';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { ZDButtonWidget } from '../zandor/zd_button';
 import { ZDTextField } from '../zandor/zd_text_field';
+import { FIELD_HINT, FIELD_INK, SHADOW_30, WHITE, WHITE_06 } from '../zandor/palette';
 
 /** A scrollable page on the theme's primary background. */
 export function PageFrame({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
@@ -58,8 +59,8 @@ export function AuthCard({
         boxSizing: 'border-box',
         padding: 24,
         borderRadius: 16,
-        background: 'rgba(255,255,255,0.06)',
-        boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
+        background: WHITE_06,
+        boxShadow: `0 4px 12px ${SHADOW_30}`,
       }}
     >
       <h1 style={{ ...theme.headlineMedium, margin: '0 0 8px' }}>{title}</h1>
@@ -99,8 +100,8 @@ export function AuthField(props: {
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        background: '#FFFFFF',
-        color: '#14181B',
+        background: WHITE,
+        color: FIELD_INK,
         borderRadius: 12,
         padding: '8px 12px 8px 16px',
         minHeight: 56,
@@ -117,9 +118,9 @@ export function AuthField(props: {
         autoComplete={autoComplete}
         autofocus={autofocus}
         obscureText={!!obscured}
-        style={override(theme.bodyLarge, { fontFamily: 'Readex Pro', color: '#14181B' })}
-        labelStyle={{ color: '#57636C' }}
-        hintStyle={{ color: '#57636C' }}
+        style={override(theme.bodyLarge, { fontFamily: 'Readex Pro', color: FIELD_INK })}
+        labelStyle={{ color: FIELD_HINT }}
+        hintStyle={{ color: FIELD_HINT }}
       />
       {onToggleVisibility && (
         <button
@@ -129,7 +130,7 @@ export function AuthField(props: {
           onClick={onToggleVisibility}
           style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
         >
-          <Icon path={obscured ? mdiEyeOff : mdiEye} size={22} color="#57636C" />
+          <Icon path={obscured ? mdiEyeOff : mdiEye} size={22} color={FIELD_HINT} />
         </button>
       )}
     </div>
@@ -148,7 +149,7 @@ export function PrimaryButton({ text, onPressed }: { text: string; onPressed: ()
           width: '100%',
           height: 48,
           color: theme.secondary,
-          textStyle: override(theme.titleSmall, { fontFamily: 'Readex Pro', color: '#FFFFFF' }),
+          textStyle: override(theme.titleSmall, { fontFamily: 'Readex Pro', color: WHITE }),
           elevation: 3,
           borderRadius: 12,
         }}
@@ -160,8 +161,8 @@ export function PrimaryButton({ text, onPressed }: { text: string; onPressed: ()
 const circleOptions = {
   width: 50,
   height: 50,
-  color: '#FFFFFF',
-  textStyle: { fontSize: 0, color: '#14181B' } as CSSProperties,
+  color: WHITE,
+  textStyle: { fontSize: 0, color: FIELD_INK } as CSSProperties,
   elevation: 2,
   borderRadius: 25,
 };
@@ -171,7 +172,7 @@ export function GoogleButton({ onPressed }: { onPressed: () => Promise<void> }) 
     <ZDButtonWidget
       text=""
       ariaLabel="Continue with Google"
-      icon={<Icon path={mdiGoogle} size={24} color="#14181B" />}
+      icon={<Icon path={mdiGoogle} size={24} color={FIELD_INK} />}
       onPressed={onPressed}
       options={circleOptions}
     />
@@ -181,11 +182,11 @@ export function GoogleButton({ onPressed }: { onPressed: () => Promise<void> }) 
 export function AppleButton({ onPressed }: { onPressed: () => Promise<void> }) {
   return (
     <ZandorIconButton
-      icon={<Icon path={mdiApple} size={24} color="#14181B" />}
+      icon={<Icon path={mdiApple} size={24} color={FIELD_INK} />}
       ariaLabel="Sign in with Apple"
       borderRadius={25}
       boxSize={50}
-      fillColor="#FFFFFF"
+      fillColor={WHITE}
       borderColor="transparent"
       borderWidth={0}
       onPressed={onPressed}
@@ -288,7 +289,7 @@ export function FirstRunCard({ text, children }: { text: string; children: React
         padding: '16px 16px 0',
         marginBottom: 24,
         borderRadius: 12,
-        background: 'rgba(255,255,255,0.06)',
+        background: WHITE_06,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,

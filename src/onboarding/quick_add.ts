@@ -15,7 +15,7 @@ export interface QuickAddButton {
   label: string;
 }
 
-export const quickAddRoutes: Record<Tracker, string> = {
+const quickAddRoutes: Record<Tracker, string> = {
   pumping: 'NewPumpAdd',
   feeding: 'NewFeedingAdd',
   nursing: 'AddNursingPage',

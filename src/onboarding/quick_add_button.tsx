@@ -3,6 +3,7 @@ import { BottleIcon, NursingIcon, PumpingIcon } from '../zandor/icons';
 import { override, useZandorTheme } from '../zandor/theme';
 import { ZDButtonWidget } from '../zandor/zd_button';
 import { goQuickAdd, type QuickAddButton, type Tracker } from './quick_add';
+import { QUICK_ADD_GRADIENT, SHADOW_25, WHITE } from '../zandor/palette';
 
 const trackerIcons: Record<Tracker, typeof PumpingIcon> = {
   pumping: PumpingIcon,
@@ -10,7 +11,7 @@ const trackerIcons: Record<Tracker, typeof PumpingIcon> = {
   nursing: NursingIcon,
 };
 
-export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
+function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
   const TrackerIcon = trackerIcons[button.tracker];
   const theme = useZandorTheme();
   return (
@@ -19,19 +20,19 @@ export function QuickAddButtonWidget({ button }: { button: QuickAddButton }) {
         width: 300,
         maxWidth: '100%',
         borderRadius: 12,
-        background: 'linear-gradient(90deg, #4B39EF 0%, #39D2C0 100%)',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        background: QUICK_ADD_GRADIENT,
+        boxShadow: `0 2px 6px ${SHADOW_25}`,
       }}
     >
       <ZDButtonWidget
         text={button.label}
-        icon={<TrackerIcon size={24} color="#FFFFFF" />}
+        icon={<TrackerIcon size={24} color={WHITE} />}
         onPressed={() => goQuickAdd(button.tracker)}
         options={{
           width: 300,
           height: 50,
           color: 'transparent',
-          textStyle: override(theme.titleSmall, { fontFamily: 'Readex Pro', color: '#FFFFFF' }),
+          textStyle: override(theme.titleSmall, { fontFamily: 'Readex Pro', color: WHITE }),
           elevation: 0,
           borderRadius: 12,
         }}

@@ -4,6 +4,7 @@ import { ZDAppState } from '../app_state';
 import { override, useZandorTheme } from '../zandor/theme';
 import { ZandorChoiceChips } from '../zandor/zandor_choice_chips';
 import { FormFieldController } from '../zandor/zandor_model';
+import { WHITE, WHITE_12 } from '../zandor/palette';
 
 /** What a page model keeps of the chips. */
 export interface UnitChipsModel {
@@ -47,12 +48,12 @@ export function UnitChips(props: {
       initialized={props.initialized}
       chosenChipLook={{
         backgroundColor: theme.secondary,
-        textStyle: { ...chipText, color: '#FFFFFF' },
+        textStyle: { ...chipText, color: WHITE },
         elevation: 4,
         borderRadius: 16,
       }}
       otherChipLook={{
-        backgroundColor: 'rgba(255,255,255,0.12)',
+        backgroundColor: WHITE_12,
         textStyle: chipText,
         elevation: 0,
         borderRadius: 16,

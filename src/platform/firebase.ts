@@ -8,6 +8,7 @@ import {
   memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
+  persistentSingleTabManager,
   type FirestoreSettings,
 } from 'firebase/firestore';
 import type { FirebaseWebSettings } from './settings';
@@ -29,11 +30,9 @@ export interface FirebaseBackend {
 export interface FirebaseBackendOptions {
   /** Name of the Firebase app; tests open several clients side by side. */
   appName?: string;
-  /** Force the in-memory document cache (tests; the default keeps documents in IndexedDB). */
-  memoryCache?: boolean;
 }
 
-export function firebaseOptions(s: FirebaseWebSettings): FirebaseOptions {
+function firebaseOptions(s: FirebaseWebSettings): FirebaseOptions {
   return {
     apiKey: s.apiKey,
     authDomain: s.authDomain,
@@ -51,7 +50,7 @@ export async function createFirebaseBackend(
   const app = initializeApp(firebaseOptions(settings), opts.appName);
   const native = Capacitor.isNativePlatform();
 
-  const store = new FirebaseStore(initializeFirestore(app, firestoreSettings(opts)));
+  const store = new FirebaseStore(initializeFirestore(app, firestoreSettings()));
   if (settings.firestoreEmulatorHost) {
     const { host, port } = splitHost(settings.firestoreEmulatorHost);
     connectFirestoreEmulator(store.db, host, port);
@@ -69,13 +68,17 @@ export async function createFirebaseBackend(
   return { mode: 'firebase', store, auth, functions, messaging };
 }
 
-function firestoreSettings(opts: FirebaseBackendOptions): FirestoreSettings {
-  // Keep documents and pending writes across reloads and offline spells, as the mobile SDKs do.
-  const persistent = !opts.memoryCache && typeof indexedDB !== 'undefined';
+function firestoreSettings(): FirestoreSettings {
+  // Keep documents and pending writes across reloads and offline spells, as the mobile SDKs do:
+  // the store's writes resolve once they are in this cache.
+  // Without IndexedDB (rare browsers) writes live in memory only until the server has them.
+  if (typeof indexedDB === 'undefined') return { localCache: memoryLocalCache() };
+  // Tabs share the cache through localStorage; without it (Node) there is one client.
+  const tabs = typeof localStorage !== 'undefined';
   return {
-    localCache: persistent
-      ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
-      : memoryLocalCache(),
+    localCache: persistentLocalCache({
+      tabManager: tabs ? persistentMultipleTabManager() : persistentSingleTabManager(undefined),
+    }),
   };
 }
 

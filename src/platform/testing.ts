@@ -10,6 +10,7 @@
 import { readSettings, type AppSettings } from './settings';
 import { setKeyValueStore, setPlatform, type Platform } from './index';
 import { createLocalBackend, type LocalBackend } from './local';
+import { LocalStore } from './store/local/local_store';
 import { createMemoryKeyValueStore } from './kv/memory';
 import type { AuthAccount } from './auth/types';
 import type { AdsService, BannerAd, BannerListener, ConsentForm, ConsentStatus } from './ads/types';
@@ -86,7 +87,7 @@ export class FakeAds implements AdsService {
   }
 }
 
-export class FakeLauncher implements Launcher {
+class FakeLauncher implements Launcher {
   opened: string[] = [];
   result = true;
   async openUrl(url: string): Promise<boolean> {
@@ -96,7 +97,7 @@ export class FakeLauncher implements Launcher {
 }
 
 /** Messaging a test drives: permission, token, refreshes, initial and tapped notifications. */
-export class FakeMessaging implements MessagingService {
+class FakeMessaging implements MessagingService {
   permission: AuthorizationStatus = 'authorized';
   token: string | null = 'test-fcm-token';
   initialMessage: RemoteMessage | null = null;
@@ -146,7 +147,7 @@ export interface FunctionCall {
 }
 
 /** Cloud functions that record calls; `handler` answers them (default: 'unavailable' as locally). */
-export class FakeFunctions implements CloudFunctions {
+class FakeFunctions implements CloudFunctions {
   calls: FunctionCall[] = [];
   handler: (call: FunctionCall) => unknown | Promise<unknown> = (c) => {
     throw new FunctionsError('unavailable', `The cloud function "${c.name}" is not available in tests.`);
@@ -170,6 +171,11 @@ export interface TestPlatform {
   platform: Platform;
   backend: LocalBackend;
   store: LocalBackend['store'];
+  /**
+   * Another tab on the same database that the access rules do not bind: it stores what an older
+   * build or another device may have stored. Its writes reach `store` a moment later.
+   */
+  unchecked: LocalStore;
   auth: LocalBackend['auth'];
   kv: KeyValueStore & { raw: RawTextStorage & { dump(): Record<string, string> } };
   ads: FakeAds;
@@ -178,6 +184,11 @@ export interface TestPlatform {
   functions: FakeFunctions;
   /** Creates a local account and signs it in. */
   signUp(email?: string, password?: string): Promise<AuthAccount>;
+  /**
+   * From now on every write fails with `reason`, as on a full or deleted database: the document
+   * store's writes, the key-value store's, or both. Reads keep working.
+   */
+  failWrites(reason: string, where?: 'store' | 'kv' | 'both'): void;
 }
 
 let dbCounter = 0;
@@ -214,6 +225,10 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
     settings,
   };
   const kv = createMemoryKeyValueStore(opts.kv);
+  const unchecked = new LocalStore(backend.db, {
+    currentUid: () => backend.auth.currentUser()?.uid ?? null,
+    enforceRules: false,
+  });
   setPlatform(platform);
   setKeyValueStore(kv);
   let accounts = 0;
@@ -221,6 +236,7 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
     platform,
     backend,
     store: backend.store,
+    unchecked,
     auth: backend.auth,
     kv,
     ads,
@@ -230,6 +246,20 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
     async signUp(email = `parent${++accounts}@example.com`, password = 'secret123') {
       return (await backend.auth.createUserWithEmailAndPassword(email, password)).user;
     },
+    failWrites(reason, where = 'both') {
+      const fail = () => Promise.reject(new Error(reason));
+      if (where !== 'kv') {
+        const store = backend.store;
+        store.add = fail;
+        store.set = fail;
+        store.update = fail;
+        store.delete = fail;
+      }
+      if (where !== 'store') {
+        kv.raw.set = fail;
+        kv.raw.remove = fail;
+      }
+    },
   };
   return installed;
 }
@@ -237,6 +267,7 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
 /** Uninstalls the test platform and closes its database. */
 export function resetTestPlatform(): void {
   if (installed) {
+    installed.unchecked.close();
     installed.backend.close();
     installed = undefined;
   }

@@ -76,4 +76,34 @@ describe('page tap-outside rule and text fields', () => {
     });
     expect(screen.getByLabelText('Stash')).toHaveValue('0');
   });
+
+  it('a validation message stands under the underlined box, in the app font, and the input keeps its focus', () => {
+    const controller = new TextEditingController();
+    function Form() {
+      const [error, setError] = useState<string | null>(null);
+      return (
+        <>
+          <ZDTextField
+            controller={controller}
+            ariaLabel="Total"
+            decorationStyle={{ borderBottom: '1px solid red' }}
+            errorText={error}
+          />
+          <button onClick={() => setError('Field is required')}>check</button>
+        </>
+      );
+    }
+    render(<Form />);
+    const input = screen.getByLabelText('Total');
+    input.focus();
+    fireEvent.click(screen.getByText('check'));
+    const message = screen.getByRole('alert');
+    expect(message).toHaveTextContent('Field is required');
+    expect(message.style.fontFamily).toContain('Readex Pro');
+    // The underline belongs to the input's box, which does not hold the message.
+    const underlined = input.parentElement!;
+    expect(underlined.style.borderBottom).toContain('solid');
+    expect(underlined.contains(message)).toBe(false);
+    expect(screen.getByLabelText('Total')).toBe(input);
+  });
 });

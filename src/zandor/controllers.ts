@@ -85,7 +85,7 @@ export class FocusNode extends ChangeNotifier {
 }
 
 /** Clears whatever holds the focus (the on-screen keyboard closes). */
-export function clearFocus(): void {
+function clearFocus(): void {
   const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
   if (active && active !== document.body) active.blur();
 }

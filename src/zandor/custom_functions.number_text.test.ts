@@ -1,4 +1,6 @@
-import { amountText, doubleText, fixedText } from './number_text';
+import fc from 'fast-check';
+import { decimalText, exactDecimal, parseDecimal, roundDecimal, sameDecimal } from '../test/exact_decimal';
+import { addDecimals, amountText, doubleText, fixedText } from './number_text';
 
 describe('doubleText', () => {
   it.each([
@@ -49,5 +51,68 @@ describe('fixedText', () => {
     [1e21, '1e+21'],
   ])('%s → %s', (n, text) => {
     expect(fixedText(n)).toBe(text);
+  });
+});
+
+describe('addDecimals', () => {
+  it.each([
+    [8.4, -5, 3.4],
+    [0.1, 0.2, 0.3],
+    [12.4, -0.4, 12],
+    [1e-7, 2e-7, 3e-7],
+    [2.5, 0, 2.5],
+    [1e21, 1, 1e21 + 1],
+    [1e308, 1e308, Infinity],
+    [Infinity, 1, Infinity],
+  ])('%d + %d = %d', (a, b, sum) => {
+    expect(addDecimals(a, b)).toBe(sum);
+  });
+
+  it('amounts of up to six decimals add up as their decimal texts do', () => {
+    const amount = fc
+      .tuple(fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: 0, max: 6 }))
+      .map(([n, k]) => ({ n: BigInt(n), k }));
+    fc.assert(
+      fc.property(amount, amount, (a, b) => {
+        const k = Math.max(a.k, b.k);
+        const exact = a.n * 10n ** BigInt(k - a.k) + b.n * 10n ** BigInt(k - b.k);
+        const text = (v: bigint, places: number) =>
+          decimalText({ negative: v < 0n, digits: v < 0n ? -v : v, scale: places });
+        return addDecimals(Number(text(a.n, a.k)), Number(text(b.n, b.k))) === Number(text(exact, k));
+      }),
+    );
+  });
+});
+
+describe('any double', () => {
+  it('double text reads back as the same double', () => {
+    fc.assert(
+      fc.property(fc.double(), (n) => {
+        const text = doubleText(n);
+        return Number.isNaN(n) ? text === 'NaN' : Object.is(Number(text), n) && /[.en]/.test(text);
+      }),
+    );
+  });
+
+  it('amount text: a whole value as all the digits of its integer, any other as double text', () => {
+    fc.assert(
+      fc.property(fc.double(), (n) => {
+        const text = amountText(n);
+        if (!Number.isFinite(n) || n % 1 !== 0) return text === doubleText(n);
+        return /^-?\d+$/.test(text) && BigInt(text) === BigInt(n);
+      }),
+    );
+  });
+
+  it('fixed text: whole values without decimals, others rounded once to two decimals, exponent form from 1e21', () => {
+    fc.assert(
+      fc.property(fc.double(), (n) => {
+        const text = fixedText(n);
+        if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return text === String(n);
+        if (n % 1 === 0) return /^-?\d+$/.test(text) && Number(text) === n;
+        const read = parseDecimal(text);
+        return /\.\d\d$/.test(text) && !!read && sameDecimal(read, roundDecimal(exactDecimal(n), 2));
+      }),
+    );
   });
 });

@@ -30,19 +30,19 @@ export function Icon({ path, size = 24, color = 'currentColor', ariaLabel, style
 // The tracker glyphs ("Vivozuv" 0xE900–0xE902) and the settings glyph, drawn for this app.
 
 /** Nursing: a heart with a drop of milk. */
-export const nursingGlyph =
+const nursingGlyph =
   'M12 20.5C6 16 2.5 12.8 2.5 8.8A4.8 4.8 0 0 1 12 6.6a4.8 4.8 0 0 1 9.5 2.2c0 4-3.5 7.2-9.5 11.7z' +
   'M12 8.8c1.5 2 2.4 3.3 2.4 4.5a2.4 2.4 0 0 1-4.8 0c0-1.2.9-2.5 2.4-4.5z';
 
 /** Bottle feeding: a baby bottle with its scale. */
-export const bottleGlyph =
+const bottleGlyph =
   'M10.5 2h3l.8 3h-4.6z' +
   'M8.5 5.5h7V8h-7z' +
   'M8 8.5h8l.5 1.5v10.5a1.5 1.5 0 0 1-1.5 1.5H9a1.5 1.5 0 0 1-1.5-1.5V10z' +
   'M10 12h2.5v1H10zM10 15h2.5v1H10zM10 18h2.5v1H10z';
 
 /** Pumping: a flange on a pump head over a collecting bottle. */
-export const pumpGlyph =
+const pumpGlyph =
   'M2 5.5L9 9v3L2 15.5z' +
   'M9 9.5h3v2H9z' +
   'M12 3h6a1 1 0 0 1 1 1v4h-8V4a1 1 0 0 1 1-1z' +
@@ -69,7 +69,7 @@ function gear(teeth: number, outer: number, inner: number, hole: number): string
 }
 
 /** Settings: a gear. */
-export const settingsGlyph = gear(8, 10.5, 7.8, 3.4);
+const settingsGlyph = gear(8, 10.5, 7.8, 3.4);
 
 /** The glyph of an icon font code point as this app draws it. */
 export function glyph(family: 'Vivozuv' | 'Settings', codePoint: number): string {
@@ -90,4 +90,3 @@ type GlyphIconProps = Omit<IconProps, 'path'>;
 export const NursingIcon = (p: GlyphIconProps) => <Icon path={nursingGlyph} {...p} />;
 export const BottleIcon = (p: GlyphIconProps) => <Icon path={bottleGlyph} {...p} />;
 export const PumpingIcon = (p: GlyphIconProps) => <Icon path={pumpGlyph} {...p} />;
-export const SettingsIcon = (p: GlyphIconProps) => <Icon path={settingsGlyph} {...p} />;

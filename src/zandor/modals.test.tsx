@@ -16,19 +16,33 @@ describe('snack bar', () => {
   it('shows one at a time for four seconds, in the given colours, and can be hidden early', () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
-    act(() => {
-      showSnackBar({ text: 'Pumping saved!', textColor: '#FFFFFF', backgroundColor: '#39D2C0' });
-      showSnackBar({ text: 'Second' });
-    });
+    act(() => showSnackBar({ text: 'Pumping saved!', textColor: '#FFFFFF', backgroundColor: '#39D2C0' }));
     expect(screen.getByText('Pumping saved!')).toHaveStyle({ color: '#FFFFFF', background: '#39D2C0' });
-    expect(screen.queryByText('Second')).toBeNull();
     act(() => vi.advanceTimersByTime(3999));
     expect(screen.getByText('Pumping saved!')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText('Pumping saved!')).toBeNull();
-    expect(screen.getByText('Second')).toBeInTheDocument();
+    act(() => showSnackBar({ text: 'Second' }));
     act(() => hideCurrentSnackBar());
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('a new one replaces the one showing at once and gets its own four seconds; none waits', () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => {
+      for (let i = 0; i < 3; i++) showSnackBar({ text: 'Please select a date', backgroundColor: '#FF5963' });
+    });
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showSnackBar({ text: 'Nursing saved!', backgroundColor: '#39D2C0' }));
+    expect(screen.getByRole('status')).toHaveTextContent(/^Nursing saved!$/);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByText('Nursing saved!')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    // Nothing was queued behind it.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });
 

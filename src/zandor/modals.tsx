@@ -2,9 +2,10 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from './nav/nav';
 import { DateWheels, type WheelMode } from './date_wheels';
 import { now } from './clock';
+import { DIALOG_TEXT, DIALOG_TITLE, PAGE_COLOR, SHADOW_35, WHITE } from './palette';
 
 /** The on-screen keyboard's height, from the visual viewport. */
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null;
@@ -22,7 +23,7 @@ export function useKeyboardInset(): number {
 }
 
 /** The panel of a bottom sheet: at the bottom, as wide as the screen, padded by the keyboard. */
-export function BottomSheetPanel({
+function BottomSheetPanel({
   backgroundColor,
   isScrollControlled,
   height,
@@ -40,7 +41,7 @@ export function BottomSheetPanel({
     <div
       data-bottom-sheet=""
       style={{
-        background: backgroundColor ?? '#FFFFFF',
+        background: backgroundColor ?? WHITE,
         width: '100%',
         maxWidth: 640,
         alignSelf: 'center',
@@ -50,7 +51,7 @@ export function BottomSheetPanel({
         height,
         overflowY: 'auto',
         paddingBottom: keyboard,
-        boxShadow: '0 -2px 12px rgba(0,0,0,0.35)',
+        boxShadow: `0 -2px 12px ${SHADOW_35}`,
         ...style,
       }}
     >
@@ -91,7 +92,7 @@ export interface AlertDialogOptions {
   confirmText: string;
 }
 
-export function AlertDialogBox({
+function AlertDialogBox({
   title,
   content,
   cancelText,
@@ -104,7 +105,7 @@ export function AlertDialogBox({
     padding: '8px 12px',
     fontSize: 14,
     fontWeight: 500,
-    color: '#15153D',
+    color: PAGE_COLOR,
     cursor: 'pointer',
     fontFamily: 'inherit',
     borderRadius: 4,
@@ -115,14 +116,14 @@ export function AlertDialogBox({
       aria-labelledby="zd-dialog-title"
       aria-describedby="zd-dialog-content"
       style={{
-        background: '#FFFFFF',
-        color: '#1D1B20',
+        background: WHITE,
+        color: DIALOG_TITLE,
         borderRadius: 8,
         padding: '24px 24px 8px',
         width: '100%',
         maxWidth: 320,
         boxSizing: 'border-box',
-        boxShadow: '0 8px 24px rgba(0,0,0,0.35)',
+        boxShadow: `0 8px 24px ${SHADOW_35}`,
         fontFamily: "'Readex Pro', system-ui, sans-serif",
       }}
     >
@@ -131,7 +132,7 @@ export function AlertDialogBox({
       </h2>
       <p
         id="zd-dialog-content"
-        style={{ margin: '0 0 16px', fontSize: 15, lineHeight: 1.4, color: '#49454F' }}
+        style={{ margin: '0 0 16px', fontSize: 15, lineHeight: 1.4, color: DIALOG_TEXT }}
       >
         {content}
       </p>
@@ -175,7 +176,7 @@ export async function showDateTimeWheelSheet(opts: DateTimeWheelSheetOptions): P
   await nav.pushModal<void>(
     () => (
       <BottomSheetPanel
-        backgroundColor={opts.backgroundColor ?? '#15153D'}
+        backgroundColor={opts.backgroundColor ?? PAGE_COLOR}
         height={height}
         style={{ overflowY: 'hidden' }}
       >

@@ -1,6 +1,9 @@
 // Decimal-pattern number formatting ("0", ".0", "#,##0.###") for the default locale "en_US".
 import { doubleText } from './number_text';
 
+// toFixed takes at most 100 decimals.
+const kMaxPlaces = 100;
+
 interface ParsedPattern {
   prefix: string;
   suffix: string;
@@ -8,7 +11,8 @@ interface ParsedPattern {
   minFrac: number;
   maxFrac: number;
   grouping: number; // 0 = none
-  multiplier: number;
+  /** Decimal places the value is moved by first: 2 for a percent pattern. */
+  shift: number;
 }
 
 function parsePattern(pattern: string): ParsedPattern {
@@ -22,31 +26,41 @@ function parsePattern(pattern: string): ParsedPattern {
   const grouping = lastComma >= 0 ? intPart.length - lastComma - 1 : 0;
   const intDigits = intPart.replace(/,/g, '');
   const minInt = (intDigits.match(/0/g) ?? []).length;
-  const minFrac = (fracPart.match(/0/g) ?? []).length;
-  const maxFrac = fracPart.replace(/[^0#]/g, '').length;
-  const multiplier = suffix.includes('%') ? 100 : 1;
-  return { prefix, suffix, minInt, minFrac, maxFrac, grouping, multiplier };
+  const shift = suffix.includes('%') ? 2 : 0;
+  const maxFrac = Math.min(fracPart.replace(/[^0#]/g, '').length, kMaxPlaces - shift);
+  const minFrac = Math.min((fracPart.match(/0/g) ?? []).length, maxFrac);
+  return { prefix, suffix, minInt, minFrac, maxFrac, grouping, shift };
 }
 
-/** Rounds half away from zero on the decimal text, not on binary arithmetic. */
-function fixed(value: number, digits: number): string {
-  const [int, frac = ''] = Math.abs(value)
-    .toFixed(Math.min(20, digits + 3))
-    .split('.');
-  const digitsStr = int + frac.slice(0, digits);
-  const next = frac.charCodeAt(digits) - 48;
-  let n = BigInt(digitsStr || '0');
-  if (next >= 5) n += 1n;
-  let s = n.toString().padStart(digits + 1, '0');
-  if (digits > 0) s = `${s.slice(0, -digits)}.${s.slice(-digits)}`;
-  return s;
+/**
+ * |value| × 10^shift with `places` decimals, rounded once from the exact binary value, a tie
+ * away from zero (2.4996 → "2", 0.95 → "0.9" since the stored double lies just below 0.95).
+ */
+function fixed(value: number, places: number, shift: number): string {
+  const abs = Math.abs(value);
+  const decimals = places + shift;
+  // From 1e21 every double is whole and toFixed switches to exponent form; BigInt has all its digits.
+  const text =
+    abs < 1e21
+      ? abs.toFixed(decimals)
+      : BigInt(abs).toString() + (decimals > 0 ? '.' + '0'.repeat(decimals) : '');
+  const [int, frac = ''] = text.split('.');
+  const digits = int + frac;
+  const point = int.length + shift;
+  return places > 0 ? `${digits.slice(0, point)}.${digits.slice(point)}` : digits.slice(0, point);
 }
 
-export function formatWithPattern(value: number, pattern: string): string {
-  if (!Number.isFinite(value)) return Number.isNaN(value) ? 'NaN' : value > 0 ? '∞' : '-∞';
+function nonFiniteText(value: number): string {
+  return Number.isNaN(value) ? 'NaN' : value > 0 ? '∞' : '-∞';
+}
+
+function formatWithPattern(value: number, pattern: string): string {
   const p = parsePattern(pattern);
-  const v = value * p.multiplier;
-  const text = fixed(v, p.maxFrac);
+  if (!Number.isFinite(value)) {
+    const text = nonFiniteText(value);
+    return text.startsWith('-') ? `-${p.prefix}${text.slice(1)}${p.suffix}` : `${p.prefix}${text}${p.suffix}`;
+  }
+  const text = fixed(value, p.maxFrac, p.shift);
   let [int, frac = ''] = text.split('.');
   while (frac.length > p.minFrac && frac.endsWith('0')) frac = frac.slice(0, -1);
   int = int.replace(/^0+/, '');
@@ -58,7 +72,7 @@ export function formatWithPattern(value: number, pattern: string): string {
   }
   const body = frac ? `${int}.${frac}` : int;
   if (body === '') return '';
-  const negative = v < 0 && /[1-9]/.test(body);
+  const negative = value < 0 && /[1-9]/.test(body);
   return `${negative ? '-' : ''}${p.prefix}${body}${p.suffix}`;
 }
 
@@ -88,8 +102,10 @@ export interface FormatNumberOptions {
 }
 
 function scientific(value: number): string {
+  if (!Number.isFinite(value)) return nonFiniteText(value);
   if (value === 0) return '0E0';
-  const [mant, exp] = value.toExponential().split('e');
+  // Three mantissa decimals rounded once, so 999960 reads 1E6, not 10E5.
+  const [mant, exp] = value.toExponential(3).split('e');
   const m = formatWithPattern(Number(mant), '#.###');
   return `${m}E${Number(exp)}`;
 }

@@ -23,3 +23,23 @@ export function amountText(n: number): string {
 export function fixedText(n: number): string {
   return n.toFixed(n % 1 === 0 ? 0 : 2);
 }
+
+/**
+ * The sum of two amounts as their decimal texts add up (8.4 − 5 is 3.4, not the binary
+ * 3.4000000000000004): rounded to the larger number of decimals of the two.
+ */
+export function addDecimals(a: number, b: number): number {
+  const sum = a + b;
+  const places = Math.max(decimalPlaces(a), decimalPlaces(b));
+  // Past these the binary sum is as close as any rounding could make it.
+  if (!Number.isFinite(sum) || places === 0 || places > 100 || Math.abs(sum) >= 1e21) return sum;
+  return Number(sum.toFixed(places));
+}
+
+/** How many decimals the double's own text has (1.5e-7 has 8). */
+function decimalPlaces(n: number): number {
+  if (!Number.isFinite(n)) return 0;
+  const [mantissa, exponent = '0'] = String(n).split('e');
+  const decimals = mantissa.split('.')[1]?.length ?? 0;
+  return Math.max(0, decimals - Number(exponent));
+}

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { SHADOW_30, SNACK_BACKGROUND, WHITE_87 } from './palette';
 
 export interface SnackBarRequest {
   text: string;
@@ -13,8 +14,9 @@ interface Shown extends Required<Omit<SnackBarRequest, 'textColor' | 'background
   backgroundColor?: string;
 }
 
-// One snack bar at a time; later ones wait their turn, as a messenger does.
-let queue: Shown[] = [];
+// One snack bar at a time, and a new one replaces it at once: a save's confirmation never
+// waits behind older messages.
+let current: Shown | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -23,34 +25,30 @@ function emit() {
 }
 
 export function showSnackBar(req: SnackBarRequest): void {
-  queue = [
-    ...queue,
-    {
-      id: nextId++,
-      text: req.text,
-      textColor: req.textColor,
-      backgroundColor: req.backgroundColor,
-      durationMs: req.durationMs ?? 4000,
-    },
-  ];
+  current = {
+    id: nextId++,
+    text: req.text,
+    textColor: req.textColor,
+    backgroundColor: req.backgroundColor,
+    durationMs: req.durationMs ?? 4000,
+  };
   emit();
 }
 
-/** Closes the snack bar shown now; the next queued one (if any) follows. */
+/** Closes the snack bar shown now. */
 export function hideCurrentSnackBar(): void {
-  if (queue.length === 0) return;
-  queue = queue.slice(1);
+  if (!current) return;
+  current = undefined;
   emit();
 }
 
-/** Tests: drop every snack bar. */
+/** Tests: drop the snack bar. */
 export function clearSnackBars(): void {
-  queue = [];
-  emit();
+  hideCurrentSnackBar();
 }
 
 export function currentSnackBar(): SnackBarRequest | undefined {
-  return queue[0];
+  return current;
 }
 
 function subscribe(cb: () => void) {
@@ -58,42 +56,41 @@ function subscribe(cb: () => void) {
   return () => listeners.delete(cb);
 }
 
-const getCurrent = () => queue[0];
+const getCurrent = () => current;
 
 /** Mounted once by the app, above the pages. */
 export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   useEffect(() => {
-    if (!current) return;
-    const id = current.id;
+    if (!shown) return;
     const t = setTimeout(() => {
-      if (queue[0]?.id === id) hideCurrentSnackBar();
-    }, current.durationMs);
+      if (current?.id === shown.id) hideCurrentSnackBar();
+    }, shown.durationMs);
     return () => clearTimeout(t);
-  }, [current]);
+  }, [shown]);
   return (
     <div
       aria-live="polite"
       role="status"
       style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1000, pointerEvents: 'none' }}
     >
-      {current && (
+      {shown && (
         <div
-          key={current.id}
+          key={shown.id}
           className="zd-snack-bar"
           style={{
             pointerEvents: 'auto',
-            background: current.backgroundColor ?? '#323232',
-            color: current.textColor ?? 'rgba(255,255,255,0.87)',
+            background: shown.backgroundColor ?? SNACK_BACKGROUND,
+            color: shown.textColor ?? WHITE_87,
             padding: '14px 16px',
             fontFamily: "'Readex Pro', system-ui, sans-serif",
             fontSize: 14,
             lineHeight: 1.4,
-            boxShadow: '0 -1px 6px rgba(0,0,0,0.3)',
+            boxShadow: `0 -1px 6px ${SHADOW_30}`,
             paddingBottom: 'max(14px, env(safe-area-inset-bottom))',
           }}
         >
-          {current.text}
+          {shown.text}
         </div>
       )}
     </div>

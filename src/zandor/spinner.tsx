@@ -1,9 +1,14 @@
 import './kit.css';
 import { useZandorTheme } from './theme';
+import { WHITE } from './palette';
 
-/** The loading indicator of the pages: a fading cube, 50 px, in the primary colour. */
+/**
+ * The loading indicator of the pages: a fading cube, 50 px, in the primary colour, unless that is
+ * the page colour too (the light theme): a spinner drawn in the colour it stands on cannot be seen.
+ */
 export function Spinner({ size = 50, color }: { size?: number; color?: string }) {
   const theme = useZandorTheme();
+  const visible = theme.primary === theme.primaryBackground ? theme.secondary : theme.primary;
   return (
     <div
       role="progressbar"
@@ -17,10 +22,7 @@ export function Spinner({ size = 50, color }: { size?: number; color?: string })
         margin: '0 auto',
       }}
     >
-      <div
-        className="zd-cube"
-        style={{ width: size * 0.6, height: size * 0.6, color: color ?? theme.primary }}
-      >
+      <div className="zd-cube" style={{ width: size * 0.6, height: size * 0.6, color: color ?? visible }}>
         <i />
         <i />
         <i />
@@ -33,7 +35,7 @@ export function Spinner({ size = 50, color }: { size?: number; color?: string })
 /** A small circular spinner (the busy button's). */
 export function CircularSpinner({
   size = 23,
-  color = '#FFFFFF',
+  color = WHITE,
   strokeWidth = 2.5,
 }: {
   size?: number;

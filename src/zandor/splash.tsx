@@ -1,6 +1,7 @@
+import { PAGE_COLOR } from './palette';
 // The splash: the page colour with the circle image at its own size, centred. Shown while the app
 // loads and while a notified page is being opened.
-export const kSplashColor = '#15153D';
+export const kSplashColor = PAGE_COLOR;
 
 export function Splash() {
   return (

@@ -13,9 +13,13 @@ let nextKey = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-export const navigations: Array<{ how: 'go' | 'push'; name: string; extra?: Record<string, unknown> }> = [];
+export const navigations: Array<{
+  how: 'go' | 'push' | 'safePop';
+  name: string;
+  extra?: Record<string, unknown>;
+}> = [];
 
-export const fakeNav = {
+const fakeNav = {
   pushModal<T>(
     render: (close: (result?: T) => void) => ReactNode,
     opts: { kind: 'sheet' | 'dialog' },
@@ -36,6 +40,9 @@ export const fakeNav = {
   },
   async pushNamed(name: string, opts?: { extra?: Record<string, unknown> }) {
     navigations.push({ how: 'push', name, extra: opts?.extra });
+  },
+  safePop() {
+    navigations.push({ how: 'safePop', name: '' });
   },
 };
 

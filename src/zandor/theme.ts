@@ -282,10 +282,3 @@ export class ZDLocalizationsDelegate {
     return false;
   }
 }
-
-export const zdLocalizationsDelegate = new ZDLocalizationsDelegate();
-
-/** The app's language for dateTimeFormat ("en"). */
-export function useZDLocalizations(): ZDLocalizations {
-  return ZDLocalizations.of();
-}

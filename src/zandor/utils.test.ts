@@ -1,9 +1,20 @@
+import fc from 'fast-check';
+import {
+  decimalText,
+  exactDecimal,
+  parseDecimal,
+  roundDecimal,
+  sameDecimal,
+  shiftDecimal,
+} from '../test/exact_decimal';
 import {
   castToType,
   dateTimeFormat,
   divide,
   formatNumber,
   responsiveVisibility,
+  type FormatNumberOptions,
+  type FormatType,
   valueOrDefault,
   withoutNulls,
 } from './utils';
@@ -29,8 +40,11 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat(pattern, date)).toBe(text);
   });
 
-  it('gives the empty text without a date', () => {
-    for (const p of ['yMMMd', 'Hm', 'jm', 'relative']) expect(dateTimeFormat(p, undefined)).toBe('');
+  it('gives the empty text without a date, or for a day past what a date can hold', () => {
+    for (const p of ['yMMMd', 'Hm', 'jm', 'relative']) {
+      expect(dateTimeFormat(p, undefined)).toBe('');
+      expect(dateTimeFormat(p, new Date(NaN))).toBe('');
+    }
   });
 });
 
@@ -45,8 +59,100 @@ describe('formatNumber', () => {
     [12, '.0', '12.0'],
     [12.25, '.0', '12.3'],
     [1.05, '.0', '1.1'],
+    // Rounded once, from the exact value: no second rounding of an already rounded text.
+    [2.4996, '0', '2'],
+    [0.04996, '.0', '.0'],
+    [0.95, '.0', '.9'],
+    [2.5, '0', '3'],
+    [-0.4, '0', '0'],
+    // Past 1e21 the number's own text turns to exponent form; the digits are still all there.
+    [1e21, '0', '1000000000000000000000'],
+    [-1e21, '0', '-1000000000000000000000'],
+    [2 ** 70 + 2 ** 18, '.0', '1180591620717411565568.0'],
+    [Infinity, '0', '∞'],
+    [-Infinity, '.0', '-∞'],
+    [NaN, '0', 'NaN'],
   ])('custom %d with "%s" → %s', (v, pattern, text) => {
     expect(formatNumber(v, { formatType: 'custom', format: pattern, locale: '' })).toBe(text);
+  });
+
+  it.each([
+    [1e308, '0'],
+    [-1.7976931348623157e308, '0'],
+    [1e300, '.0'],
+    [123456789e20, '#,##0.###'],
+  ])('%d with "%s" gives every digit of the exact value, which reads back as it', (v, pattern) => {
+    const text = formatNumber(v, { formatType: 'custom', format: pattern, locale: '' });
+    expect(text).toMatch(/^-?[\d,]+(\.0)?$/);
+    expect(Number(text.replace(/,/g, ''))).toBe(v);
+  });
+
+  it('the exact-decimal check itself: 0.1 and 2.675 as stored', () => {
+    expect(decimalText(exactDecimal(0.1))).toBe('0.1000000000000000055511151231257827021181583404541015625');
+    expect(decimalText(roundDecimal(exactDecimal(2.675), 2))).toBe('2.67');
+    expect(decimalText(roundDecimal(exactDecimal(-0.125), 2))).toBe('-0.13');
+  });
+
+  // Every kind the app formats with: the stash ("0"), an average duration (".0"), the formula
+  // cost (decimal, behind the currency sign), and the percent pattern.
+  const kinds: [
+    string,
+    FormatNumberOptions,
+    { prefix: string; suffix: string; places: number; shift: number },
+  ][] = [
+    [
+      'custom "0"',
+      { formatType: 'custom', format: '0', locale: '' },
+      { prefix: '', suffix: '', places: 0, shift: 0 },
+    ],
+    [
+      'custom ".0"',
+      { formatType: 'custom', format: '.0', locale: '' },
+      { prefix: '', suffix: '', places: 1, shift: 0 },
+    ],
+    [
+      'decimal, currency',
+      { formatType: 'decimal', decimalType: 'automatic', currency: '' },
+      { prefix: '$', suffix: '', places: 3, shift: 0 },
+    ],
+    ['percent', { formatType: 'percent' }, { prefix: '', suffix: '%', places: 0, shift: 2 }],
+  ];
+
+  it.each(kinds)(
+    '%s: any double gives text, and a finite one reads back as its value rounded once',
+    (_n, opts, p) => {
+      fc.assert(
+        fc.property(fc.double(), (v) => {
+          const text = formatNumber(v, opts);
+          // The currency sign goes before the whole result, sign included.
+          if (!text.startsWith(p.prefix) || !text.endsWith(p.suffix)) return false;
+          const body = text.slice(p.prefix.length, text.length - p.suffix.length);
+          if (Number.isNaN(v)) return body === 'NaN';
+          if (!Number.isFinite(v)) return body === (v < 0 ? '-∞' : '∞');
+          if (!/^-?\d{1,3}(,\d{3})*(\.\d+)?$|^-?\d*(\.\d+)?$/.test(body)) return false;
+          const read = parseDecimal(body.replace(/,/g, ''));
+          const want = roundDecimal(shiftDecimal(exactDecimal(v), p.shift), p.places);
+          return read !== undefined && sameDecimal(read, want);
+        }),
+        { numRuns: 2000 },
+      );
+    },
+  );
+
+  it('scientific and compact give text for any double', () => {
+    fc.assert(
+      fc.property(
+        fc.double(),
+        fc.constantFrom<FormatType>('scientific', 'compact', 'compactLong'),
+        (v, kind) => {
+          const text = formatNumber(v, { formatType: kind });
+          return text !== '' && !text.includes('undefined') && (Number.isNaN(v) || !text.includes('NaN'));
+        },
+      ),
+    );
+    expect(formatNumber(999960, { formatType: 'scientific' })).toBe('1E6');
+    expect(formatNumber(-1234.5, { formatType: 'scientific' })).toBe('-1.235E3');
+    expect(formatNumber(Infinity, { formatType: 'scientific' })).toBe('∞');
   });
 
   it('decimal automatic with the empty currency text puts the dollar sign before the grouped number', () => {

@@ -7,10 +7,13 @@ export { AnimationInfo, animateOnPageLoad, markerAnimation, type Effect, type Cu
 export { controllerText } from './controllers';
 export { useRebuild as useSafeSetState } from './zandor_model';
 
-/** Date text with a pattern ("yMMMd", "Hm", "jm", "hh a", …) in the locale; no date → "". */
+/**
+ * Date text with a pattern ("yMMMd", "Hm", "jm", "hh a", …) in the locale; no date → "", and so
+ * for an invalid one (a day counted past what a date can hold, from a stored stash of 1e21).
+ */
 export function dateTimeFormat(format: string, date: Date | null | undefined, locale = 'en'): string {
   void locale; // English is the app's only language.
-  if (!date) return '';
+  if (!date || Number.isNaN(date.getTime())) return '';
   if (format === 'relative') return relativeTime(date, now());
   return formatDatePattern(format, date);
 }

@@ -8,6 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import './kit.css';
+import { WHITE, WHITE_12 } from './palette';
 
 export interface WheelProps {
   itemCount: number;
@@ -131,7 +132,7 @@ export function Wheel({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           scrollSnapAlign: 'center',
-          color: '#FFFFFF',
+          color: WHITE,
           fontSize: 20,
           fontFamily: "'Readex Pro', system-ui, sans-serif",
           opacity: Math.max(0.3, 1 - distance * 0.22),
@@ -156,7 +157,7 @@ export function Wheel({
           top: pad,
           height: itemHeight,
           borderRadius: 8,
-          background: 'rgba(255,255,255,0.12)',
+          background: WHITE_12,
           pointerEvents: 'none',
         }}
       />

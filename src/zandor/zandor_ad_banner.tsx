@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads/types';
+import { AD_HOST_RED, BLACK, WHITE } from './palette';
 
 // What this run of the consent sequence established. Personalised ads are asked for only when
 // the consent information was updated without any failed step and it allows ads; until then,
@@ -139,7 +140,7 @@ export function ZandorAdBanner({ width, height = 50, adUnitIdentifier }: ZandorA
       <div
         data-testid="ad-placeholder"
         style={{
-          background: '#000000',
+          background: BLACK,
           width: '100%',
           height: '100%',
           boxSizing: 'border-box',
@@ -149,7 +150,7 @@ export function ZandorAdBanner({ width, height = 50, adUnitIdentifier }: ZandorA
           justifyContent: 'center',
         }}
       >
-        <span style={{ color: '#FFFFFF', fontSize: 10, whiteSpace: 'pre', textAlign: 'center' }}>
+        <span style={{ color: WHITE, fontSize: 10, whiteSpace: 'pre', textAlign: 'center' }}>
           {'Ad Loading... \n\n'}
         </span>
       </div>
@@ -160,7 +161,7 @@ export function ZandorAdBanner({ width, height = 50, adUnitIdentifier }: ZandorA
       <div
         ref={host}
         data-testid="ad-banner"
-        style={{ background: '#F44336', width: size.current.width, height: size.current.height }}
+        style={{ background: AD_HOST_RED, width: size.current.width, height: size.current.height }}
       />
     </div>
   );

@@ -78,7 +78,7 @@ function contextFor(scope: ModelScope): ModelContext {
  * Survives StrictMode's mount/unmount/mount: disposal waits a microtask and is cancelled by the
  * remount.
  */
-export function useCreateModel<M extends ZandorModel>(factory: () => M): M {
+function useCreateModel<M extends ZandorModel>(factory: () => M): M {
   const scope = useContext(ModelScopeContext);
   const [model] = useState(() => findOrCreate(scope, factory));
   model._init(contextFor(scope));
@@ -166,5 +166,3 @@ export function useRebuild(): (change?: () => void) => void {
     bump();
   }, []);
 }
-
-export const useSafeSetState = useRebuild;

@@ -3,6 +3,7 @@ import './kit.css';
 import { AutoSizeText } from './auto_size_text';
 import { useBusyGuard, type AsyncAction } from './busy_guard';
 import { CircularSpinner } from './spinner';
+import { SHADOW_30, WHITE } from './palette';
 
 export interface BorderSide {
   color: string;
@@ -36,7 +37,7 @@ export interface ZDButtonWidgetProps {
 
 export function elevationShadow(elevation: number | undefined): string | undefined {
   if (!elevation) return undefined;
-  return `0 ${Math.round(elevation * 0.75)}px ${Math.round(elevation * 2)}px rgba(0,0,0,0.3)`;
+  return `0 ${Math.round(elevation * 0.75)}px ${Math.round(elevation * 2)}px ${SHADOW_30}`;
 }
 
 /**
@@ -55,7 +56,7 @@ export function ZDButtonWidget({
   const { loading, run } = useBusyGuard(onPressed);
   const [hover, setHover] = useState(false);
   const textStyle = options.textStyle ?? {};
-  const foreground = (textStyle.color as string | undefined) ?? '#FFFFFF';
+  const foreground = (textStyle.color as string | undefined) ?? WHITE;
   const shownText = textStyle.fontSize === 0 ? undefined : text;
   const disabled = !onPressed;
   const background =

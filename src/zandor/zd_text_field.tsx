@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useListenable } from './change_notifier';
 import type { FocusNode, TextEditingController } from './controllers';
+import { fontFamily } from './theme';
+import { REFUSAL_RED } from './palette';
 
 export interface ZDTextFieldProps {
   controller: TextEditingController;
@@ -107,10 +109,11 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const hintCss = hintStyle
     ? `[data-zdf="${id}"]::placeholder{color:${hintStyle.color ?? 'inherit'};opacity:1}`
     : undefined;
-  return (
+  const field = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%', ...decorationStyle }}>
       {labelText && (
-        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, ...labelStyle }}>
+        // A label may be a stored note: a long word wraps rather than widening the field.
+        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, overflowWrap: 'anywhere', ...labelStyle }}>
           {labelText}
         </label>
       )}
@@ -125,8 +128,15 @@ export function ZDTextField(props: ZDTextFieldProps) {
           enterKeyHint={onSubmitted ? 'done' : undefined}
         />
       )}
+    </div>
+  );
+  // The message goes under the decorated box (its underline). One tree either way, so the input
+  // keeps its focus when a message comes or goes.
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
+      {field}
       {errorText && (
-        <span role="alert" style={{ color: '#FF5963', fontSize: 12 }}>
+        <span role="alert" style={{ color: REFUSAL_RED, fontSize: 12, fontFamily: fontFamily('Readex Pro') }}>
           {errorText}
         </span>
       )}

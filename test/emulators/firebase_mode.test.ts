@@ -4,19 +4,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../src/platform/auth/types';
 import { FunctionsError } from '../../src/platform/functions/types';
-import { readSettings } from '../../src/platform/settings';
 import {
   appModule,
   clearAccounts,
+  install,
   openClient,
   setEnumerationProtection,
   type EmulatorClient,
 } from './harness';
 
 // The app modules these tests drive, as far as they are used here.
-interface PlatformModule {
-  setPlatform(p: unknown): void;
-}
 interface AuthUtilModule {
   authManager: { signInWithEmail(email: string, password: string): Promise<unknown> };
 }
@@ -26,8 +23,6 @@ interface SnackBarModule {
 interface CloudFunctionsModule {
   makeCloudCall(input: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
-const setPlatform = async (p: unknown) =>
-  (await appModule<PlatformModule>('src/platform/index.ts')).setPlatform(p);
 
 let clients: EmulatorClient[] = [];
 async function client(): Promise<EmulatorClient> {
@@ -36,24 +31,11 @@ async function client(): Promise<EmulatorClient> {
   return c;
 }
 afterEach(async () => {
-  await setPlatform(undefined);
+  await install(undefined);
   for (const c of clients) await c.close();
   clients = [];
   vi.restoreAllMocks();
 });
-
-/** Installs a client as the app's platform, as start-up does in firebase mode. */
-async function install(c: EmulatorClient): Promise<void> {
-  const unused = () => {
-    throw new Error('not used here');
-  };
-  await setPlatform({
-    ...c.backend,
-    settings: readSettings({}),
-    ads: new Proxy({}, { get: unused }),
-    launcher: { openUrl: async () => false },
-  });
-}
 
 describe('wrong credentials', () => {
   it.each([

@@ -8,6 +8,7 @@
 //   - merges on a plain set instead of replacing the document,
 //   - compares integers and doubles as different types (3 > 2.5 is false there),
 //   - keeps documents that lack an ordered field and leaves ties in insertion order,
+//   - lets a client that resumes a listen keep documents removed since,
 //   - binds 0.0.0.0.
 // Everything is patched here, at runtime, without touching node_modules.
 import { randomBytes } from 'node:crypto';
@@ -164,11 +165,24 @@ function listenStream(state, call) {
         removeTarget(id);
         const handlers = [];
         targets.set(id, handlers);
-        // The package's listener sends the same target changes as for a first request.
+        // The package's listener sends the same target changes as for a first request. It
+        // answers with the whole current result, never with what changed since a resume token:
+        // a client that resumes a target (its persistent cache keeps them) is told to start
+        // that target over, or it would keep documents removed in the meantime.
+        let added = false;
         state.v1Listen(
           req,
           (v) => {
-            if (targets.get(id) === handlers) write(v);
+            if (targets.get(id) !== handlers) return;
+            write(v);
+            if (!added && v.target_change?.target_change_type === TargetChangeTargetChangeType.ADD) {
+              added = true;
+              write(
+                ListenResponse.fromObject({
+                  target_change: { target_change_type: TargetChangeTargetChangeType.RESET, target_ids: [id] },
+                }),
+              );
+            }
           },
           (h) => handlers.push(h),
         );

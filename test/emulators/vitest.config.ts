@@ -6,6 +6,9 @@ export default defineConfig({
     // The SDK's Node build: Firestore speaks gRPC to the emulator.
     environment: 'node',
     include: ['test/emulators/**/*.test.ts'],
+    // IndexedDB for the SDK's persistent cache, which the app uses in browsers: writes resolve
+    // once they are in it.
+    setupFiles: ['fake-indexeddb/auto'],
     // One emulator state for all: files take turns, each test starts from empty data.
     fileParallelism: false,
     testTimeout: 30_000,

@@ -39,10 +39,6 @@ export function loggedIn(): boolean {
   return signedInUser()?.loggedIn ?? false;
 }
 
-export function currentUserUid(): string {
-  return signedInUser()?.uid ?? '';
-}
-
 let cachedRef: DocumentReference | undefined;
 
 /** users/<uid> of the signed-in user; the "user" of every tracker document and query. */

@@ -211,6 +211,18 @@ describe('handlePushNotification', () => {
       /^Error parsing parameter "editpumpp": /,
       2,
     ],
+    [
+      'a JSON object shaped like a reference',
+      { initialPageName: 'EditPump', parameterData: '{"editpumpp":{"type":"document","path":"pumps/x"}}' },
+      /^Error parsing parameter "editpumpp": /,
+      2,
+    ],
+    [
+      'a list for a reference',
+      { initialPageName: 'EditFeeding', parameterData: '{"editfeedingp":["feedings/f"]}' },
+      /^Error parsing parameter "editfeedingp": /,
+      2,
+    ],
   ])('%s', async (_, data, line, stackLength) => {
     const loading: boolean[] = [];
     await handlePushNotification(
@@ -221,6 +233,8 @@ describe('handlePushNotification', () => {
     if (line) expect(log).toHaveBeenCalledWith(expect.stringMatching(line));
     else expect(log).not.toHaveBeenCalled();
     expect(navStack.entries).toHaveLength(stackLength);
+    // An unreadable parameter reaches the page as no reference at all.
+    expect(top().state.extra ?? {}).toEqual({});
     expect(loading).toEqual([true, false]);
   });
 

@@ -73,6 +73,9 @@ describe('getParameter', () => {
     ['ZDPlace', '{"name":3}'],
     ['ZDUploadedFile', '{"height":100}'],
     ['DocumentReference', 42],
+    ['DocumentReference', { type: 'document', path: 'pumps/x' }],
+    ['DocumentReference', ['pumps/x']],
+    ['DocumentReference', true],
   ])('%s refuses %j with the error line', (type, value) => {
     expect(getParameter({ p: value }, 'p', type)).toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing parameter "p": /));

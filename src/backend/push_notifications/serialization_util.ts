@@ -1,7 +1,7 @@
 // Reading the page parameters a push notification carries ("parameterData": a JSON object).
 import { platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
-import { isDocumentReference, isPlainDocumentId } from '../../zandor/nav/serialization_util';
+import { isPlainDocumentId } from '../../zandor/nav/serialization_util';
 
 /** A real number as text the way the app prints one: a whole number keeps ".0". */
 function realText(n: number): string {
@@ -248,10 +248,9 @@ function readParameter(value: unknown, type: ParamType, collection: string | und
       if (typeof value !== 'string') throw new TypeError(`${describe(value)} is not text`);
       return ZDUploadedFile.deserialize(value);
     case 'DocumentReference':
-      if (typeof value === 'string') return documentAt(value, collection);
-      if (!isDocumentReference(value)) throw new TypeError(`${describe(value)} is not a document reference`);
-      if (collection !== undefined) documentAt(value.path, collection);
-      return value;
+      // Decoded JSON never holds a reference, only something shaped like one: a path is text.
+      if (typeof value !== 'string') throw new TypeError(`${describe(value)} is not text`);
+      return documentAt(value, collection);
   }
 }
 
@@ -333,7 +332,7 @@ const fn = new RegExp(
 );
 
 /** A CSS colour text, checked; colours are CSS texts throughout the app. */
-export function fromCssColor(text: string): string {
+function fromCssColor(text: string): string {
   const t = text.trim();
   if (hex.test(t) || fn.test(t)) return t;
   if (/^[a-zA-Z]+$/.test(t) && typeof CSS !== 'undefined' && CSS.supports?.('color', t)) return t;

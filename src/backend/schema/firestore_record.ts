@@ -41,10 +41,7 @@ export abstract class FirestoreRecord {
 }
 
 /** The record of a snapshot; a missing document cannot be read. */
-export function readSnapshot<T>(
-  snap: DocumentSnapshot,
-  make: (ref: DocumentReference, data: DocumentData) => T,
-): T {
+function readSnapshot<T>(snap: DocumentSnapshot, make: (ref: DocumentReference, data: DocumentData) => T): T {
   const data = snap.data();
   if (!snap.exists || data === undefined) throw new Error(`Document ${snap.ref.path} does not exist`);
   return make(snap.ref, data);

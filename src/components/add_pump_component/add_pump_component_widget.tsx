@@ -14,7 +14,7 @@ import { formatMinutesSeconds } from '../../zandor/zandor_timer';
 import { askClose, pickPastDate } from '../tracker/dialogs';
 import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
 import { PageHeader } from '../tracker/page_header';
-import { refuse, succeed } from '../tracker/snack';
+import { refuse, sayFailure, succeed } from '../tracker/snack';
 import {
   datePrompt,
   fieldText as fieldStyle,
@@ -27,6 +27,7 @@ import {
 } from '../tracker/tracker_look';
 import { AddPumpComponentModel } from './add_pump_component_model';
 import { saveNewPump } from './add_pump_save';
+import { CARD_VIOLET, WHITE } from '../../zandor/palette';
 
 export function AddPumpComponentWidget() {
   const model = createModel(() => new AddPumpComponentModel());
@@ -80,9 +81,9 @@ export function AddPumpComponentWidget() {
         stashText: model.stashAmountTextController!.text,
         timerMilliseconds: model.timerMilliseconds,
       });
-    } catch {
-      // A failed write: nothing was changed, the form keeps its input and can be saved again.
-      return;
+    } catch (e) {
+      // A failed write: said at once; the form keeps its input and can be saved again.
+      return sayFailure(e);
     }
     if (outcome.kind === 'refused') {
       refuse(outcome.message);
@@ -196,7 +197,7 @@ export function AddPumpComponentWidget() {
           />
         </div>
 
-        <div style={{ ...group, background: '#30276B' }}>
+        <div style={{ ...group, background: CARD_VIOLET }}>
           <SwitchRow
             label="Add to Stash"
             value={model.switchValue === true}
@@ -240,7 +241,7 @@ export function AddPumpComponentWidget() {
         }}
         onClick={() => void nav.pushNamed('NewPumpTimer', { extra: zeroLengthFade() })}
       >
-        <Icon path={mdiTimerOutline} size={20} color="#FFFFFF" />
+        <Icon path={mdiTimerOutline} size={20} color={WHITE} />
         Switch to timer
       </button>
 

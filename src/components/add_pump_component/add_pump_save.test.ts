@@ -3,25 +3,21 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../../auth/testing';
 import { PumpsRecord } from '../../backend/backend';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { blankAddPump } from '../../test/form_inputs';
 import { setClock } from '../../zandor/clock';
 import { checkPumpAmounts, saveNewPump, type AddPumpInput } from './add_pump_save';
 
-const blank: AddPumpInput = {
-  totalText: '',
-  leftText: '',
-  rightText: '',
-  noteText: '',
-  pumpUsedText: '',
-  pickedDate: undefined,
-  addToStash: false,
-  stashText: '0',
-  timerMilliseconds: 0,
-};
+const blank: AddPumpInput = blankAddPump;
 
 describe('the amounts of a new pump', () => {
   it.each([
     ['a total alone', { totalText: '12.5' }, { pumpTotal: 12.5 }],
     ['left and right summed', { leftText: '3', rightText: '4' }, { pumpTotal: 7, pumpLeft: 3, pumpRight: 4 }],
+    [
+      'left and right summed as typed, without float noise',
+      { leftText: '0.1', rightText: '0.2' },
+      { pumpTotal: 0.3, pumpLeft: 0.1, pumpRight: 0.2 },
+    ],
     [
       'a typed total wins over left and right',
       { totalText: '5', leftText: '1', rightText: '2' },
@@ -131,6 +127,13 @@ describe('saving a new pump', () => {
     expect(doc).toMatchObject({ pumpNotes: '', pumpUsed: '', pumpTotal: 5, pumpDurationTimer: 0 });
     expect(doc).not.toHaveProperty('pumpLeft');
     expect((doc.pumpDate as { toMillis(): number }).toMillis()).toBe(picked.getTime());
+  });
+
+  it('grows the stash as the decimals add up (0.1 + 0.2 is 0.3)', async () => {
+    const app = ZDAppState.instance();
+    app.stash = 0.1;
+    await saveNewPump({ ...blank, totalText: '5', addToStash: true, stashText: '0.2' });
+    expect(app.stash).toBe(0.3);
   });
 
   it('changes nothing when an amount is refused', async () => {

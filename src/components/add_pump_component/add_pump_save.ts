@@ -4,9 +4,19 @@ import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createPumpsRecordData, PumpsRecord } from '../../backend/schema/pumps_record';
 import { platform } from '../../platform';
-import { amountRefusal, checkAmount } from '../../pumping/amount_parse';
+import {
+  AMOUNT,
+  amountRefusal,
+  checkAmountOf,
+  checkValueOf,
+  refusalOf,
+  stashAfter,
+  type AmountKind,
+} from '../../pumping/amount_parse';
+import { changeStashBy } from '../../pumping/stash/stash_change';
 import { now } from '../../zandor/clock';
 import { millisecondsToMinutes } from '../../zandor/custom_functions';
+import { addDecimals } from '../../zandor/number_text';
 
 export interface AddPumpInput {
   totalText: string;
@@ -34,34 +44,33 @@ export type AmountsCheck = ({ ok: true } & PumpAmounts) | { ok: false; message: 
  * Reads every typed amount before anything is changed. A typed total decides the total;
  * without one, left and right are both needed and summed. A typed left or right amount must be
  * a number too, and so must the stash amount while "Add to Stash" is on. Amounts are volumes,
- * so none may be below zero.
+ * so none may be below zero, and each (the sum too) must be one session's plausible amount.
  */
 export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
-  const read = (text: string, label: string, required: boolean) => {
-    if (!required && text.trim() === '') return { ok: true as const, value: undefined };
-    const r = checkAmount(text, { nonNegative: true });
-    return r.ok ? r : { ok: false as const, message: amountRefusal(label, r.problem) };
-  };
+  const read = (kind: AmountKind, text: string, required: boolean) =>
+    !required && text.trim() === '' ? { ok: true as const, value: undefined } : checkAmountOf(kind, text);
 
   const hasTotal = input.totalText.trim() !== '';
   // Nothing typed at all: ask for the total, the field the form opens with.
   if (!hasTotal && input.leftText.trim() === '' && input.rightText.trim() === '')
-    return { ok: false, message: amountRefusal('total amount', 'missing') };
-  const total = read(input.totalText, 'total amount', hasTotal);
-  if (!total.ok) return total;
-  const left = read(input.leftText, 'left amount', !hasTotal);
-  if (!left.ok) return left;
-  const right = read(input.rightText, 'right amount', !hasTotal);
-  if (!right.ok) return right;
+    return { ok: false, message: amountRefusal(AMOUNT.total.label, 'missing') };
+  const total = read(AMOUNT.total, input.totalText, hasTotal);
+  if (!total.ok) return refusalOf(total);
+  const left = read(AMOUNT.left, input.leftText, !hasTotal);
+  if (!left.ok) return refusalOf(left);
+  const right = read(AMOUNT.right, input.rightText, !hasTotal);
+  if (!right.ok) return refusalOf(right);
+  const sum = hasTotal ? total : checkValueOf(AMOUNT.total, addDecimals(left.value!, right.value!));
+  if (!sum.ok) return refusalOf(sum);
   // With the switch off the hidden stash field is not read at all.
   const stash = input.addToStash
-    ? read(input.stashText, 'stash amount', true)
+    ? read(AMOUNT.stashAdded, input.stashText, true)
     : { ok: true as const, value: undefined };
-  if (!stash.ok) return stash;
+  if (!stash.ok) return refusalOf(stash);
 
   return {
     ok: true,
-    pumpTotal: hasTotal ? total.value! : left.value! + right.value!,
+    pumpTotal: sum.value!,
     pumpLeft: left.value,
     pumpRight: right.value,
     stashAmount: stash.value,
@@ -71,12 +80,18 @@ export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
 export type AddPumpOutcome = { kind: 'refused'; message: string } | { kind: 'saved' };
 
 /**
- * Checks, writes the new "pumps" document and waits for it; then sets `emptyPump` and adds
- * the stash amount, and notifies. A refused amount or a failed write changes nothing.
+ * Checks (the stash it would give too), writes the new "pumps" document and waits for it; then
+ * sets `emptyPump`, adds the stash amount and waits until it is stored, and notifies. A refused
+ * amount changes nothing; a failed write throws (after the document: the stash stays as it was).
  */
 export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> {
   const amounts = checkPumpAmounts(input);
-  if (!amounts.ok) return { kind: 'refused', message: amounts.message };
+  if (!amounts.ok) return refused(amounts);
+  const appState = ZDAppState.instance();
+  if (amounts.stashAmount !== undefined) {
+    const next = stashAfter(appState.stash, amounts.stashAmount);
+    if (!next.ok) return refused(next);
+  }
 
   const data = createPumpsRecordData({
     user: currentUserReference(),
@@ -91,14 +106,18 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
   });
   await platform().store.add(PumpsRecord.collection(), data);
 
-  const appState = ZDAppState.instance();
-  appState.emptyPump = 1;
-  try {
-    if (amounts.stashAmount !== undefined) await appState.changeStash(amounts.stashAmount);
-    // Said to be saved only once it is kept on the device.
-    await appState.saved();
-  } finally {
-    appState.update();
+  // Said to be saved only once it is kept on the device.
+  const hadPumped = appState.emptyPump;
+  await appState.persist(
+    () => (appState.emptyPump = 1),
+    () => (appState.emptyPump = hadPumped),
+  );
+  appState.update();
+  if (amounts.stashAmount !== undefined) {
+    const changed = await changeStashBy(amounts.stashAmount);
+    if (!changed.ok) return refused(changed);
   }
   return { kind: 'saved' };
 }
+
+const refused = (r: { message: string }) => ({ kind: 'refused' as const, message: r.message });

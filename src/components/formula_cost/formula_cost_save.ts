@@ -1,14 +1,19 @@
 // Storing a typed formula price. The strict read refuses an empty text, a comma as the decimal
-// mark, "NaN" and "Infinity", so only a real number is ever kept as the price.
+// mark, "NaN" and "Infinity", so only a real number is ever kept as the price; a negative price or
+// one above any formula's is refused with the reason.
 import { ZDAppState } from '../../app_state';
-import { checkAmount } from '../../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, quietRefusal, type KeptValueOutcome } from '../../pumping/amount_parse';
 
-/** Stores the price and notifies; false (nothing changed) when the text is not a number. */
-export function storeFormulaCost(text: string): boolean {
-  const price = checkAmount(text);
-  if (!price.ok) return false;
+/** Stores the price and notifies; a failed write keeps the old price and is passed on. */
+export async function storeFormulaCost(text: string): Promise<KeptValueOutcome> {
+  const price = checkAmountOf(AMOUNT.price, text);
+  if (!price.ok) return quietRefusal(price);
   const appState = ZDAppState.instance();
-  appState.formulaCost = price.value;
+  const old = appState.formulaCost;
+  await appState.persist(
+    () => (appState.formulaCost = price.value),
+    () => (appState.formulaCost = old),
+  );
   appState.update();
-  return true;
+  return { kind: 'saved' };
 }

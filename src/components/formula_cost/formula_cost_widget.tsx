@@ -1,17 +1,17 @@
 // The formula-price sheet: the price per unit behind the statistics page's cost figure.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../tracker/snack';
-import { cardStyle, whiteText } from '../tracker/tracker_look';
+import { refuse, sayFailure, succeed } from '../tracker/snack';
+import { CARD_RADIUS, cardStyle, FORM_RADIUS, whiteText } from '../tracker/tracker_look';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel } from '../../zandor/zandor_model';
 import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { FormulaCostModel } from './formula_cost_model';
 import { storeFormulaCost } from './formula_cost_save';
+import { SHADOW_12 } from '../../zandor/palette';
 
 const lineStyle: CSSProperties = { ...whiteText, fontSize: 15, margin: 0 };
 
@@ -22,15 +22,22 @@ export function FormulaCostWidget() {
   const appState = useAppState();
   const theme = useZandorTheme();
 
+  // Stores the typed price; a refused price or a failed write is said, and the sheet stays.
+  const store = async (text: string): Promise<boolean> => {
+    try {
+      const outcome = await storeFormulaCost(text);
+      if (outcome.kind === 'refused') refuse(outcome.message);
+      return outcome.kind === 'saved';
+    } catch (e) {
+      sayFailure(e);
+      return false;
+    }
+  };
+
   const save = async () => {
-    if (!storeFormulaCost(model.textController!.text)) return;
+    if (!(await store(model.textController!.text))) return;
     nav.pop();
-    showSnackBar({
-      text: 'Cost saved!',
-      textColor: '#FFFFFF',
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
+    succeed('Cost saved!');
   };
 
   // A tap on the card outside the field and the button opens the stash page over the sheet.
@@ -45,9 +52,9 @@ export function FormulaCostWidget() {
         data-testid="formula-cost-card"
         onClick={onCardTap}
         style={{
-          ...cardStyle(20, '100%'),
+          ...cardStyle(CARD_RADIUS, '100%'),
           height: 180,
-          boxShadow: '0 2px 4px #0000001F',
+          boxShadow: `0 2px 4px ${SHADOW_12}`,
           padding: '14px 16px',
           display: 'flex',
           flexDirection: 'column',
@@ -66,7 +73,7 @@ export function FormulaCostWidget() {
               focusNode={model.textFieldFocusNode}
               hintText={`Enter formula cost per ${appState.unitPreference}`}
               keyboardType="text"
-              onSubmitted={(text) => void storeFormulaCost(text)}
+              onSubmitted={(text) => void store(text)}
               style={{ ...whiteText, fontSize: 16, padding: '8px 0' }}
               hintStyle={{ color: theme.secondaryText }}
               decorationStyle={{ borderBottom: `1px solid ${theme.alternate}` }}
@@ -80,7 +87,7 @@ export function FormulaCostWidget() {
               color: theme.tertiary,
               textStyle: { ...whiteText, fontSize: 16 },
               elevation: 3,
-              borderRadius: 16,
+              borderRadius: FORM_RADIUS,
               padding: '0 16px',
             }}
           />

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { Icon } from '../../zandor/icons';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { ACCENT } from './tracker_look';
+import { SHADOW_35, WHITE } from '../../zandor/palette';
 
 /** Right of the centre, above the bottom bar. */
 export const ABOVE_BAR: CSSProperties = { bottom: 150, left: 'calc(50% + 110px)' };
@@ -27,12 +28,12 @@ export function AddButton({
         width: 50,
         height: 50,
         borderRadius: 25,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
+        boxShadow: `0 2px 6px ${SHADOW_35}`,
       }}
     >
       {/* The sheet it opens is not awaited: the button never shows itself busy. */}
       <ZandorIconButton
-        icon={<Icon path={mdiPlus} size={28} color="#FFFFFF" />}
+        icon={<Icon path={mdiPlus} size={28} color={WHITE} />}
         borderRadius={25}
         boxSize={50}
         fillColor={ACCENT}

@@ -4,19 +4,21 @@ import { mdiWeatherLightningRainy } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { now } from '../../zandor/clock';
 import { unfocusOnTapOutside } from '../../zandor/controllers';
+import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
+import { ICON_BADGE_BLUE, WHITE } from '../../zandor/palette';
 
 /**
  * The entry form in the add sheet (the sheet pads it by the keyboard). A tap beside the fields
  * closes the keyboard as on the page; the page beneath is inert, so its own focus node cannot
  * take the focus while the sheet is open. Resolves when the sheet has closed.
  */
-export function showAddSheet(form: ReactNode): Promise<unknown> {
+function showAddSheet(form: ReactNode): Promise<unknown> {
   return showModalBottomSheet({
     backgroundColor: PAGE_COLOR,
     isScrollControlled: true,
@@ -38,10 +40,14 @@ export function useAddSheet(form: () => ReactNode, rebuild: () => void) {
   };
 }
 
-/** A full-width row over the page, its content centred; `place` puts it (top or bottom). */
+/**
+ * A full-width row over the page, its content centred; `place` puts it (top or bottom). Only the
+ * content takes taps: the row's empty sides leave the page beneath reachable.
+ */
 function Slot({ place, children }: { place: CSSProperties; children: ReactNode }) {
   return (
     <div
+      className="zd-pass-through"
       style={{ position: 'absolute', left: 0, right: 0, ...place, display: 'flex', justifyContent: 'center' }}
     >
       {children}
@@ -146,7 +152,14 @@ export function CircleBadge({
         flexShrink: 0,
       }}
     >
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        // A long figure shrinks to fit inside the round badge instead of spilling over it.
+        <div style={{ width: 52, textAlign: 'center' }}>
+          <AutoSizeText text={String(children)} style={{ fontSize, fontWeight: 700 }} minFontSize={8} />
+        </div>
+      ) : (
+        children
+      )}
     </div>
   );
 }
@@ -159,13 +172,13 @@ export function IconBadge({ path }: { path: string }) {
         width: 40,
         height: 40,
         borderRadius: 20,
-        background: '#4E77CD',
+        background: ICON_BADGE_BLUE,
         display: 'grid',
         placeItems: 'center',
         flexShrink: 0,
       }}
     >
-      <Icon path={path} size={22} color="#FFFFFF" />
+      <Icon path={path} size={22} color={WHITE} />
     </div>
   );
 }

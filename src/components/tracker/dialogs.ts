@@ -3,21 +3,31 @@
 import { now } from '../../zandor/clock';
 import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
 import type { DeleteOutcome } from './guarded_delete';
-import { refuse, succeed } from './snack';
+import { refuse, sayFailure, succeed } from './snack';
 
-/** The wheel sheet for a date (and time) from 1900 up to now; resolves when it has closed. */
+/**
+ * The wheel sheet for a date (and time) from 1900 up to now, starting at `initial` (an edit
+ * page's stored date) or else at now; resolves, when it has closed, with the date it showed last.
+ */
 export async function pickPastDate(
   mode: 'dateAndTime' | 'date',
   onChanged: (d: Date) => void,
-): Promise<void> {
+  initial?: Date,
+): Promise<Date> {
   const opened = now();
+  const minimum = new Date(1900, 0, 1);
+  let shown = initial && initial >= minimum && initial <= opened ? initial : opened;
   await showDateTimeWheelSheet({
-    initial: opened,
-    minimum: new Date(1900, 0, 1),
+    initial: shown,
+    minimum,
     maximum: opened,
     mode,
-    onChanged,
+    onChanged: (d) => {
+      shown = d;
+      onChanged(d);
+    },
   });
+  return shown;
 }
 
 export const askClose = () =>
@@ -38,7 +48,7 @@ export interface DeleteTexts {
 
 /**
  * Asks, then deletes through the tracker's guarded delete and says how it went. True only when
- * the entry was deleted; a failed delete leaves the entry and shows nothing.
+ * the entry was deleted; a failed delete leaves the entry and says why.
  */
 export async function confirmAndDelete<R>(
   record: R,
@@ -55,7 +65,8 @@ export async function confirmAndDelete<R>(
   let outcome;
   try {
     outcome = await remove(record);
-  } catch {
+  } catch (e) {
+    sayFailure(e);
     return false;
   }
   if (outcome === 'last-entry') {

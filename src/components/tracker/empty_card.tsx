@@ -6,7 +6,8 @@ import { useAppState } from '../../app_state';
 import { Icon } from '../../zandor/icons';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
-import { cardStyle, tapArea, whiteText } from './tracker_look';
+import { CARD_RADIUS, cardStyle, tapArea, whiteText } from './tracker_look';
+import { EMPTY_CARD_VIOLET, WHITE } from '../../zandor/palette';
 
 const line: CSSProperties = { ...tapArea, ...whiteText, fontWeight: 700, fontSize: 20, display: 'block' };
 
@@ -33,11 +34,11 @@ export function EmptyStateCard({
   };
   const plus = (
     <ZandorIconButton
-      icon={<Icon path={mdiPlus} size={24} color="#FFFFFF" />}
+      icon={<Icon path={mdiPlus} size={24} color={WHITE} />}
       borderRadius={20}
       boxSize={40}
-      fillColor="#A776FF"
-      borderColor="#A776FF"
+      fillColor={EMPTY_CARD_VIOLET}
+      borderColor={EMPTY_CARD_VIOLET}
       borderWidth={1}
       ariaLabel={addLabel}
       onPressed={async () => void nav.pushNamed(route, { extra: zeroLengthFade() })}
@@ -48,7 +49,7 @@ export function EmptyStateCard({
     <div
       data-testid={testId}
       style={{
-        ...cardStyle(20),
+        ...cardStyle(CARD_RADIUS),
         height: 160,
         padding: '20px 24px',
         display: 'flex',

@@ -5,7 +5,8 @@ import type { AsyncAction } from '../../zandor/busy_guard';
 import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
 import type { FormFieldController } from '../../zandor/zandor_model';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
-import { chosenChip, ERROR_COLOR, fieldRow, otherChip, tapArea, unitText, whiteText } from './tracker_look';
+import { chosenChip, fieldRow, otherChip, tapArea, unitText, whiteText } from './tracker_look';
+import { DIVIDER_BLUE, REFUSAL_RED } from '../../zandor/palette';
 
 /** A single choice among the labels, in the trackers' chip look; reports the chosen label. */
 export function ChoiceRow({
@@ -73,7 +74,7 @@ export function SwitchRow({
         <span style={{ ...whiteText, fontSize: 16 }}>{label}</span>
         <StashSwitch label={label} value={value} onChange={onChange} />
       </div>
-      <hr style={{ border: 'none', height: dividerHeight, background: '#40537A', margin: '10px 0' }} />
+      <hr style={{ border: 'none', height: dividerHeight, background: DIVIDER_BLUE, margin: '10px 0' }} />
     </>
   );
 }
@@ -100,7 +101,7 @@ export function DeleteEntryButton({ onDelete, fontFamily }: { onDelete: () => vo
   return (
     <button
       type="button"
-      style={{ ...tapArea, display: 'block', margin: '0 auto', color: ERROR_COLOR, fontSize: 18, fontFamily }}
+      style={{ ...tapArea, display: 'block', margin: '0 auto', color: REFUSAL_RED, fontSize: 18, fontFamily }}
       onClick={onDelete}
     >
       Delete

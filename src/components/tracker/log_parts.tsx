@@ -17,6 +17,7 @@ import {
 import { flushSync } from 'react-dom';
 import { Icon } from '../../zandor/icons';
 import { tapArea } from './tracker_look';
+import { WHITE } from '../../zandor/palette';
 
 /** Space above the first row, below the last one and between two rows. */
 const EDGE = 5;
@@ -269,6 +270,8 @@ const Row = memo(function Row<T>({
         // A row's layout stays its own: a row coming or going leaves the others alone.
         contain: 'layout style',
         padding: `0 20px ${ROW_BOTTOM}px`,
+        // A long unbroken note wraps inside the row instead of running past its edge.
+        overflowWrap: 'anywhere',
       }}
     >
       {renderRow(item)}
@@ -293,10 +296,10 @@ export function RowActions({
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, height: ACTIONS_HEIGHT }}>
       <button type="button" style={tapArea} aria-label={`Edit ${entry}`} onClick={onEdit}>
-        <Icon path={mdiPencilOutline} size={24} color="#FFFFFF" />
+        <Icon path={mdiPencilOutline} size={24} color={WHITE} />
       </button>
       <button type="button" style={tapArea} aria-label={`Delete ${entry}`} onClick={onDelete}>
-        <Icon path={mdiDeleteOutline} size={24} color="#FFFFFF" />
+        <Icon path={mdiDeleteOutline} size={24} color={WHITE} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The edit pages' hold: only one of the signed-in user's own entries is ever shown, and only
-// once the count of the user's entries (which decides "Delete") has arrived.
+// once the count of the user's entries (which decides "Delete") has arrived. With nothing of the
+// user's to edit, the page offers its way out.
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { currentUserQueryBuilder } from '../../backend/backend';
@@ -10,7 +11,10 @@ import {
   usePumpsRecordCount,
 } from '../../backend/hooks';
 import type { DocumentReference } from '../../platform/store/types';
+import { nav } from '../../zandor/nav/nav';
+import { useZandorTheme } from '../../zandor/theme';
 import { isOwnRecord, readableRef, type TrackerCollection } from './ownership';
+import { CloseButton } from './page_header';
 import { SpinnerPage } from './spinner_page';
 
 interface EntryClass<R> {
@@ -18,16 +22,19 @@ interface EntryClass<R> {
 }
 
 /**
- * The entry behind the reference while it is the user's own. Another user's entry, or a
- * reference outside the collection, is never subscribed.
+ * The entry behind the reference while it is the user's own: undefined while it is read, null
+ * when there is none to edit (no reference, a missing or deleted document, another user's
+ * entry). A reference outside the collection, or one read with nobody signed in, is never
+ * subscribed.
  */
 export function useOwnEntry<R extends { user: DocumentReference | undefined; reference: DocumentReference }>(
   entryClass: EntryClass<R>,
   ref: DocumentReference | undefined,
   collection: TrackerCollection,
-): R | undefined {
+): R | null | undefined {
   const entry = useDocumentRecord(entryClass, readableRef(ref, collection));
-  return isOwnRecord(entry, collection) ? entry : undefined;
+  if (entry === undefined) return undefined;
+  return isOwnRecord(entry ?? undefined, collection) ? entry : null;
 }
 
 const countHooks = {
@@ -41,17 +48,51 @@ export function useOwnCount(collection: TrackerCollection): number | undefined {
   return countHooks[collection]({ queryBuilder: currentUserQueryBuilder });
 }
 
+/** Nothing to edit: only the close control, which leaves the page (or goes to "/"). */
+function NoEntryPage() {
+  const theme = useZandorTheme();
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: '30px 16px',
+        background: theme.primaryBackground,
+      }}
+    >
+      <CloseButton onPressed={async () => nav.safePop()} />
+    </div>
+  );
+}
+
+/** The spinner while the entry is read, the way out when there is none, else the page. */
+export function EntryGate<R>({
+  entry,
+  children,
+}: {
+  entry: R | null | undefined;
+  children: (entry: R) => ReactNode;
+}) {
+  if (entry === undefined) return <SpinnerPage />;
+  if (entry === null) return <NoEntryPage />;
+  return children(entry);
+}
+
+/** As `EntryGate`, then held back further until the count of the user's entries has arrived. */
 export function OwnEntryGate<R>({
   entry,
   collection,
   children,
 }: {
-  entry: R | undefined;
+  entry: R | null | undefined;
   collection: TrackerCollection;
   children: (entry: R, count: number) => ReactNode;
 }) {
-  if (entry === undefined) return <SpinnerPage />;
-  return <CountGate collection={collection}>{(count) => children(entry, count)}</CountGate>;
+  return (
+    <EntryGate entry={entry}>
+      {(own) => <CountGate collection={collection}>{(count) => children(own, count)}</CountGate>}
+    </EntryGate>
+  );
 }
 
 function CountGate({

@@ -5,6 +5,7 @@ import type { AsyncAction } from '../../zandor/busy_guard';
 import { Icon } from '../../zandor/icons';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { titleText, whiteText } from './tracker_look';
+import { WHITE } from '../../zandor/palette';
 
 export function CloseButton({
   onPressed,
@@ -15,7 +16,7 @@ export function CloseButton({
 }) {
   return (
     <ZandorIconButton
-      icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
+      icon={<Icon path={mdiClose} size={24} color={WHITE} />}
       borderRadius={20}
       boxSize={40}
       borderColor="transparent"

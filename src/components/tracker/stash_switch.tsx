@@ -1,3 +1,4 @@
+import { SAVE_ORANGE, SWITCH_OFF_GREY, WHITE } from '../../zandor/palette';
 // The "Add to Stash" switch of the pump forms: a real switch control, orange thumb when on.
 
 export function StashSwitch({
@@ -21,8 +22,8 @@ export function StashSwitch({
         width: 52,
         height: 32,
         borderRadius: 16,
-        border: value ? '2px solid #FFFFFF' : '2px solid #8A8FB0',
-        background: value ? '#FFFFFF' : 'transparent',
+        border: value ? `2px solid ${WHITE}` : `2px solid ${SWITCH_OFF_GREY}`,
+        background: value ? WHITE : 'transparent',
         padding: 0,
         cursor: 'pointer',
         flexShrink: 0,
@@ -37,7 +38,7 @@ export function StashSwitch({
           width: value ? 22 : 16,
           height: value ? 22 : 16,
           borderRadius: '50%',
-          background: value ? '#F4A471' : '#8A8FB0',
+          background: value ? SAVE_ORANGE : SWITCH_OFF_GREY,
           transition: 'left 120ms, width 120ms, height 120ms, top 120ms',
         }}
       />

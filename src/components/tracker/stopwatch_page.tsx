@@ -1,5 +1,5 @@
-// A tracker's stopwatch page: start, pause, reset, and the way on to the entry page, which
-// gets the measured time.
+// A tracker's stopwatch page: start, pause, reset, and the ways on to the entry page: the
+// "Switch to Manual Entry" link and the "Save" button.
 import { mdiPause, mdiPlay } from '@mdi/js';
 import type { FocusNode } from '../../zandor/controllers';
 import { PageTapOutside } from '../../zandor/controllers';
@@ -12,6 +12,7 @@ import { ZandorTimer, type ZandorTimerController } from '../../zandor/zandor_tim
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
 import { PageHeader } from './page_header';
 import { tapArea, whiteText } from './tracker_look';
+import { WHITE } from '../../zandor/palette';
 
 export interface StopwatchPageModel {
   unfocusNode?: FocusNode;
@@ -45,9 +46,9 @@ export function StopwatchPage({
   formatter: (milliseconds: number) => string;
   textAlign?: 'center';
   buttons: RoundButtonLook;
-  /** Hands the time over and opens the entry page. */
-  openEntryPage: () => void;
-  /** With a look, a "Save" button that does what "Switch to Manual Entry" does. */
+  /** Opens the entry page, from the link ('manual') or from "Save". */
+  openEntryPage: (via: 'manual' | 'save') => void;
+  /** With a look, a "Save" button. */
   saveButton?: ZDButtonOptions;
 }) {
   const rebuild = useRebuild();
@@ -55,7 +56,7 @@ export function StopwatchPage({
 
   const round = (path: string, label: string, onPressed: () => void) => (
     <ZandorIconButton
-      icon={<Icon path={path} size={buttons.iconSize} color="#FFFFFF" />}
+      icon={<Icon path={path} size={buttons.iconSize} color={WHITE} />}
       borderRadius={buttons.boxSize / 2}
       boxSize={buttons.boxSize}
       fillColor={buttons.fillColor}
@@ -113,13 +114,13 @@ export function StopwatchPage({
         <button
           type="button"
           style={{ ...tapArea, ...whiteText, fontSize: 16, textDecoration: 'underline' }}
-          onClick={openEntryPage}
+          onClick={() => openEntryPage('manual')}
         >
           Switch to Manual Entry
         </button>
 
         {saveButton && (
-          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage()} options={saveButton} />
+          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage('save')} options={saveButton} />
         )}
       </div>
     </PageTapOutside>

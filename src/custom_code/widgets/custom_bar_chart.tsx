@@ -5,6 +5,7 @@ import {
   type ChartMember,
   type PumpingChartProps,
 } from './pumping_bar_chart';
+import { CHART_YELLOW, SUCCESS_TEAL } from '../../zandor/palette';
 
 export class BarChartInputeData {
   constructor(
@@ -16,8 +17,8 @@ export class BarChartInputeData {
 export const customBarChartMember: ChartMember<BarChartInputeData> = {
   title: 'Hourly Pumping Totals',
   subtitle: '-tap bars to see total-',
-  barColor: '#39D2C0',
-  touchedBarColor: '#F9CF58',
+  barColor: SUCCESS_TEAL,
+  touchedBarColor: CHART_YELLOW,
   leftInterval: 3,
   loadData(xLabels, yValues) {
     const points = xLabels.map((label, i) => new BarChartInputeData(Number(label), yValues[i] ?? 0));

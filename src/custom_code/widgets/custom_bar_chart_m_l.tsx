@@ -5,6 +5,7 @@ import {
   type ChartMember,
   type PumpingChartProps,
 } from './pumping_bar_chart';
+import { CHART_YELLOW, SUCCESS_TEAL } from '../../zandor/palette';
 
 export class BarChartInputeData {
   constructor(
@@ -32,8 +33,8 @@ export function hourOfDayText(d: Date): string {
 export const customBarChartMLMember: ChartMember<BarChartInputeData> = {
   title: "Today's pumps by hours",
   subtitle: '(tap bar to see pump)',
-  barColor: '#39D2C0',
-  touchedBarColor: '#F9CF58',
+  barColor: SUCCESS_TEAL,
+  touchedBarColor: CHART_YELLOW,
   leftInterval: 30,
   loadData(xLabels, yValues) {
     const points = xLabels.map(

@@ -2,14 +2,17 @@ import { useRef, useState } from 'react';
 import { showModalBottomSheet, wheelSheetHeight } from '../../zandor/modals';
 import { fontFamily } from '../../zandor/theme';
 import { Wheel } from '../../zandor/wheel';
+import { PAGE_COLOR, WHITE } from '../../zandor/palette';
 
 export interface DurationPickerProps {
   onDurationChanged: () => void;
   onSheetClosed: () => void;
+  /** After a close of the sheet in which a wheel was turned (to 0 too): the total minutes. */
+  onPicked?: (totalMinutes: number) => void;
 }
 
 const title = {
-  color: '#FFFFFF',
+  color: WHITE,
   fontSize: 18,
   fontWeight: 700,
   margin: '10px 0 0',
@@ -31,7 +34,7 @@ function DurationSheet({
   const titleHeight = 10 + 28;
   const wheelHeight = Math.max(80, height - titleHeight);
   return (
-    <div style={{ height, display: 'flex', background: '#15153D', fontFamily: fontFamily('Outfit') }}>
+    <div style={{ height, display: 'flex', background: PAGE_COLOR, fontFamily: fontFamily('Outfit') }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <p style={title}>Hours</p>
         <Wheel
@@ -71,6 +74,7 @@ function DurationSheet({
 export function DurationPickerField({
   onDurationChanged,
   onSheetClosed,
+  onPicked,
   onTotal,
 }: DurationPickerProps & { onTotal?: (totalMinutes: number) => void }) {
   const [hours, setHours] = useState(0);
@@ -80,16 +84,19 @@ export function DurationPickerField({
 
   const open = async () => {
     const height = wheelSheetHeight();
+    let turned = false;
     await showModalBottomSheet<void>({
-      backgroundColor: '#15153D',
+      backgroundColor: PAGE_COLOR,
       builder: () => (
         <DurationSheet
           height={height}
           onHours={(h) => {
+            turned = true;
             values.current.hours = h;
             setHours(h);
           }}
           onMinutes={(m) => {
+            turned = true;
             values.current.minutes = m;
             setMinutes(m);
           }}
@@ -102,6 +109,7 @@ export function DurationPickerField({
     onDurationChanged();
     onSheetClosed();
     onDurationChanged();
+    if (turned) onPicked?.(v.totalMinutes);
   };
 
   return (
@@ -118,7 +126,7 @@ export function DurationPickerField({
         border: 'none',
         borderRadius: 16,
         padding: '0 8px',
-        color: '#FFFFFF',
+        color: WHITE,
         fontFamily: fontFamily('Outfit'),
         fontSize: 14,
         cursor: 'pointer',

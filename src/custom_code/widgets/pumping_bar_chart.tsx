@@ -1,9 +1,17 @@
 // The behaviour shared by the four pumping bar charts (hourly and weekly, oZ and mL). A member
 // only says how its points are made and labelled; everything else lives here. This module pulls
 // in the charting library, so it is only ever loaded lazily, with the statistics page's charts.
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { Bar, BarChart, ResponsiveContainer, XAxis, YAxis, type BarShapeProps } from 'recharts';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { Bar, BarChart, ResponsiveContainer, usePlotArea, XAxis, YAxis, type BarShapeProps } from 'recharts';
 import { doubleText } from '../../zandor/number_text';
+import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
 
 /** What the statistics page hands a chart. */
 export interface PumpingChartProps {
@@ -48,7 +56,7 @@ export const BAR_WIDTH = 6;
 /** Background bars always reach this value, whatever the unit. */
 export const BACKGROUND_TOP = 20;
 export const ANIMATION_MS = 250;
-export const TOOLTIP_COLOR = '#607D8B';
+export const TOOLTIP_COLOR = CHART_TOOLTIP;
 
 /** One bar: grows by 1 and takes the touched colour and outline while touched. */
 export function makeGroupData(
@@ -64,7 +72,7 @@ export function makeGroupData(
     toY: isTouched ? y + 1 : y,
     touched: isTouched,
     color: isTouched ? member.touchedBarColor : member.barColor,
-    borderColor: isTouched ? member.touchedBarColor : '#FFFFFF',
+    borderColor: isTouched ? member.touchedBarColor : WHITE,
     borderWidth: isTouched ? 1 : 0,
     width: BAR_WIDTH,
     backgroundFromY: 0,
@@ -85,20 +93,50 @@ export function mainBarData<P>(
   );
 }
 
-/** The value axis runs from 0 to the highest top among the bars and background bars. */
+/**
+ * The value axis runs from 0 to the highest top among the bars and background bars. A bar that
+ * is no finite number (stored by an older build) cannot set a scale: it is left out here.
+ */
 export function axisMax(groups: readonly BarGroup[]): number {
   let max = BACKGROUND_TOP;
-  for (const g of groups) max = Math.max(max, g.toY, g.backgroundToY);
+  for (const g of groups) {
+    if (Number.isFinite(g.toY)) max = Math.max(max, g.toY);
+    max = Math.max(max, g.backgroundToY);
+  }
   return max;
 }
 
-/** Value axis label positions: every multiple of the interval, and the top when it stands clear of the last one. */
+/** Where a bar's top is drawn on an axis from 0 to `max`: an endless bar fills it, NaN and below 0 stay flat. */
+export function drawnTop(top: number, max: number): number {
+  if (Number.isNaN(top) || top < 0) return 0;
+  return Math.min(top, max);
+}
+
+/** The most value-axis labels a chart shows, whatever its largest bar. */
+export const MAX_LEFT_LABELS = 11;
+
+/** Every multiple of the step up to the top, and the top when it stands clear of the last one. */
+function ticksAt(max: number, step: number): number[] {
+  const count = Math.floor(max / step + 1e-9);
+  if (count + 1 > MAX_LEFT_LABELS) return [];
+  const ticks = Array.from({ length: count + 1 }, (_, i) => i * step);
+  if (max - ticks[count] >= step / 2) ticks.push(max);
+  return ticks.length > MAX_LEFT_LABELS ? [] : ticks;
+}
+
+/**
+ * Value axis label positions: at the member's interval while that gives few enough labels, else
+ * at the smallest step of 1, 2 or 5 times a power of ten that does.
+ */
 export function leftTicks(max: number, interval: number): number[] {
-  const ticks: number[] = [];
-  for (let v = 0; v <= max + 1e-9; v += interval) ticks.push(v);
-  const last = ticks[ticks.length - 1];
-  if (max - last >= interval / 2) ticks.push(max);
-  return ticks;
+  const own = ticksAt(max, interval);
+  if (own.length > 0) return own;
+  const power = 10 ** Math.floor(Math.log10(max / MAX_LEFT_LABELS));
+  for (const factor of [1, 2, 5, 10, 20, 50, 100]) {
+    const ticks = ticksAt(max, factor * power);
+    if (ticks.length > 0) return ticks;
+  }
+  return [0, max];
 }
 
 /** A value axis label: the value rounded to a whole number. */
@@ -106,9 +144,111 @@ export function leftTitles(value: number): string {
   return String(Math.round(value));
 }
 
+/** The value axis labels' font size, as long as the label fits its reserved width. */
+const VALUE_LABEL_FONT = 12;
+/** The smallest size a long whole number shrinks to before it takes its short form. */
+export const VALUE_LABEL_MIN_FONT = 8;
+/** Two labels' centres at least this far apart: a label's height of free space between them. */
+const LABEL_PITCH = 28;
+
+/**
+ * The labels of `ticks` that are drawn on a value axis from 0 to `max`, `height` pixels high:
+ * from 0 up, a label closer than LABEL_PITCH to the last one drawn is left out, and the others
+ * stay where they are. Before the plot has a height every label is kept.
+ */
+export function spacedTicks(ticks: readonly number[], max: number, height: number): number[] {
+  if (!(height > 0) || !(max > 0)) return [...ticks];
+  const shown: number[] = [];
+  let last = -Infinity;
+  for (const t of ticks) {
+    const y = (t / max) * height;
+    if (y - last >= LABEL_PITCH) {
+      shown.push(t);
+      last = y;
+    }
+  }
+  return shown;
+}
+
+const THOUSANDS = ['', 'k', 'M', 'B', 'T'];
+
+/**
+ * A short form of a whole value that reads back as that value: thousands, millions, billions
+ * and trillions by their letter (1.5M), past that a power of ten (1e15).
+ */
+export function compactNumber(value: number): string {
+  const v = Math.round(value);
+  const digits = (x: number) => String(Number(x.toPrecision(3)));
+  if (Math.abs(v) >= 1e15) {
+    const [mantissa, exponent] = v.toExponential().split('e');
+    return `${digits(Number(mantissa))}e${Number(exponent)}`;
+  }
+  let i = 0;
+  while (i < THOUSANDS.length - 1 && Math.abs(v) >= 1000 ** (i + 1)) i++;
+  return digits(v / 1000 ** i) + THOUSANDS[i];
+}
+
+/** How the value axis draws its labels: all alike, whole numbers or short forms, at one size. */
+export interface AxisFit {
+  short: boolean;
+  fontSize: number;
+}
+
+export const FULL_SIZE_FIT: AxisFit = { short: false, fontSize: VALUE_LABEL_FONT };
+
+/** A value axis label as the fit draws it. */
+export const labelText = (value: number, fit: AxisFit) =>
+  fit.short ? compactNumber(value) : leftTitles(value);
+
+/**
+ * The fit a label asks for, given how wide it was drawn with `fit`; undefined when it fits its
+ * `room`. Whole numbers shrink as far as VALUE_LABEL_MIN_FONT; past that the short forms are
+ * drawn, from the full size down as far as needed.
+ */
+export function fitValueLabel(fit: AxisFit, drawnWidth: number, room: number): AxisFit | undefined {
+  if (!(drawnWidth > room) || room <= 0) return undefined;
+  const size = Math.floor(((fit.fontSize * room) / drawnWidth) * 2) / 2;
+  if (!fit.short)
+    return size >= VALUE_LABEL_MIN_FONT
+      ? { short: false, fontSize: size }
+      : { short: true, fontSize: VALUE_LABEL_FONT };
+  return size < fit.fontSize ? { short: true, fontSize: size } : undefined;
+}
+
+/** The axis's fit once one label asked for `wanted`: short forms win, then the smaller size. */
+export function tighterFit(current: AxisFit, wanted: AxisFit): AxisFit {
+  if (current.short !== wanted.short) return current.short ? current : wanted;
+  return wanted.fontSize < current.fontSize ? wanted : current;
+}
+
 /** The value the tooltip shows for a drawn bar: its top minus 1, so (y + 1) − 1 for the touched one. */
 export function tooltipValue(drawnTop: number): string {
   return doubleText(drawnTop - 1);
+}
+
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Where the touched bar's tooltip stands: centred 8 pixels above the bar's top, moved as little
+ * as needed to stay inside the bars' area (so never over the title, the subtitle or the value
+ * axis); in a plot smaller than the tooltip, at its top left.
+ */
+export function tooltipPlace(
+  centre: number,
+  barTop: number,
+  size: { width: number; height: number },
+  area: Area,
+): { left: number; top: number } {
+  const within = (want: number, low: number, high: number) => Math.max(low, Math.min(want, high));
+  return {
+    left: within(centre - size.width / 2, area.left, area.right - size.width),
+    top: within(barTop - 8 - size.height, area.top, area.bottom - size.height),
+  };
 }
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -163,19 +303,84 @@ interface Datum {
 }
 
 const titleStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: WHITE,
   fontSize: 24,
   fontWeight: 700,
   margin: 0,
   fontFamily: 'Outfit, sans-serif',
 };
 const subtitleStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: WHITE,
   fontSize: 18,
   fontWeight: 700,
   margin: '4px 0 0',
   fontFamily: 'Outfit, sans-serif',
 };
+
+/** The reserved width of the value axis, left of the bars. */
+const VALUE_AXIS_WIDTH = 40;
+/**
+ * The least height of the chart under the subtitle (bars, the labels under them): in a box too
+ * short for it, the space above the chart gives way first.
+ */
+const CHART_MIN_HEIGHT = 164;
+
+interface TickProps {
+  x?: number | string;
+  y?: number | string;
+  payload?: { value?: unknown };
+  className?: string;
+}
+
+/**
+ * One value axis label: left out when too close to the one below (see spacedTicks); once drawn
+ * and measured, a label wider than the room left of its anchor asks the axis for a tighter fit.
+ */
+function ValueLabel({
+  x,
+  y,
+  payload,
+  className,
+  ticks,
+  max,
+  fit,
+  onTooWide,
+}: TickProps & {
+  ticks: readonly number[];
+  max: number;
+  fit: AxisFit;
+  onTooWide: (wanted: AxisFit) => void;
+}) {
+  const plot = usePlotArea();
+  const value = Number(payload?.value);
+  const room = Number(x) - 1;
+  const ref = useRef<SVGTextElement | null>(null);
+  const shown = spacedTicks(ticks, max, plot?.height ?? 0).includes(value);
+  const { short, fontSize } = fit;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // No layout to measure (tests): drawn as it is.
+    if (!el || typeof el.getComputedTextLength !== 'function') return;
+    const wanted = fitValueLabel({ short, fontSize }, el.getComputedTextLength(), room);
+    if (wanted) onTooWide(wanted);
+  }, [value, room, short, fontSize, shown, onTooWide]);
+  if (!shown) return null;
+  return (
+    <text
+      ref={ref}
+      x={x}
+      y={y}
+      dy="0.355em"
+      textAnchor="end"
+      fill={WHITE}
+      fontSize={fontSize}
+      fontFamily="Outfit, sans-serif"
+      className={className}
+    >
+      {labelText(value, fit)}
+    </text>
+  );
+}
 
 /** The card and chart of one member. Points are loaded once, when the chart is first shown. */
 export function PumpingBarChart<P>({
@@ -193,7 +398,7 @@ export function PumpingBarChart<P>({
 
   const groups = mainBarData(points, touchedIndex, member, barBackgroundColor);
   const max = axisMax(groups);
-  const data: Datum[] = groups.map((g) => ({ position: g.x, top: g.toY }));
+  const data: Datum[] = groups.map((g) => ({ position: g.x, top: drawnTop(g.toY, max) }));
 
   const renderBar = (props: BarShapeProps) => {
     const i = props.index ?? 0;
@@ -252,12 +457,39 @@ export function PumpingBarChart<P>({
 
   const geo = geometry.current;
   const touched = touchedIndex >= 0 ? groups[touchedIndex] : undefined;
+  // The tooltip is drawn hidden once to learn its size, then placed inside the bars' area.
+  const tipRef = useRef<HTMLDivElement | null>(null);
+  const [tipSize, setTipSize] = useState<{ width: number; height: number }>();
+  useLayoutEffect(() => {
+    const el = tipRef.current;
+    if (!el) return;
+    const size = { width: el.offsetWidth, height: el.offsetHeight };
+    if (size.width !== tipSize?.width || size.height !== tipSize?.height) setTipSize(size);
+  }, [touchedIndex, tipSize]);
   let tooltip: { left: number; top: number } | undefined;
-  if (touched && geo.centres[touchedIndex] !== undefined) {
+  if (touched && geo.centres[touchedIndex] !== undefined && tipSize) {
     const plotHeight = geo.plotBottom - geo.plotTop;
-    const barTop = geo.plotBottom - (max > 0 ? (plotHeight * touched.toY) / max : 0);
-    tooltip = { left: geo.centres[touchedIndex], top: barTop - 8 };
+    const barTop = geo.plotBottom - (max > 0 ? (plotHeight * drawnTop(touched.toY, max)) / max : 0);
+    tooltip = tooltipPlace(geo.centres[touchedIndex], barTop, tipSize, {
+      left: VALUE_AXIS_WIDTH,
+      top: geo.plotTop,
+      right: plotRef.current?.clientWidth ?? 0,
+      bottom: geo.plotBottom,
+    });
   }
+  const ticks = leftTicks(max, member.leftInterval);
+  // The labels' fit starts at full size for every new set of labels.
+  const ticksKey = ticks.join(',');
+  const [axisFit, setAxisFit] = useState<AxisFit & { key: string }>();
+  const fit: AxisFit = axisFit?.key === ticksKey ? axisFit : FULL_SIZE_FIT;
+  const onTooWide = useCallback(
+    (wanted: AxisFit) =>
+      setAxisFit((prev) => ({
+        ...tighterFit(prev?.key === ticksKey ? prev : FULL_SIZE_FIT, wanted),
+        key: ticksKey,
+      })),
+    [ticksKey],
+  );
 
   return (
     <div data-testid={testId} style={{ boxSizing: 'border-box', width: '100%', height: '100%', padding: 10 }}>
@@ -276,14 +508,14 @@ export function PumpingBarChart<P>({
       >
         <p style={titleStyle}>{member.title}</p>
         <p style={subtitleStyle}>{member.subtitle}</p>
-        <div style={{ height: 38, flex: 'none' }} />
+        <div style={{ flex: '0 1 38px', minHeight: 0 }} />
         <div
           ref={plotRef}
           data-testid={`${testId}-plot`}
           style={{
             position: 'relative',
             flex: '1 1 0',
-            minHeight: 0,
+            minHeight: CHART_MIN_HEIGHT,
             margin: '0 8px 12px',
             touchAction: 'pan-y',
             userSelect: 'none',
@@ -309,21 +541,22 @@ export function PumpingBarChart<P>({
                 axisLine={false}
                 tickLine={false}
                 tickMargin={16}
-                tick={{ fill: '#FFFFFF', fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
+                tick={{ fill: WHITE, fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
                 tickFormatter={(v: number) => member.getTitles(Number(v), points)}
               />
               <YAxis
                 type="number"
                 domain={[0, max]}
-                ticks={leftTicks(max, member.leftInterval)}
+                ticks={ticks}
                 interval={0}
                 allowDataOverflow
-                width={40}
+                width={VALUE_AXIS_WIDTH}
                 axisLine={false}
                 tickLine={false}
                 tickMargin={0}
-                tick={{ fill: '#FFFFFF', fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
-                tickFormatter={(v: number) => leftTitles(Number(v))}
+                tick={(props: TickProps) => (
+                  <ValueLabel {...props} ticks={ticks} max={max} fit={fit} onTooWide={onTooWide} />
+                )}
               />
               <Bar
                 dataKey="top"
@@ -336,15 +569,16 @@ export function PumpingBarChart<P>({
               />
             </BarChart>
           </ResponsiveContainer>
-          {touched && tooltip && (
+          {touched && (
             <div
+              ref={tipRef}
               role="tooltip"
               data-testid={`${testId}-tooltip`}
               style={{
                 position: 'absolute',
-                left: Math.max(40, tooltip.left),
-                top: tooltip.top,
-                transform: 'translate(-50%, -100%)',
+                left: tooltip?.left ?? 0,
+                top: tooltip?.top ?? 0,
+                visibility: tooltip ? 'visible' : 'hidden',
                 background: TOOLTIP_COLOR,
                 borderRadius: 4,
                 padding: '8px 16px',
@@ -357,7 +591,7 @@ export function PumpingBarChart<P>({
               }}
             >
               <span
-                style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+                style={{ color: WHITE, fontSize: 18, fontWeight: 700 }}
               >{`${member.tooltipHead(touchedIndex, points)}\n`}</span>
               <span style={{ color: member.touchedBarColor, fontSize: 16, fontWeight: 500 }}>
                 {tooltipValue(touched.toY)}

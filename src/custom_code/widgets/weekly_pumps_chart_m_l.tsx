@@ -1,5 +1,6 @@
 // This week's pumping by day, Monday first, for the unit mL.
 import { getDayName, PumpingBarChart, type ChartMember, type PumpingChartProps } from './pumping_bar_chart';
+import { CHART_YELLOW, SUCCESS_TEAL } from '../../zandor/palette';
 
 export class BarChartInputeData {
   constructor(
@@ -11,8 +12,8 @@ export class BarChartInputeData {
 export const weeklyPumpsChartMLMember: ChartMember<BarChartInputeData> = {
   title: 'Daily Pumping Totals',
   subtitle: '-tap bars to see totals-',
-  barColor: '#F9CF58',
-  touchedBarColor: '#39D2C0',
+  barColor: CHART_YELLOW,
+  touchedBarColor: SUCCESS_TEAL,
   leftInterval: 50,
   // The given order stands: the page hands Monday to Sunday.
   loadData: (xLabels, yValues) =>

@@ -6,7 +6,7 @@ import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, succeed } from '../../components/tracker/snack';
+import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
 import {
   datePrompt,
   fieldText,
@@ -71,9 +71,9 @@ export function AddFeedingComponentWidget() {
         bottleType: model.bottleType,
         pickedDate: model.pickedDateTime,
       });
-    } catch {
-      // The write failed: nothing changed; the form keeps its input and can be saved again.
-      return;
+    } catch (e) {
+      // The write failed: said at once; the form keeps its input and can be saved again.
+      return sayFailure(e);
     }
     if (outcome.kind === 'no-date') return refuse('Please select a date');
     if (outcome.kind === 'refused') return refuse(outcome.message);

@@ -8,7 +8,16 @@ import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/back
 import { useFeedingsRecords } from '../../backend/hooks';
 import { CardHeading, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import type { Query } from '../../platform/store/types';
-import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  ACCENT,
+  ADD_BUTTON_ROOM,
+  CARD_RADIUS,
+  cardStyle,
+  FORM_RADIUS,
+  ORANGE,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import {
   calculateAverageDailyOutput,
@@ -108,8 +117,9 @@ export function FeedingStatsCards({ feedings }: { feedings: readonly FeedingsRec
 }
 
 const bigCard: CSSProperties = {
-  ...cardStyle(20, WIDTH),
+  ...cardStyle(CARD_RADIUS, WIDTH),
   padding: 16,
+  paddingRight: ADD_BUTTON_ROOM,
   display: 'flex',
   alignItems: 'center',
   gap: 16,
@@ -186,8 +196,9 @@ function TotalTodayCard({ unit }: { unit: string }) {
 }
 
 const smallCard: CSSProperties = {
-  ...cardStyle(16, WIDTH),
+  ...cardStyle(FORM_RADIUS, WIDTH),
   padding: '10px 14px',
+  paddingRight: ADD_BUTTON_ROOM,
   display: 'flex',
   alignItems: 'center',
   gap: 12,
@@ -265,7 +276,14 @@ function LogCard({ unit }: { unit: string }) {
       type="button"
       data-testid="feeding-log-card"
       onClick={() => void nav.pushNamed('FeedingLog')}
-      style={{ ...tapArea, ...cardStyle(20, WIDTH), padding: 16, display: 'block', flexShrink: 0 }}
+      style={{
+        ...tapArea,
+        ...cardStyle(CARD_RADIUS, WIDTH),
+        padding: 16,
+        paddingRight: ADD_BUTTON_ROOM,
+        display: 'block',
+        flexShrink: 0,
+      }}
     >
       <CardHeading title="Log" />
       <p

@@ -18,19 +18,19 @@ export class EditFeedingModel extends ZandorModel {
   /** Made when the formula field is first shown, holding the stored amount. */
   formulaTextController: TextEditingController | undefined = undefined;
   notesFocusNode: FocusNode | undefined = undefined;
+  /** Made once the record is there, holding the stored note. */
   notesTextController: TextEditingController | undefined = undefined;
 
   override initState(): void {
     this.totalFedTextControllerValidator = totalFedValidator;
   }
 
-  /** The page's first display: the total and note fields and the amount fields' focus nodes. */
+  /** The page's first display: the total field and the other fields' focus nodes. */
   ensureFields(): void {
     this.totalFedTextController ??= new TextEditingController();
     this.totalFedFocusNode ??= new FocusNode();
     this.breastmilkFocusNode ??= new FocusNode();
     this.formulaFocusNode ??= new FocusNode();
-    this.notesTextController ??= new TextEditingController();
     this.notesFocusNode ??= new FocusNode();
   }
 

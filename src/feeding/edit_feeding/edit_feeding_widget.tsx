@@ -6,12 +6,11 @@ import { askClose, pickPastDate, confirmAndDelete } from '../../components/track
 import { DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, succeed } from '../../components/tracker/snack';
+import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
 import {
   fieldRow,
   fieldText,
   formCard,
-  labelFont,
   saveButtonLook,
   tapArea,
   underline,
@@ -60,6 +59,8 @@ function EditFeedingForm({
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
   model.bottleTypeController ??= new FormFieldController<string>();
 
+  // The note starts, once, on what is stored: left as it is it keeps it, cleared it clears it.
+  model.notesTextController ??= new TextEditingController(record.feedingNotes);
   const type = model.bottleType;
   // The amount fields start, once, with what is stored.
   if (showsBreastmilk(type))
@@ -78,7 +79,13 @@ function EditFeedingForm({
   }, [rebuild]);
 
   const pickDate = async () => {
-    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
+    const shown = await pickPastDate(
+      'dateAndTime',
+      (d) => rebuild(() => (model.pickedDateTime = d)),
+      model.pickedDateTime ?? record.feedingDate,
+    );
+    // Closed without a turn, the wheel confirms the date it opened at.
+    if (!model.pickedDateTime) rebuild(() => (model.pickedDateTime = shown));
   };
 
   const save = async () => {
@@ -95,8 +102,8 @@ function EditFeedingForm({
         bottleType: model.bottleType,
         pickedDate: model.pickedDateTime,
       });
-    } catch {
-      return; // the update failed: nothing changed, the page keeps its input
+    } catch (e) {
+      return sayFailure(e); // the update failed: the page keeps its input
     }
     if (outcome.kind === 'no-date') return refuse('Please select a date');
     if (outcome.kind === 'refused') return refuse(outcome.message);
@@ -161,10 +168,8 @@ function EditFeedingForm({
           <div style={{ ...formCard, ...fieldRow, alignItems: 'flex-end', gap: 12 }}>
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
             <ZDTextField
-              controller={model.notesTextController!}
+              controller={model.notesTextController}
               focusNode={model.notesFocusNode!}
-              labelText={record.feedingNotes}
-              labelStyle={labelFont}
               ariaLabel="Notes"
               style={fieldText}
             />

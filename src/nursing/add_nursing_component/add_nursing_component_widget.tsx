@@ -6,7 +6,7 @@ import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, succeed } from '../../components/tracker/snack';
+import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
 import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
@@ -18,6 +18,7 @@ import { saveNewNursing } from '../nursing_save';
 import { prompt, saveButtonOptions } from '../nursing_look';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
 import { AddNursingComponentModel } from './add_nursing_component_model';
+import { CARD_VIOLET } from '../../zandor/palette';
 
 export function AddNursingComponentWidget() {
   const model = createModel(() => new AddNursingComponentModel());
@@ -55,9 +56,9 @@ export function AddNursingComponentWidget() {
         addAsFeeding: model.addAsFeedingValue,
         amountText: model.amountTextController!.text,
       });
-    } catch {
-      // A failed write: no flag, no message; the form keeps its values and can be saved again.
-      return;
+    } catch (e) {
+      // A failed write: no flag; said at once, the form keeps its values and can be saved again.
+      return sayFailure(e);
     }
     if (outcome.kind === 'refused') {
       refuse(outcome.message);
@@ -148,7 +149,7 @@ export function AddNursingComponentWidget() {
         </div>
       </form>
 
-      <div style={{ ...formCard, background: '#30276B' }}>
+      <div style={{ ...formCard, background: CARD_VIOLET }}>
         <SwitchRow
           label="Add as feeding"
           value={model.addAsFeedingValue}

@@ -5,7 +5,15 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
 import { useNursingsRecords } from '../../backend/hooks';
 import { CardHeading, CircleBadge, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
-import { cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  ADD_BUTTON_ROOM,
+  CARD_RADIUS,
+  cardStyle,
+  FORM_RADIUS,
+  ORANGE,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { calculateDay, timeAgo } from '../../zandor/custom_functions';
@@ -49,10 +57,11 @@ function LargeCard({ children, testId }: { children: ReactNode; testId: string }
     <div
       data-testid={testId}
       style={{
-        ...cardStyle(20, WIDTH),
+        ...cardStyle(CARD_RADIUS, WIDTH),
         maxWidth: '92%',
         minHeight: 92,
         padding: 16,
+        paddingRight: ADD_BUTTON_ROOM,
         display: 'flex',
         alignItems: 'center',
         gap: 16,
@@ -125,10 +134,11 @@ function SmallCard({
     <div
       data-testid={testId}
       style={{
-        ...cardStyle(16, WIDTH),
+        ...cardStyle(FORM_RADIUS, WIDTH),
         maxWidth: '92%',
         minHeight: 64,
         padding: '10px 14px',
+        paddingRight: ADD_BUTTON_ROOM,
         display: 'flex',
         alignItems: 'center',
         gap: 10,
@@ -214,9 +224,10 @@ function LogCard() {
       onClick={() => void nav.pushNamed('NursingLog', { extra: zeroLengthFade() })}
       style={{
         ...tapArea,
-        ...cardStyle(20, WIDTH),
+        ...cardStyle(CARD_RADIUS, WIDTH),
         maxWidth: '92%',
         padding: 16,
+        paddingRight: ADD_BUTTON_ROOM,
         display: 'block',
         flexShrink: 0,
       }}

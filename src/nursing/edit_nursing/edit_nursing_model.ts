@@ -14,6 +14,7 @@ export class EditNursingModel extends ZandorModel {
   /** Minutes picked on this page; undefined until its duration picker is used. */
   pickedDurationMinutes: number | undefined = undefined;
   notesFocusNode: FocusNode | undefined = undefined;
+  /** Made once the record is there, holding the stored note. */
   notesTextController: TextEditingController | undefined = undefined;
 
   get choiceChipsValue(): string | undefined {
@@ -25,7 +26,6 @@ export class EditNursingModel extends ZandorModel {
   }
 
   ensureFields(): void {
-    this.notesTextController ??= new TextEditingController();
     this.notesFocusNode ??= new FocusNode();
   }
 

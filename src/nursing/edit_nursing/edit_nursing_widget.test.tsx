@@ -1,11 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
 import { NursingsRecord } from '../../backend/backend';
+import {
+  renderForm,
+  saveAndRead,
+  settle,
+  signedInPageTests,
+} from '../../components/tracker/edit_page_testing';
 import type { DocumentReference } from '../../platform/store/types';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../zandor/test_support';
+import { closeTopModal } from '../../zandor/test_support';
 import { EditNursingWidget } from './edit_nursing_widget';
 
 vi.mock('../../zandor/nav/nav', async () => ({
@@ -14,77 +18,55 @@ vi.mock('../../zandor/nav/nav', async () => ({
   useIsMounted: () => () => true,
 }));
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
-
-let t: TestPlatform;
-beforeEach(async () => {
-  t = await installTestPlatform();
-  await ZDAppState.instance().initializePersistedState();
-  await signInTestUser(t);
-  resetFakeNav();
-});
-afterEach(() => {
-  cleanup();
-  resetAppForTests();
-});
+const platform = signedInPageTests();
+const stored = new Date(2024, 4, 3, 7, 30);
 
 async function openStored(): Promise<DocumentReference> {
-  const ref = await t.store.add(NursingsRecord.collection(), {
+  const ref = await platform().store.add(NursingsRecord.collection(), {
     user: currentUserReference()!,
-    nursingDate: new Date(2024, 4, 3, 7, 30),
+    nursingDate: stored,
     nursingDuration: 20,
     nursingTimer: 12,
     nursingNotes: 'kept',
   });
-  await act(async () => {
-    render(
-      <>
-        <EditNursingWidget editnursingp={ref} />
-        <ModalOutlet />
-      </>,
-    );
-  });
-  await screen.findByRole('button', { name: 'Save' });
+  await renderForm(<EditNursingWidget editnursingp={ref} />);
   return ref;
 }
 
-async function useDurationSheet(turnMinutes: number) {
-  fireEvent.click(screen.getByRole('button', { name: 'Select a Duration' }));
+/** Opens the duration sheet from the picker field, presses the keys on its minutes wheel, closes it. */
+async function useDurationSheet(field: string | RegExp, keys: string[]) {
+  fireEvent.click(screen.getByRole('button', { name: field }));
   await settle();
   const wheel = screen.getByRole('spinbutton', { name: 'Minutes' });
-  for (let i = 0; i < turnMinutes; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+  for (const key of keys) fireEvent.keyDown(wheel, { key });
   act(() => closeTopModal());
   await settle();
 }
 
-async function saveAndRead(ref: DocumentReference) {
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-  });
-  await vi.waitFor(() => expect(navigations.map((n) => n.name)).toEqual(['DashboardNursing']));
-  return (await t.store.getDoc(ref)).data()!;
-}
+const down = (n: number) => Array<string>(n).fill('ArrowDown');
+const save = (ref: DocumentReference) => saveAndRead(platform(), ref, 'DashboardNursing');
 
 describe('the nursing edit page’s duration', () => {
   it.each([
-    ['opened and closed without a turn keeps the stored minutes', 0, 20],
-    ['turned to 5 minutes stores 5', 5, 5],
-  ])('%s', async (_name, turn, stored) => {
+    ['opened and closed without a turn keeps the stored minutes', [], 20],
+    ['turned to 5 minutes stores 5', down(5), 5],
+    ['turned away and back to 0 minutes stores 0', ['ArrowDown', 'ArrowUp'], 0],
+  ])('%s', async (_name, keys, minutes) => {
     // An earlier pick elsewhere in the app must not leak in either.
     ZDAppState.instance().durationMinutes = 45;
     const ref = await openStored();
-    await useDurationSheet(turn);
-    const doc = await saveAndRead(ref);
-    expect(doc).toMatchObject({ nursingDuration: stored, nursingNotes: 'kept', nursingTimer: 12 });
+    await useDurationSheet('Select a Duration', keys);
+    expect(await save(ref)).toMatchObject({
+      nursingDuration: minutes,
+      nursingNotes: 'kept',
+      nursingTimer: 12,
+    });
   });
 
   it('a second opening left untouched keeps the minutes picked before it', async () => {
     const ref = await openStored();
-    await useDurationSheet(7);
-    fireEvent.click(screen.getByRole('button', { name: /0 hours 7 minutes/ }));
-    await settle();
-    act(() => closeTopModal());
-    await settle();
-    expect((await saveAndRead(ref)).nursingDuration).toBe(7);
+    await useDurationSheet('Select a Duration', down(7));
+    await useDurationSheet(/0 hours 7 minutes/, []);
+    expect((await save(ref)).nursingDuration).toBe(7);
   });
 });

@@ -1,17 +1,17 @@
 // Changes or deletes one of the signed-in user's nursing entries.
-import { useEffect, useRef, useState } from 'react';
-import { useAppState, ZDAppState } from '../../app_state';
+import { useEffect, useState } from 'react';
+import { useAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
-import { useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
+import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { succeed } from '../../components/tracker/snack';
-import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
-import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import { sayFailure, succeed } from '../../components/tracker/snack';
+import { CenteredSpinner } from '../../components/tracker/spinner_page';
+import { fieldText, formCard, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside } from '../../zandor/controllers';
+import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -39,8 +39,7 @@ export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentRef
   useEffect(() => rebuild(), [rebuild]);
   const record = useOwnEntry(NursingsRecord, editnursingp, 'nursings');
 
-  if (!record) return <SpinnerPage />;
-  return <EditNursingBody model={model} record={record} />;
+  return <EntryGate entry={record}>{(own) => <EditNursingBody model={model} record={own} />}</EntryGate>;
 }
 
 /** Waits for the count of the user's nursings (asked anew at every build), which decides "Delete". */
@@ -69,13 +68,19 @@ function EditNursingForm({
 }) {
   const rebuild = useRebuild();
 
+  // The note starts, once, on what is stored: left as it is it keeps it, cleared it clears it.
+  model.notesTextController ??= new TextEditingController(record.nursingNotes);
   // The chips start on the stored side, so saving without touching them keeps it.
   model.choiceChipsValueController ??= new FormFieldController<string[]>(
     storedSide(record) ? [storedSide(record)!] : [],
   );
 
   const pickDate = async () => {
-    await pickPastDate('dateAndTime', (d) => rebuild(() => (model.pickedDateTime = d)));
+    await pickPastDate(
+      'dateAndTime',
+      (d) => rebuild(() => (model.pickedDateTime = d)),
+      model.pickedDateTime ?? record.nursingDate,
+    );
   };
 
   const save = async () => {
@@ -88,8 +93,8 @@ function EditNursingForm({
         stopwatchMilliseconds: model.stopwatchMilliseconds,
         durationMinutes: model.pickedDurationMinutes,
       });
-    } catch {
-      return; // the update failed: nothing changed, the page stays and Save can be tapped again
+    } catch (e) {
+      return sayFailure(e); // the update failed: the page stays and Save can be tapped again
     }
     if (outcome !== 'saved') return;
     succeed('Nursing updated!');
@@ -148,10 +153,8 @@ function EditNursingForm({
         <div style={formCard}>
           <p style={{ ...whiteText, fontSize: 14, margin: '0 0 4px' }}>Notes:</p>
           <ZDTextField
-            controller={model.notesTextController!}
+            controller={model.notesTextController}
             focusNode={model.notesFocusNode!}
-            labelText={record.nursingNotes}
-            labelStyle={labelFont}
             ariaLabel="Notes"
             style={fieldText}
           />
@@ -167,21 +170,9 @@ function EditNursingForm({
 
 /**
  * The duration picker of the page. Its sheet hands over a total at every close, also when the
- * wheels were not moved; only a close that leaves the picker on another total than before is a
- * pick, so opening and closing it never replaces the stored duration.
+ * wheels were not moved; only a close after a turn is a pick (0 minutes too), so opening and
+ * closing it never replaces the stored duration.
  */
 function EditDurationPicker({ onPicked }: { onPicked: (minutes: number) => void }) {
-  // The picker starts at 0 minutes whenever it is created, and this with it.
-  const lastTotal = useRef(0);
-  return (
-    <DurationPicker1
-      onDurationChanged={() => {}}
-      onSheetClosed={() => {
-        const total = ZDAppState.instance().durationMinutes;
-        if (total === lastTotal.current) return;
-        lastTotal.current = total;
-        onPicked(total);
-      }}
-    />
-  );
+  return <DurationPicker1 onDurationChanged={() => {}} onSheetClosed={() => {}} onPicked={onPicked} />;
 }

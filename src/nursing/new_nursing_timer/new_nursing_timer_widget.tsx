@@ -1,4 +1,4 @@
-// A nursing stopwatch page; "Switch to Manual Entry" opens the entry page on the measured time.
+// A nursing stopwatch page; "Switch to Manual Entry" opens the entry page for hand entry.
 import { createModel } from '../../zandor/zandor_model';
 import { NursingTimerPage } from '../nursing_timer_page';
 import { NewNursingTimerModel } from './new_nursing_timer_model';

@@ -15,6 +15,7 @@ import { serializeParam } from '../../zandor/nav/serialization_util';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
+import { durationLine } from '../nursing_figures';
 import { deleteOwnNursing } from '../nursing_save';
 import { NursingLogModel } from './nursing_log_model';
 
@@ -91,7 +92,7 @@ function NursingLogRow({ record }: { record: NursingsRecord }) {
       </p>
       <p style={line}>{'Left/Right: ' + (record.nursingLeft ? 'Left' : 'Right')}</p>
       <p style={line}>{'Notes: ' + record.nursingNotes}</p>
-      <p style={line}>{'Duration: ' + String(record.nursingTimer)}</p>
+      <p style={line}>{durationLine(record)}</p>
     </>
   );
 }

@@ -82,6 +82,8 @@ describe('settings page', () => {
   it('does not let the last chosen tracker be switched off', async () => {
     const app = await open({ pumpingSelected: true });
     expect(tile('Pumping').queryByRole('button')).toBeNull();
+    // It keeps its slot with a check mark that takes no taps, so it still reads as chosen.
+    expect(tile('Pumping').getByTestId('locked-Pumping')).toBeInTheDocument();
     await tap(tile('Bottle feeding').getByRole('button', { name: 'Choose Bottle feeding' }));
     expect(app.feedingSelected).toBe(true);
     // Both chosen: each can now be switched off; switching one off hides the other's button again.
@@ -120,7 +122,7 @@ describe('settings page', () => {
     [true, 'deleted', true],
     [true, 'requires-recent-login', true],
     [true, 'failed', false],
-    [true, 'no-user', false],
+    [true, 'no-user', true],
   ] as const)(
     'deletion: confirmed %s, outcome %s → pushes "SignUp": %s',
     async (confirmed, outcome, pushes) => {

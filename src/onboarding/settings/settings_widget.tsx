@@ -16,6 +16,7 @@ import { TrackingTile } from '../tracking_tile';
 import { signOutThen } from '../sign_out';
 import { UnitChips, useUnitChips } from '../unit_chips';
 import { SettingsModel } from './settings_model';
+import { LINK_VIOLET, REFUSAL_RED, WHITE_08 } from '../../zandor/palette';
 
 export function SettingsWidget() {
   const model = createModel(() => new SettingsModel());
@@ -44,8 +45,10 @@ export function SettingsWidget() {
     });
     if (!confirmed) return;
     const outcome = await authManager.deleteUser();
-    // A refusal other than an old sign-in keeps the user here, still signed in, with the message shown.
-    if (outcome === 'deleted' || outcome === 'requires-recent-login') void nav.pushNamed('SignUp');
+    // A refusal other than an old sign-in keeps the user here, still signed in, with the message
+    // shown; with nobody signed in there is no account to stay with.
+    if (outcome === 'deleted' || outcome === 'requires-recent-login' || outcome === 'no-user')
+      void nav.pushNamed('SignUp');
   };
 
   const signOutToSignUp = () => signOutThen('SignUp', isMounted);
@@ -66,7 +69,8 @@ export function SettingsWidget() {
           <img
             src="/assets/images/bgc.png"
             alt=""
-            style={{ display: 'block', width: '100%', height: 163, objectFit: 'cover' }}
+            // The picture covers its whole band: no stripe of the band's colour under it.
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
           />
         </div>
         <div
@@ -95,7 +99,7 @@ export function SettingsWidget() {
             <button
               type="button"
               onClick={() => void onFeedback()}
-              style={{ ...textButton, color: '#8B5CF6', fontWeight: 700, whiteSpace: 'pre' }}
+              style={{ ...textButton, color: LINK_VIOLET, fontWeight: 700, whiteSpace: 'pre' }}
             >
               {' Email us!'}
             </button>
@@ -132,6 +136,8 @@ export function SettingsWidget() {
           display: 'flex',
           justifyContent: 'center',
         }}
+        // Only the bar takes taps; the rows beside it stay reachable.
+        className="zd-pass-through"
       >
         <BottomBar
           selectedPageNumber={4}
@@ -180,7 +186,7 @@ function ActionRow(props: {
           e.stopPropagation();
           void props.onTextTap();
         }}
-        style={{ ...textButton, color: props.danger ? '#FF5963' : 'inherit', fontSize: 16 }}
+        style={{ ...textButton, color: props.danger ? REFUSAL_RED : 'inherit', fontSize: 16 }}
       >
         {props.text}
       </button>
@@ -198,7 +204,7 @@ const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: 12,
   borderRadius: 12,
-  background: 'rgba(255,255,255,0.08)',
+  background: WHITE_08,
 };
 
 const textButton: CSSProperties = {

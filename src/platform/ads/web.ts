@@ -2,8 +2,7 @@
 // consent is never required.
 import type { AdsService, BannerAd, BannerListener, ConsentForm, ConsentStatus } from './types';
 
-export const WEB_NO_ADS_MESSAGE =
-  'Banner ads need the mobile ad SDK of the phone apps; this web build has none.';
+const WEB_NO_ADS_MESSAGE = 'Banner ads need the mobile ad SDK of the phone apps; this web build has none.';
 
 export function adError(
   code: number,

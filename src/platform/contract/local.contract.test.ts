@@ -45,6 +45,13 @@ const embeddedStore = (indexes?: IndexedFields) => async (): Promise<StoreHarnes
       stores.push(other);
       return other;
     },
+    async unruled() {
+      const otherDb = new LocalDb(name);
+      dbs.push(otherDb);
+      const other = new LocalStore(otherDb, { currentUid, enforceRules: false });
+      stores.push(other);
+      return other;
+    },
     async writeUnreadable(path, user) {
       await db.docs.put({ path, coll: path.split('/')[0], user: user.path, data: { k: { $: 'nonsense' } } });
     },

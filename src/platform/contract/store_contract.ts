@@ -10,6 +10,7 @@
 //     enforcesRules: boolean;                  // true when the engine applies firestore.rules
 //     secondClient?(): Promise<DocumentStore>; // another client (tab/device) on the same data, same account
 //     writeUnreadable?(path, user): Promise<void>; // stores a document the engine cannot decode (embedded only)
+//     unruled?(): Promise<DocumentStore>;      // a client on the same data that the rules do not bind (embedded only)
 //     cleanup?(): Promise<void>;
 //   }
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -33,6 +34,7 @@ export interface StoreHarness {
   enforcesRules: boolean;
   secondClient?(): Promise<DocumentStore>;
   writeUnreadable?(path: string, user: DocumentReference): Promise<void>;
+  unruled?(): Promise<DocumentStore>;
   cleanup?(): Promise<void>;
 }
 
@@ -54,6 +56,71 @@ async function expectCode(p: Promise<unknown>, code: string): Promise<void> {
   await expect(p).rejects.toSatisfy((e: unknown) => e instanceof StoreError && e.code === code);
 }
 
+const isRef = (v: unknown): v is DocumentReference =>
+  typeof v === 'object' && v !== null && (v as { type?: unknown }).type === 'document';
+
+/** Data with references as their paths, comparable across reads and clients. */
+function comparable(v: StoreValue): unknown {
+  if (isRef(v)) return `ref:${v.path}`;
+  if (Array.isArray(v)) return v.map(comparable);
+  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, comparable(x)]));
+  return v;
+}
+
+/** A document as the signed-in caller sees it: its data, 'missing', or 'unreadable' (refused). */
+async function readState(store: DocumentStore, path: string): Promise<unknown> {
+  try {
+    const snap = await store.getDoc(store.doc(path));
+    return snap.exists ? comparable(snap.data()!) : 'missing';
+  } catch (e) {
+    if (e instanceof StoreError && e.code === 'permission-denied') return 'unreadable';
+    throw e;
+  }
+}
+
+/**
+ * A write the rules refuse. An engine that decides every write on the device (no
+ * `onWriteRefused`) rejects it with permission-denied; one whose server decides may also let it
+ * resolve and then report it once through `onWriteRefused`, with permission-denied. Either way
+ * the document reads as before once the refusal is known (after a refused add: missing or
+ * unreadable). `path` is the written document's; an add's comes from the reference it resolves to.
+ */
+export async function expectRefused(
+  store: DocumentStore,
+  write: () => Promise<unknown>,
+  path?: string,
+  within = 10_000,
+): Promise<void> {
+  const before = path === undefined ? undefined : await readState(store, path);
+  const reports: [string, string][] = [];
+  const stop = store.onWriteRefused?.((p, e) => void reports.push([p, e.code]));
+  try {
+    let resolved: unknown;
+    let written = path;
+    try {
+      resolved = await write();
+    } catch (e) {
+      expect(e instanceof StoreError ? e.code : String(e), 'the refusal').toBe('permission-denied');
+      if (written !== undefined) expect(await readState(store, written), 'the document').toEqual(before);
+      expect(reports, 'refusals reported after a write that rejected').toEqual([]);
+      return;
+    }
+    if (!stop) throw new Error(`the write resolved (${String(resolved)}), but the rules refuse it`);
+    written ??= isRef(resolved) ? resolved.path : undefined;
+    if (written === undefined) throw new Error('a refused write resolved, and its path is not known');
+    await expect
+      .poll(() => reports.length, { timeout: within, message: `no refusal reported for ${written}` })
+      .toBeGreaterThan(0);
+    const after = await readState(store, written);
+    expect(reports, 'refusals reported').toEqual([[written, 'permission-denied']]);
+    if (before === undefined) expect(['missing', 'unreadable'], 'the added document').toContain(after);
+    else expect(after, 'the document').toEqual(before);
+  } finally {
+    stop?.();
+  }
+}
+
 export function describeStoreContract(name: string, makeStore: () => Promise<StoreHarness>): void {
   describe(`document store contract: ${name}`, () => {
     let h: StoreHarness;
@@ -73,6 +140,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
     });
 
     const pumps = () => store.collection('pumps');
+    const refused = (write: () => Promise<unknown>, path?: string) => expectRefused(store, write, path);
     const mine = (q?: (q: Query) => Query): Query => {
       const base = store.query(pumps()).where('user', '==', me);
       return q ? q(base) : base;
@@ -211,7 +279,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
       it('update of a missing document fails with not-found and creates nothing', async () => {
         await setup();
         const own = store.doc(`users/${uid}`);
-        await expectCode(store.update(own, { a: 1 }), 'not-found');
+        await expectCode(store.update(own, { uid, a: 1 }), 'not-found');
         const snap = await store.getDoc(own);
         expect(snap.exists).toBe(false);
         expect(snap.data()).toBeUndefined();
@@ -457,7 +525,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const unsub = store.onDocSnapshot(own, r.next, r.error);
         await expect.poll(() => r.values.length).toBe(1);
         expect(r.values[0].exists).toBe(false);
-        await store.set(own, { email: 'a@example.com' });
+        await store.set(own, { uid, email: 'a@example.com' });
         await expect.poll(() => r.values.at(-1)?.data()?.email).toBe('a@example.com');
         await store.update(own, { email: 'b@example.com' });
         await expect.poll(() => r.values.at(-1)?.data()?.email).toBe('b@example.com');
@@ -489,14 +557,14 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const bob = store.doc(`users/${bobUid}`);
         await store.add(pumps(), { user: bob, pumpTotal: 1 });
         await h.signIn('alice');
-        const refused: Query[] = [
+        const refusedQueries: Query[] = [
           store.query(pumps()),
           store.query(pumps()).orderBy('pumpDate', 'desc').limit(1),
           store.query(pumps()).where('user', '==', bob),
           store.query(pumps()).where('pumpTotal', '==', 1),
           store.query(store.collection('users')),
         ];
-        for (const q of refused) {
+        for (const q of refusedQueries) {
           await expectCode(store.getDocs(q), 'permission-denied');
           await expectCode(store.count(q), 'permission-denied');
           const r = recorder<QuerySnapshot>();
@@ -514,18 +582,18 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await setup();
         skipWithoutRules(skip);
         const bobUid = await h.signIn('bob');
-        await store.set(store.doc(`users/${bobUid}`), { email: 'bob@example.com' });
+        await store.set(store.doc(`users/${bobUid}`), { uid: bobUid, email: 'bob@example.com' });
         await h.signIn('alice');
         const bobDoc = store.doc(`users/${bobUid}`);
         await expectCode(store.getDoc(bobDoc), 'permission-denied');
-        await expectCode(store.set(bobDoc, { email: 'x' }), 'permission-denied');
-        await expectCode(store.update(bobDoc, { email: 'x' }), 'permission-denied');
-        await expectCode(store.delete(bobDoc), 'permission-denied');
+        await refused(() => store.set(bobDoc, { uid: bobUid, email: 'x' }), bobDoc.path);
+        await refused(() => store.update(bobDoc, { email: 'x' }), bobDoc.path);
+        await refused(() => store.delete(bobDoc), bobDoc.path);
         const r = recorder<DocumentSnapshot>();
         store.onDocSnapshot(bobDoc, r.next, r.error);
         await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
         await h.signIn('bob');
-        expect((await store.getDoc(bobDoc)).data()).toEqual({ email: 'bob@example.com' });
+        expect((await store.getDoc(bobDoc)).data()).toEqual({ uid: bobUid, email: 'bob@example.com' });
       });
 
       it('let users create, read, change and delete only tracker documents of their own, and change nothing when refused', async ({
@@ -539,19 +607,16 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await h.signIn('alice');
         const alicesPump = await store.add(pumps(), { user: me, pumpTotal: 2 });
 
-        await expectCode(store.add(pumps(), { user: bob, pumpTotal: 3 }), 'permission-denied');
-        await expectCode(store.add(pumps(), { pumpTotal: 3 }), 'permission-denied');
-        await expectCode(
-          store.add(store.collection('feedings'), { user: 'users/' + uid }),
-          'permission-denied',
-        );
+        await refused(() => store.add(pumps(), { user: bob, pumpTotal: 3 }));
+        await refused(() => store.add(pumps(), { pumpTotal: 3 }));
+        await refused(() => store.add(store.collection('feedings'), { user: 'users/' + uid }));
         await expectCode(store.getDoc(bobsPump), 'permission-denied');
-        await expectCode(store.update(bobsPump, { pumpTotal: 9 }), 'permission-denied');
-        await expectCode(store.set(bobsPump, { user: me, pumpTotal: 9 }), 'permission-denied');
-        await expectCode(store.delete(bobsPump), 'permission-denied');
+        await refused(() => store.update(bobsPump, { pumpTotal: 9 }), bobsPump.path);
+        await refused(() => store.set(bobsPump, { user: me, pumpTotal: 9 }), bobsPump.path);
+        await refused(() => store.delete(bobsPump), bobsPump.path);
         // Handing one's own document to someone else is refused too.
-        await expectCode(store.update(alicesPump, { user: bob }), 'permission-denied');
-        await expectCode(store.add(store.collection('other'), { user: me }), 'permission-denied');
+        await refused(() => store.update(alicesPump, { user: bob }), alicesPump.path);
+        await refused(() => store.add(store.collection('other'), { user: me }));
         expect((await store.getDoc(alicesPump)).data()).toMatchObject({ pumpTotal: 2 });
         expect(await store.count(mine())).toBe(1);
 
@@ -563,6 +628,148 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect(await store.count(store.query(pumps()).where('user', '==', bob))).toBe(0);
       });
 
+      // Each field the rules check, in the collection that holds it, with values they refuse.
+      const refusedFields: [string, string, StoreValue][] = [
+        ['pumps', 'pumpDate', '2024-05-01T10:00'],
+        ['pumps', 'pumpDate', 1_714_557_600_000],
+        ['pumps', 'pumpTotal', -5],
+        ['pumps', 'pumpTotal', Infinity],
+        ['pumps', 'pumpTotal', NaN],
+        ['pumps', 'pumpTotal', 1e9],
+        ['pumps', 'pumpTotal', '5'],
+        ['pumps', 'pumpLeft', 10_000.5],
+        ['pumps', 'pumpRight', -Infinity],
+        ['pumps', 'pumpRight', { oz: 2 }],
+        ['pumps', 'pumpDurationTimer', 2.5],
+        ['pumps', 'pumpDurationTimer', -1],
+        ['pumps', 'pumpDurationManual', -0.5],
+        ['feedings', 'feedingDate', true],
+        ['feedings', 'feedingTotal', 1e21],
+        ['feedings', 'breastmilkGiven', -1],
+        ['feedings', 'formulaGiven', NaN],
+        ['nursings', 'nursingDate', 'now'],
+        ['nursings', 'nursingTimer', 1.5],
+        ['nursings', 'nursingTimer', 1_000_001],
+        ['nursings', 'nursingDuration', Infinity],
+        ['nursings', 'nursingDuration', -1],
+      ];
+
+      it('refuse tracker dates that are not timestamps and amounts or durations out of bounds, writing nothing', async ({
+        skip,
+      }) => {
+        await setup();
+        skipWithoutRules(skip);
+        const own = new Map<string, DocumentReference>();
+        for (const coll of ['pumps', 'feedings', 'nursings'])
+          own.set(coll, await store.add(store.collection(coll), { user: me, note: 'kept' }));
+        for (const [coll, field, value] of refusedFields) {
+          const ref = own.get(coll)!;
+          const attempts: [string, () => Promise<unknown>, string?][] = [
+            ['add', () => store.add(store.collection(coll), { user: me, [field]: value })],
+            ['set', () => store.set(ref, { user: me, [field]: value }), ref.path],
+            ['update', () => store.update(ref, { [field]: value }), ref.path],
+          ];
+          for (const [how, write, path] of attempts) {
+            await refused(write, path).catch((e) => {
+              throw new Error(`${how} ${coll}.${field} = ${String(value)}: ${String(e)}`);
+            });
+          }
+        }
+        for (const [coll, ref] of own) {
+          expect((await store.getDoc(ref)).data()).toEqual({ user: expect.anything(), note: 'kept' });
+          expect(await store.count(store.query(store.collection(coll)).where('user', '==', me))).toBe(1);
+        }
+      });
+
+      it('accept dates as timestamps, amounts and durations at their bounds, and documents without those fields', async ({
+        skip,
+      }) => {
+        await setup();
+        skipWithoutRules(skip);
+        const accepted: [string, DocumentData][] = [
+          [
+            'pumps',
+            {
+              pumpDate: new Date(2024, 4, 1, 10),
+              pumpTotal: 10_000,
+              pumpLeft: 0,
+              pumpRight: 0.25,
+              pumpDurationTimer: 0,
+              pumpDurationManual: 0.0,
+            },
+          ],
+          ['pumps', { pumpTotal: 0, pumpLeft: 10_000, pumpRight: 9_999.99, pumpDurationTimer: 1_000_000 }],
+          [
+            'feedings',
+            {
+              feedingDate: new Timestamp(1_714_557_600, 0),
+              feedingTotal: 10_000,
+              breastmilkGiven: 0,
+              formulaGiven: 2.5,
+            },
+          ],
+          [
+            'nursings',
+            { nursingDate: new Date(2024, 4, 1), nursingTimer: 1_000_000, nursingDuration: 1_439.5 },
+          ],
+          ['nursings', { nursingTimer: 0, nursingDuration: 1_000_000 }],
+          ['pumps', { pumpNotes: 'only a note' }],
+          ['feedings', { feedingNotes: '' }],
+        ];
+        for (const [coll, data] of accepted) {
+          const ref = await store.add(store.collection(coll), { user: me, ...data });
+          await store.update(ref, data);
+          await store.set(ref, { user: me, ...data });
+        }
+        expect(await store.count(mine())).toBe(3);
+      });
+
+      it('let a document keep stored values out of bounds while its other fields change, and let them be corrected', async ({
+        skip,
+      }) => {
+        await setup();
+        skipWithoutRules(skip);
+        if (!h.unruled) return skip('only the embedded engine can store what the rules refuse');
+        const raw = await h.unruled();
+        const stored = { user: raw.doc(me.path), pumpDate: 'May 1', pumpTotal: 1e300, pumpLeft: -5 };
+        const bad = store.doc((await raw.add(raw.collection('pumps'), stored)).path);
+        await store.update(bad, { pumpNotes: 'edited' });
+        // Writing the stored values back unchanged, as a whole-document write does, is no change.
+        await store.set(bad, { user: me, pumpDate: 'May 1', pumpTotal: 1e300, pumpLeft: 3 });
+        await refused(() => store.update(bad, { pumpTotal: 2e300 }), bad.path);
+        await refused(() => store.update(bad, { pumpLeft: -6 }), bad.path);
+        await store.update(bad, { pumpTotal: 7, pumpDate: new Timestamp(1_714_557_600, 0) });
+        expect((await store.getDoc(bad)).data()).toEqual({
+          user: expect.anything(),
+          pumpDate: new Timestamp(1_714_557_600, 0),
+          pumpTotal: 7,
+          pumpLeft: 3,
+        });
+      });
+
+      it("let a user document be written only with the signer's uid", async ({ skip }) => {
+        await setup();
+        skipWithoutRules(skip);
+        const bobUid = await h.signIn('bob');
+        await h.signIn('alice');
+        const own = store.doc(`users/${uid}`);
+        const refusedData: DocumentData[] = [
+          { uid: bobUid },
+          { email: 'a@example.com' },
+          { uid: 42 },
+          { uid: '' },
+        ];
+        for (const data of refusedData) await refused(() => store.set(own, data), own.path);
+        expect((await store.getDoc(own)).exists).toBe(false);
+        await store.set(own, { uid, email: 'a@example.com' });
+        await refused(() => store.update(own, { uid: bobUid }), own.path);
+        await refused(() => store.set(own, { email: 'b@example.com' }), own.path);
+        await store.update(own, { email: 'b@example.com' });
+        expect((await store.getDoc(own)).data()).toEqual({ uid, email: 'b@example.com' });
+        await store.delete(own);
+        expect((await store.getDoc(own)).exists).toBe(false);
+      });
+
       it('refuse everything when signed out, and end live queries on sign-out', async ({ skip }) => {
         await setup();
         skipWithoutRules(skip);
@@ -572,7 +779,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await h.signOut();
         await expect.poll(() => r.errors.map((e) => e.code)).toEqual(['permission-denied']);
         await expectCode(store.getDocs(mine()), 'permission-denied');
-        await expectCode(store.add(pumps(), { user: me }), 'permission-denied');
+        await refused(() => store.add(pumps(), { user: me }));
         await expectCode(store.getDoc(me), 'permission-denied');
       });
     });

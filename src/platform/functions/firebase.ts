@@ -4,7 +4,7 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions }
 import { FunctionsError, type CloudFunctions } from './types';
 
 /** An SDK failure as a FunctionsError: code without "functions/", details and message kept. */
-export function toFunctionsError(e: unknown): FunctionsError {
+function toFunctionsError(e: unknown): FunctionsError {
   if (e instanceof FunctionsError) return e;
   const raw = (e as { code?: unknown })?.code;
   const full = typeof raw === 'string' ? raw : 'internal';

@@ -3,8 +3,6 @@ import { Preferences } from '@capacitor/preferences';
 import { openTypedStore } from './typed_store';
 import type { KeyValueStore, RawTextStorage } from './types';
 
-export { createMemoryKeyValueStore } from './memory';
-
 const preferencesStorage: RawTextStorage = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,

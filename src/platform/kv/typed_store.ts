@@ -60,12 +60,20 @@ class TypedKeyValueStore implements KeyValueStore {
   /** Grows with every local change of a key: a later one wins over an earlier one's outcome. */
   private generation = new Map<string, number>();
   private listeners = new Set<(keys: string[]) => void>();
+  /** Each key's value as the writes so far in the queue left it (also where one failed). */
+  private readonly written: Map<string, Typed>;
 
   constructor(
     private readonly raw: RawTextStorage,
     private readonly values: Map<string, Typed>,
   ) {
+    this.written = new Map(values);
     raw.watch?.((changes) => this.changedElsewhere(changes));
+  }
+
+  private wrote(key: string, value: Typed | undefined): void {
+    if (value) this.written.set(key, value);
+    else this.written.delete(key);
   }
 
   private changedElsewhere(changes: [string, string | null][]): void {
@@ -75,6 +83,7 @@ class TypedKeyValueStore implements KeyValueStore {
       const v = parse(text);
       if (v) this.values.set(key, v);
       else this.values.delete(key);
+      this.wrote(key, v);
       keys.push(key);
     }
     if (keys.length) for (const cb of [...this.listeners]) cb(keys);
@@ -129,7 +138,10 @@ class TypedKeyValueStore implements KeyValueStore {
     if (value) this.values.set(key, value);
     else this.values.delete(key);
     const text = value ? JSON.stringify(value) : null;
-    return this.queue(key, () => (text === null ? this.raw.remove(key) : this.raw.set(key, text)));
+    return this.queue(key, () => {
+      this.wrote(key, value);
+      return text === null ? this.raw.remove(key) : this.raw.set(key, text);
+    });
   }
 
   updateDouble(
@@ -152,10 +164,17 @@ class TypedKeyValueStore implements KeyValueStore {
       };
       if (this.raw.update) {
         await this.raw.update(key, change);
+        this.wrote(key, stored);
       } else {
-        // One process owns this storage: the queue keeps other writes out.
-        const text = change(await this.raw.get(key));
-        if (text !== undefined) await this.raw.set(key, text);
+        // One process owns this storage: the queue keeps other writes out, and what the writes
+        // before this one set is the value (also where one of them failed).
+        const held = this.written.get(key);
+        const text = change(held ? JSON.stringify(held) : null);
+        if (text !== undefined) {
+          // A change that could not be stored did not happen.
+          await this.raw.set(key, text);
+          this.wrote(key, stored);
+        }
       }
       // A change made here after this one was asked for holds the newer value.
       if (this.generation.get(key) === generation) {

@@ -4,7 +4,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './types';
 
-export const SW_URL = '/firebase-messaging-sw.js';
+const SW_URL = '/firebase-messaging-sw.js';
 const SW_SCOPE = '/firebase-cloud-messaging-push-scope';
 /** Must match the service worker. */
 export const OPENED_MESSAGE_TYPE = 'nutrovo:notification-opened';
@@ -13,7 +13,7 @@ const REFRESH_CHECK_MS = 60 * 60 * 1000;
 
 let generated = 0;
 /** Messages without an identifier get one, so each tap is told apart. */
-export function newMessageId(): string {
+function newMessageId(): string {
   const c = globalThis.crypto;
   return c?.randomUUID ? c.randomUUID() : `local-${Date.now().toString(36)}-${++generated}`;
 }

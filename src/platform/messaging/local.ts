@@ -18,24 +18,19 @@ function newMessageId(): string {
 }
 
 /**
- * The hook is there in development and test builds, and in a production build only when the
- * page was opened with `?e2e` (the browser tests run the production build). It only delivers
- * the same data a notification tap would, to this page's own handler.
+ * The hook is built only into the browser-suite build (`vite build --mode e2e`) and the unit
+ * tests; in any other build this is the constant false and the hook's code is left out. It only
+ * delivers the same data a notification tap would, to this page's own handler.
  */
 export function testHooksWanted(): boolean {
-  if (import.meta.env.MODE !== 'production') return true;
-  try {
-    return typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e');
-  } catch {
-    return false;
-  }
+  return import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
 }
 
 export class LocalMessaging implements MessagingService {
   private opened = new Set<(msg: RemoteMessage) => void>();
 
   constructor(opts: { installTestHook?: boolean } = {}) {
-    if ((opts.installTestHook ?? testHooksWanted()) && typeof window !== 'undefined') {
+    if (testHooksWanted() && (opts.installTestHook ?? true) && typeof window !== 'undefined') {
       window.__nutrovoTest = {
         ...window.__nutrovoTest,
         openNotification: (data) => this.deliverOpened(data),

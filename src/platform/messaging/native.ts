@@ -20,7 +20,7 @@ export function nativePermissionStatus(receive: string): AuthorizationStatus {
 }
 
 /** The plugin's tapped notification in the port's shape; one without an id gets one. */
-export function messageOfAction(event: { notification?: { id?: string; data?: unknown } }): RemoteMessage {
+function messageOfAction(event: { notification?: { id?: string; data?: unknown } }): RemoteMessage {
   const n = event.notification ?? {};
   return toRemoteMessage({ messageId: n.id, data: n.data }) ?? toRemoteMessage({})!;
 }

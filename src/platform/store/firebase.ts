@@ -9,7 +9,9 @@ import {
   GeoPoint as SdkGeoPoint,
   getCountFromServer,
   getDoc as sdkGetDoc,
+  getDocFromCache,
   getDocs as sdkGetDocs,
+  getDocsFromCache,
   limit as sdkLimit,
   onSnapshot as sdkOnSnapshot,
   orderBy as sdkOrderBy,
@@ -17,7 +19,6 @@ import {
   setDoc,
   Timestamp as SdkTimestamp,
   updateDoc,
-  addDoc,
   where as sdkWhere,
   type CollectionReference as SdkCollectionReference,
   type DocumentData as SdkDocumentData,
@@ -100,8 +101,11 @@ class SpecQuery implements Query {
   }
 }
 
+/** Codes of a request that did not reach the server, or whose answer did not come back. */
+const UNREACHABLE = new Set(['unavailable', 'deadline-exceeded', 'cancelled']);
+
 /** Any failure as a StoreError carrying Firestore's code. */
-export function toStoreError(e: unknown): StoreError {
+function toStoreError(e: unknown): StoreError {
   if (e instanceof StoreError) return e;
   // By shape: the SDK's error class may come from another copy of the module.
   if (e instanceof FirestoreError || isFirestoreError(e)) return new StoreError(e.code, e.message);
@@ -120,7 +124,7 @@ function invalid(message: string): StoreError {
 }
 
 /** Our value → the SDK's. */
-export function toSdkValue(db: Firestore, v: StoreValue, path = ''): unknown {
+function toSdkValue(db: Firestore, v: StoreValue, path = ''): unknown {
   if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return v;
   if (v instanceof Timestamp) return new SdkTimestamp(v.seconds, v.nanoseconds);
   if (v instanceof Date) {
@@ -155,7 +159,7 @@ function toSdkData(db: Firestore, data: DocumentData, prefix = ''): SdkDocumentD
 }
 
 /** The SDK's value → ours (always a fresh copy). */
-export function fromSdkValue(db: Firestore, v: unknown): StoreValue {
+function fromSdkValue(db: Firestore, v: unknown): StoreValue {
   if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return v;
   if (v instanceof SdkTimestamp) return new Timestamp(v.seconds, v.nanoseconds);
   if (v instanceof SdkGeoPoint) return new GeoPoint(v.latitude, v.longitude);
@@ -185,6 +189,10 @@ function snapshotOf(db: Firestore, s: SdkDocumentSnapshot): DocumentSnapshot {
 }
 
 export class FirebaseStore implements DocumentStore {
+  private readonly refusedListeners = new Set<(path: string, e: StoreError) => void>();
+  /** Writes applied on the device that the server has not answered yet. */
+  private readonly unacknowledged = new Set<Promise<void>>();
+
   constructor(readonly db: Firestore) {}
 
   collection(path: string): CollectionReference {
@@ -234,6 +242,7 @@ export class FirebaseStore implements DocumentStore {
     ref: DocumentReference,
     next: (snap: DocumentSnapshot) => void,
     error: (e: StoreError) => void,
+    opts: { serverOnly?: boolean } = {},
   ): Unsubscribe {
     let r: SdkDocumentReference;
     try {
@@ -241,9 +250,15 @@ export class FirebaseStore implements DocumentStore {
     } catch (e) {
       return this.failLater(e, error);
     }
+    const serverOnly = opts.serverOnly === true;
     return sdkOnSnapshot(
       r,
-      (s) => next(snapshotOf(this.db, s)),
+      // The move from the cache's answer to the server's is a metadata change only.
+      { includeMetadataChanges: serverOnly },
+      (s) => {
+        if (serverOnly && s.metadata.fromCache) return;
+        next(snapshotOf(this.db, s));
+      },
       (e) => error(toStoreError(e)),
     );
   }
@@ -266,43 +281,127 @@ export class FirebaseStore implements DocumentStore {
   }
 
   async add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {
-    try {
-      const r = await addDoc(sdkCollection(this.db, collection.path), toSdkData(this.db, data));
-      return new FirebaseDocRef(this.db, r);
-    } catch (e) {
-      throw toStoreError(e);
-    }
+    const r = this.wrap(() => sdkDoc(sdkCollection(this.db, collection.path)));
+    await this.write(r, () => setDoc(r, toSdkData(this.db, data)));
+    return new FirebaseDocRef(this.db, r);
   }
 
   async set(ref: DocumentReference, data: DocumentData): Promise<void> {
-    try {
-      await setDoc(this.sdkRef(ref), toSdkData(this.db, data));
-    } catch (e) {
-      throw toStoreError(e);
-    }
+    const r = this.wrap(() => this.sdkRef(ref));
+    await this.write(r, () => setDoc(r, toSdkData(this.db, data)));
   }
 
   async update(ref: DocumentReference, data: DocumentData): Promise<void> {
-    try {
-      // Keys are field paths ("a.b" changes b inside a), as in Firestore's update.
-      await updateDoc(this.sdkRef(ref), toSdkData(this.db, data));
-    } catch (e) {
-      throw toStoreError(e);
+    const r = this.wrap(() => this.sdkRef(ref));
+    // Keys are field paths ("a.b" changes b inside a), as in Firestore's update.
+    const sdkData = this.wrap(() => toSdkData(this.db, data));
+    // The SDK applies an update of a missing document nowhere and leaves the refusal to the
+    // server; ask first, so that the caller hears of it now, online or not.
+    if (!(await this.knownToExist(r))) {
+      throw new StoreError('not-found', `No document to update: ${r.path}`);
     }
+    await this.write(r, () => updateDoc(r, sdkData));
   }
 
   async delete(ref: DocumentReference): Promise<void> {
+    const r = this.wrap(() => this.sdkRef(ref));
+    await this.write(r, () => deleteDoc(r));
+  }
+
+  async count(query: Query): Promise<number> {
+    const q = this.wrap(() => this.toSdkQuery(query));
     try {
-      await deleteDoc(this.sdkRef(ref));
+      await this.ownWritesOnServer(q);
+      return (await getCountFromServer(q)).data().count;
+    } catch (e) {
+      const err = toStoreError(e);
+      if (!UNREACHABLE.has(err.code)) throw err;
+      return this.countCached(q, query, `the server cannot be reached (${String(err)})`);
+    }
+  }
+
+  onWriteRefused(listener: (path: string, e: StoreError) => void): Unsubscribe {
+    this.refusedListeners.add(listener);
+    return () => {
+      this.refusedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Starts a write and resolves once the SDK has applied it to its local cache (with the
+   * persistent cache: stored in IndexedDB, sent from there). A refusal that comes before that
+   * rejects; one that comes after is reported to the refused-write listeners.
+   */
+  private async write(ref: SdkDocumentReference, start: () => Promise<void>): Promise<void> {
+    let acknowledged: Promise<void>;
+    try {
+      // Values the SDK cannot take are refused here, synchronously.
+      acknowledged = start();
+    } catch (e) {
+      throw toStoreError(e);
+    }
+    let applied = false;
+    const answered = acknowledged.then(
+      () => undefined,
+      (e: unknown) => {
+        if (applied) this.reportRefused(ref.path, toStoreError(e));
+      },
+    );
+    this.unacknowledged.add(answered);
+    void answered.then(() => this.unacknowledged.delete(answered));
+    // The SDK runs its operations one after another on one queue: a cache read asked after the
+    // write runs once the write has been stored locally.
+    const local = getDocFromCache(ref).then(
+      () => void (applied = true),
+      () => void (applied = true),
+    );
+    try {
+      await Promise.race([acknowledged, local]);
     } catch (e) {
       throw toStoreError(e);
     }
   }
 
-  async count(query: Query): Promise<number> {
+  /**
+   * Waits until the server has this client's writes so far, which its counts leave out before;
+   * fails as a server request does when the server cannot be reached.
+   */
+  private async ownWritesOnServer(q: SdkQuery): Promise<void> {
+    if (this.unacknowledged.size === 0) return;
+    const acknowledged = Promise.all([...this.unacknowledged]);
+    // Online the answers come; offline this request fails first.
+    const probe = getCountFromServer(q).then(() => acknowledged);
+    await Promise.race([acknowledged, probe]);
+  }
+
+  private reportRefused(path: string, e: StoreError): void {
+    for (const l of [...this.refusedListeners]) {
+      try {
+        l(path, e);
+      } catch (err) {
+        console.error(err);
+      }
+    }
+  }
+
+  /** Whether the document exists: on the device if it has it, else as the server says. */
+  private async knownToExist(ref: SdkDocumentReference): Promise<boolean> {
     try {
-      const s = await getCountFromServer(this.toSdkQuery(query));
-      return s.data().count;
+      if ((await getDocFromCache(ref)).exists()) return true;
+    } catch {
+      // Not on the device.
+    }
+    try {
+      return (await sdkGetDoc(ref)).exists();
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  private async countCached(q: SdkQuery, query: Query, why: string): Promise<number> {
+    console.log(`Counting ${query.spec.collection} from this device's cache: ${why}`);
+    try {
+      return (await getDocsFromCache(q)).size;
     } catch (e) {
       throw toStoreError(e);
     }

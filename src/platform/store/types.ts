@@ -160,6 +160,14 @@ export class StoreError extends Error {
   }
 }
 
+/**
+ * Writes (add, set, update, delete) resolve once the write is durable on the device: the embedded
+ * engine has committed it to IndexedDB; the Firebase engine has it in its persistent local cache
+ * as a pending write, which survives a reload and is sent when the server can be reached. No write
+ * waits for the network. A write refused before that point rejects; one the server refuses later
+ * (its rules, a value it does not take) is undone in the local cache and reported once through
+ * `onWriteRefused`.
+ */
 export interface DocumentStore {
   collection(path: string): CollectionReference;
   /** A document by its full path, e.g. "users/uid". */
@@ -172,21 +180,43 @@ export interface DocumentStore {
     next: (snap: QuerySnapshot) => void,
     error: (e: StoreError) => void,
   ): Unsubscribe;
+  /**
+   * A document's live snapshots. With `serverOnly`, only states the server has confirmed: none
+   * while it cannot be reached (an engine that is its own server confirms every state).
+   */
   onDocSnapshot(
     ref: DocumentReference,
     next: (snap: DocumentSnapshot) => void,
     error: (e: StoreError) => void,
+    opts?: { serverOnly?: boolean },
   ): Unsubscribe;
 
+  /** The server's result, or the device's cached one while the server cannot be reached. */
   getDocs(query: Query): Promise<QuerySnapshot>;
+  /**
+   * The server's document, or the device's cached one while the server cannot be reached;
+   * 'unavailable' when it cannot be reached and the device holds no copy of an existing one.
+   */
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   /** Creates a document with a new identifier. */
   add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference>;
   /** Replaces the whole document. */
   set(ref: DocumentReference, data: DocumentData): Promise<void>;
-  /** Changes only the given keys; fails with 'not-found' when the document is missing. */
+  /**
+   * Changes only the given keys; fails with 'not-found' when the document is missing (neither on
+   * the device nor on the server), with 'unavailable' when only the unreachable server could tell.
+   */
   update(ref: DocumentReference, data: DocumentData): Promise<void>;
   delete(ref: DocumentReference): Promise<void>;
-  /** Aggregate count with the query's filters and limit. */
+  /**
+   * Aggregate count with the query's filters and limit, this device's writes included. While the
+   * server cannot be reached it counts the device's cached documents instead and says so in the
+   * console.
+   */
   count(query: Query): Promise<number>;
+  /**
+   * Writes the server refused after they had resolved: each is reported once, after the engine
+   * has undone it locally. Engines that decide every write on the device never call it.
+   */
+  onWriteRefused?(listener: (path: string, e: StoreError) => void): Unsubscribe;
 }

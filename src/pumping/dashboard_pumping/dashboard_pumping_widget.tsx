@@ -20,7 +20,15 @@ import {
   useAddSheet,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { ACCENT, cardStyle, ORANGE, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  ACCENT,
+  ADD_BUTTON_ROOM,
+  CARD_RADIUS,
+  cardStyle,
+  ORANGE,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
@@ -35,6 +43,12 @@ import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
+import {
+  ICON_BADGE_BLUE,
+  REPLACEMENTS_LINK_VIOLET,
+  STATS_BUTTON_GRADIENT,
+  WHITE,
+} from '../../zandor/palette';
 
 /** The user's pumps dated from the start of today (read when the query is built). */
 const todaysPumps = (q: Query) => currentUserQueryBuilder(q.where('pumpDate', '>=', calculateDay()));
@@ -156,7 +170,7 @@ function StatisticsView() {
           maxWidth: '92%',
           height: 45,
           borderRadius: 12,
-          background: 'linear-gradient(to right, #3C3980, #6E86FA)',
+          background: STATS_BUTTON_GRADIENT,
           textAlign: 'center',
           fontSize: 16,
           flexShrink: 0,
@@ -182,7 +196,13 @@ function Card({
   testId?: string;
   onClick?: () => void;
 }) {
-  const look: CSSProperties = { ...cardStyle(20), padding: 16, flexShrink: 0, ...style };
+  const look: CSSProperties = {
+    ...cardStyle(CARD_RADIUS),
+    padding: 16,
+    paddingRight: ADD_BUTTON_ROOM,
+    flexShrink: 0,
+    ...style,
+  };
   if (onClick) {
     return (
       <button
@@ -262,12 +282,12 @@ function ReplacementLine() {
           width: 30,
           height: 30,
           borderRadius: 15,
-          background: '#4E77CD',
+          background: ICON_BADGE_BLUE,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <Icon path={mdiInformationVariant} size={20} color="#FFFFFF" />
+        <Icon path={mdiInformationVariant} size={20} color={WHITE} />
       </button>
       <button
         type="button"
@@ -275,7 +295,7 @@ function ReplacementLine() {
         style={{ ...tapArea, ...whiteText, fontSize: 15, whiteSpace: 'pre-wrap' }}
       >
         {'Check pump replacement dates '}
-        <b style={{ color: '#8764F1' }}> here!</b>
+        <b style={{ color: REPLACEMENTS_LINK_VIOLET }}> here!</b>
       </button>
     </div>
   );

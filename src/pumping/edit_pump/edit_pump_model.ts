@@ -13,8 +13,10 @@ export class EditPumpModel extends ZandorModel {
   rightFocusNode: FocusNode | undefined = undefined;
   rightTextController: TextEditingController | undefined = undefined;
   noteFocusNode: FocusNode | undefined = undefined;
+  /** Made once the record is there, holding the stored note. */
   noteTextController: TextEditingController | undefined = undefined;
   pumpUsedFocusNode: FocusNode | undefined = undefined;
+  /** Made once the record is there, holding the stored pump. */
   pumpUsedTextController: TextEditingController | undefined = undefined;
   switchValue: boolean | undefined = undefined;
   stashFocusNode: FocusNode | undefined = undefined;
@@ -28,7 +30,7 @@ export class EditPumpModel extends ZandorModel {
     if (this.choiceChipsValueController) this.choiceChipsValueController.value = v === undefined ? [] : [v];
   }
 
-  /** The page's first display: the fields it lacks, the switch off. */
+  /** The page's first display: the fields it lacks (but the two that start on the record), the switch off. */
   ensureFields(): void {
     this.totalTextController ??= new TextEditingController();
     this.totalFocusNode ??= new FocusNode();
@@ -36,9 +38,7 @@ export class EditPumpModel extends ZandorModel {
     this.leftFocusNode ??= new FocusNode();
     this.rightTextController ??= new TextEditingController();
     this.rightFocusNode ??= new FocusNode();
-    this.noteTextController ??= new TextEditingController();
     this.noteFocusNode ??= new FocusNode();
-    this.pumpUsedTextController ??= new TextEditingController();
     this.pumpUsedFocusNode ??= new FocusNode();
     this.switchValue = false;
     this.stashTextController ??= new TextEditingController();

@@ -4,18 +4,10 @@ import { resetAppForTests, signInTestUser } from '../../auth/testing';
 import { PumpsRecord } from '../../backend/backend';
 import type { DocumentData } from '../../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { blankEditPump } from '../../test/form_inputs';
 import { deleteOwnPump, isOwnPump, saveEditedPump, type EditPumpInput } from './edit_pump_save';
 
-const blank: EditPumpInput = {
-  totalText: '',
-  leftText: '',
-  rightText: '',
-  noteText: '',
-  pumpUsedText: '',
-  pickedDate: undefined,
-  setStash: false,
-  stashText: '0',
-};
+const blank: EditPumpInput = blankEditPump;
 
 let t: TestPlatform;
 
@@ -42,15 +34,15 @@ async function addPump(data: DocumentData = {}): Promise<PumpsRecord> {
 const reread = async (r: PumpsRecord) => (await t.store.getDoc(r.reference)).data()!;
 
 describe('saving an edited pump', () => {
-  it('writes only what was given and always the manual duration', async () => {
+  it('writes the amounts given, the texts as they stand and always the manual duration', async () => {
     const r = await addPump();
-    await saveEditedPump(r, { ...blank, leftText: '2', rightText: '3', totalText: 'abc' });
+    await saveEditedPump(r, { ...blank, leftText: '2', rightText: '3', totalText: 'abc', noteText: 'old' });
     expect(await reread(r)).toMatchObject({
       pumpTotal: 4.5,
       pumpLeft: 2,
       pumpRight: 3,
       pumpNotes: 'old',
-      pumpUsed: 'Medela',
+      pumpUsed: '',
       pumpDurationTimer: 9,
       pumpDurationManual: 0,
     });

@@ -6,7 +6,8 @@ import { createPumpsRecordData, type PumpsRecord } from '../../backend/schema/pu
 import { guardedDelete } from '../../components/tracker/guarded_delete';
 import { isOwnRecord } from '../../components/tracker/ownership';
 import { platform } from '../../platform';
-import { amountRefusal, checkAmount, lenientParse } from '../amount_parse';
+import { AMOUNT, checkAmountOf, checkIfReadable, refusalOf } from '../amount_parse';
+import { storeStash } from '../stash/stash_change';
 
 /** The record is the signed-in user's own pumps document. */
 export const isOwnPump = (record: PumpsRecord | undefined): record is PumpsRecord =>
@@ -27,16 +28,32 @@ export type EditOutcome = { kind: 'refused'; message: string } | { kind: 'saved'
 
 /** The stash field's value, or the refusal text. The field replaces the stash, so a sign is allowed. */
 export function checkStash(text: string): { ok: true; value: number } | { ok: false; message: string } {
-  const r = checkAmount(text);
-  return r.ok ? r : { ok: false, message: amountRefusal('stash amount', r.problem) };
+  const r = checkAmountOf(AMOUNT.stash, text);
+  return r.ok ? r : refusalOf(r);
+}
+
+/** The stash done action: sets the stash to the field's value and waits until it is stored. */
+export async function setStashTo(text: string): Promise<EditOutcome> {
+  const r = checkStash(text);
+  if (!r.ok) return { kind: 'refused', message: r.message };
+  await storeStash(r.value);
+  return { kind: 'saved' };
 }
 
 /**
- * Checks the stash amount (switch on) before writing anything, then updates the document with
- * what was given (an empty or unreadable field keeps the stored value), then sets the stash.
+ * Checks every typed amount and the stash amount (switch on) before writing anything, then
+ * updates the document with what was given (an empty or unreadable amount keeps the stored
+ * value; a readable one must be a plausible amount; the note and the pump used are written as
+ * they stand), then sets the stash and waits until it is stored.
  */
 export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput): Promise<EditOutcome> {
   if (!isOwnPump(record)) return { kind: 'not-own' };
+  const total = checkIfReadable(AMOUNT.total, input.totalText);
+  if (!total.ok) return { kind: 'refused', message: total.message };
+  const left = checkIfReadable(AMOUNT.left, input.leftText);
+  if (!left.ok) return { kind: 'refused', message: left.message };
+  const right = checkIfReadable(AMOUNT.right, input.rightText);
+  if (!right.ok) return { kind: 'refused', message: right.message };
   let stash: number | undefined;
   if (input.setStash) {
     const r = checkStash(input.stashText);
@@ -46,23 +63,18 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
 
   const data = createPumpsRecordData({
     pumpDate: input.pickedDate,
-    pumpTotal: lenientParse(input.totalText),
-    pumpLeft: lenientParse(input.leftText),
-    pumpRight: lenientParse(input.rightText),
-    pumpNotes: input.noteText === '' ? undefined : input.noteText,
+    pumpTotal: total.value,
+    pumpLeft: left.value,
+    pumpRight: right.value,
+    // The two fields open on the stored texts: what they hold is what the user wants kept.
+    pumpNotes: input.noteText,
     pumpDurationManual: 0.0,
-    pumpUsed: input.pumpUsedText === '' ? undefined : input.pumpUsedText,
+    pumpUsed: input.pumpUsedText,
   });
   await platform().store.update(record.reference, data);
 
-  const appState = ZDAppState.instance();
-  if (stash !== undefined) appState.stash = stash;
-  try {
-    // Said to be saved only once it is kept on the device.
-    await appState.saved();
-  } finally {
-    appState.update();
-  }
+  if (stash !== undefined) await storeStash(stash);
+  else ZDAppState.instance().update();
   return { kind: 'saved' };
 }
 

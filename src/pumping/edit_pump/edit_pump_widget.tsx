@@ -12,7 +12,7 @@ import {
 } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, snack, UPDATED_COLOR } from '../../components/tracker/snack';
+import { refuse, sayFailure, snack } from '../../components/tracker/snack';
 import {
   fieldText as field,
   formCard,
@@ -24,7 +24,7 @@ import {
 } from '../../components/tracker/tracker_look';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside } from '../../zandor/controllers';
+import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
@@ -32,10 +32,12 @@ import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { EditPumpModel } from './edit_pump_model';
-import { checkStash, deleteOwnPump, saveEditedPump } from './edit_pump_save';
+import { deleteOwnPump, saveEditedPump, setStashTo } from './edit_pump_save';
+import { CARD_VIOLET, UPDATE_BLUE } from '../../zandor/palette';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
-const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px' };
+// The stored note and pump shown over their fields: a long word wraps inside the card.
+const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', overflowWrap: 'anywhere' };
 
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
@@ -73,14 +75,23 @@ function EditPumpForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The note and the pump used start, once, on what is stored: left as they are they keep it,
+  // cleared they clear it.
+  model.noteTextController ??= new TextEditingController(record.pumpNotes);
+  model.pumpUsedTextController ??= new TextEditingController(record.pumpUsed);
+
   const chipsHadValue = model.choiceChipsValue !== undefined;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(['Total']);
 
   const pickDate = async () => {
-    await pickPastDate('dateAndTime', (d) => {
-      model.pickedDate = d;
-      rebuild();
-    });
+    await pickPastDate(
+      'dateAndTime',
+      (d) => {
+        model.pickedDate = d;
+        rebuild();
+      },
+      model.pickedDate ?? record.pumpDate,
+    );
     rebuild();
   };
 
@@ -97,20 +108,22 @@ function EditPumpForm({
         setStash: model.switchValue === true,
         stashText: model.stashTextController!.text,
       });
-    } catch {
-      return; // the update failed: nothing changed, the page stays
+    } catch (e) {
+      return sayFailure(e); // the update failed: the page stays
     }
     if (outcome.kind === 'refused') return refuse(outcome.message);
     if (outcome.kind !== 'saved') return;
-    snack('Pumping updated!', UPDATED_COLOR);
+    snack('Pumping updated!', UPDATE_BLUE);
     void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
   };
 
-  const stashDone = () => {
-    const r = checkStash(model.stashTextController!.text);
-    if (!r.ok) return refuse(r.message);
-    appState.stash = r.value;
-    appState.update();
+  const stashDone = async () => {
+    try {
+      const outcome = await setStashTo(model.stashTextController!.text);
+      if (outcome.kind === 'refused') refuse(outcome.message);
+    } catch (e) {
+      sayFailure(e);
+    }
   };
 
   const remove = async () => {
@@ -207,7 +220,6 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
-          <p style={small}>{record.pumpNotes}</p>
           <ZDTextField
             controller={model.noteTextController!}
             focusNode={model.noteFocusNode!}
@@ -218,7 +230,6 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
-          <p style={small}>{record.pumpUsed}</p>
           <ZDTextField
             controller={model.pumpUsedTextController!}
             focusNode={model.pumpUsedFocusNode!}
@@ -227,7 +238,7 @@ function EditPumpForm({
           />
         </div>
 
-        <div style={{ ...card, background: '#30276B', minHeight: 120 }}>
+        <div style={{ ...card, background: CARD_VIOLET, minHeight: 120 }}>
           <SwitchRow
             label="Add to Stash"
             value={model.switchValue === true}
@@ -247,7 +258,7 @@ function EditPumpForm({
                 autofocus
                 style={field}
                 ariaLabel="Stash amount"
-                onSubmitted={stashDone}
+                onSubmitted={() => void stashDone()}
               />
             </UnitRow>
           )}

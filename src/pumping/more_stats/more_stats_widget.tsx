@@ -10,7 +10,13 @@ import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
 import { platform } from '../../platform';
 import type { Query } from '../../platform/store/types';
-import { cardStyle, PAGE_COLOR, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  CARD_RADIUS,
+  cardStyle,
+  PAGE_COLOR,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import {
   calculateAverageDailyOutput,
@@ -28,7 +34,18 @@ import { showModalBottomSheet } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { Spinner } from '../../zandor/spinner';
-import { useZandorTheme, zdColor } from '../../zandor/theme';
+import {
+  ACCENT,
+  CHART_YELLOW,
+  COST_CARD_BORDER,
+  HOURLY_BAR_GREEN,
+  ORANGE,
+  STATS_VIOLET,
+  SUCCESS_TEAL,
+  WEEKLY_BAR_ORANGE,
+  WHITE,
+} from '../../zandor/palette';
+import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
@@ -48,9 +65,6 @@ const WeeklyPumpsChart = lazy(() =>
 const WeeklyPumpsChartML = lazy(() =>
   import('../../custom_code/widgets/weekly_pumps_chart_m_l').then((m) => ({ default: m.WeeklyPumpsChartML })),
 );
-
-const ORANGE = '#FCBA75';
-const VIOLET = '#846AE8';
 
 const allPumps = currentUserQueryBuilder;
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
@@ -96,7 +110,7 @@ export function MoreStatsWidget() {
     <PageTapOutside model={model} style={{ height: '100%', overflowY: 'auto', background: PAGE_COLOR }}>
       <div style={{ padding: '12px 16px 0' }}>
         <ZandorIconButton
-          icon={<Icon path={mdiClose} size={24} color="#FFFFFF" />}
+          icon={<Icon path={mdiClose} size={24} color={WHITE} />}
           borderRadius={20}
           boxSize={40}
           fillColor="transparent"
@@ -190,7 +204,7 @@ function Card({
   return (
     <div
       data-testid={testId}
-      style={{ ...cardStyle(20, width), height, padding: '12px 16px', margin: '0 auto', ...style }}
+      style={{ ...cardStyle(CARD_RADIUS, width), height, padding: '12px 16px', margin: '0 auto', ...style }}
     >
       {children}
     </div>
@@ -268,19 +282,19 @@ function AveragesCard({ unit }: { unit: string }) {
       ) : (
         <>
           <AverageRow
-            dot="#39D2C0"
+            dot={SUCCESS_TEAL}
             name="Avg time w/highest pumps"
             testId="stat-best-time"
             figure={bestTimeText}
           />
           <AverageRow
-            dot="#F9CF58"
+            dot={CHART_YELLOW}
             name={`Daily avg ${unit}`}
             testId="stat-daily-avg"
             figure={calculateAverageDailyOutput}
           />
           <AverageRow
-            dot="#EC9F65"
+            dot={ACCENT}
             name={`Monthly avg ${unit}`}
             testId="stat-monthly-avg"
             figure={calculateAverageMonthlyOutput}
@@ -295,7 +309,7 @@ function SmallCard({ title, children, testId }: { title: string; children: React
   return (
     <div
       style={{
-        ...cardStyle(20, 160),
+        ...cardStyle(CARD_RADIUS, 160),
         height: 95,
         padding: 12,
         display: 'flex',
@@ -352,10 +366,10 @@ function TotalsCard({ unit }: { unit: string }) {
     const { dates, amounts } = pumpSeries(pumps);
     body = (
       <>
-        <StatRow dot="#39D2C0" name={`Total ${unit} pumped so far`} testId="stat-total">
+        <StatRow dot={SUCCESS_TEAL} name={`Total ${unit} pumped so far`} testId="stat-total">
           {doubleText(totalPumped(pumps))}
         </StatRow>
-        <StatRow dot="#F9CF58" name={`Total ${unit} pumped this month`} testId="stat-month-total">
+        <StatRow dot={CHART_YELLOW} name={`Total ${unit} pumped this month`} testId="stat-month-total">
           {calculatePumpedMilkThisMonth(dates, amounts)}
         </StatRow>
       </>
@@ -394,13 +408,13 @@ function CostCard({
             width: 44,
             height: 44,
             borderRadius: 22,
-            background: VIOLET,
+            background: STATS_VIOLET,
             display: 'grid',
             placeItems: 'center',
             flex: 'none',
           }}
         >
-          <Icon path={mdiCurrencyUsd} size={26} color="#FFFFFF" />
+          <Icon path={mdiCurrencyUsd} size={26} color={WHITE} />
         </span>
         {/* The sentence itself also opens the price sheet. */}
         <button
@@ -410,10 +424,10 @@ function CostCard({
           style={{ ...tapArea, ...label, lineHeight: 1.4, flex: 1 }}
         >
           {'You have pumped '}
-          <span style={{ color: VIOLET, fontWeight: 700 }}>{doubleText(total)}</span>
+          <span style={{ color: STATS_VIOLET, fontWeight: 700 }}>{doubleText(total)}</span>
           {unit}
           {' so far which would cost '}
-          <span style={{ color: VIOLET, fontWeight: 700 }}>{formulaCostText(formulaCost, total)}</span>
+          <span style={{ color: STATS_VIOLET, fontWeight: 700 }}>{formulaCostText(formulaCost, total)}</span>
           {' in formula!'}
         </button>
         <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
@@ -437,7 +451,7 @@ function CostCard({
       testId="stat-cost-card"
       style={{
         position: 'relative',
-        border: '1px solid #43267E',
+        border: `1px solid ${COST_CARD_BORDER}`,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -463,7 +477,8 @@ function HighestPumpCard({ unit }: { unit: string }) {
   const row = (name: string, text: string, testId: string) => (
     <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
       <span style={{ ...label, fontSize: 14, fontWeight: 600 }}>{name}</span>
-      <span data-testid={testId} style={{ ...label, fontSize: 14 }}>
+      {/* A long note wraps, also inside a word. */}
+      <span data-testid={testId} style={{ ...label, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
       </span>
     </div>
@@ -473,11 +488,19 @@ function HighestPumpCard({ unit }: { unit: string }) {
       width={340}
       height={140}
       testId="stat-highest"
-      style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}
+      // At least its height; taller when a long note wraps, so the note stays inside the card.
+      style={{
+        marginTop: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        height: 'auto',
+        minHeight: 140,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
         <span style={{ ...label, fontSize: 18, fontWeight: 700 }}>Highest pump so far</span>
-        <Icon path={mdiTrophy} size={14} color="#39D2C0" />
+        <Icon path={mdiTrophy} size={14} color={SUCCESS_TEAL} />
       </div>
       {row(
         'Date:',
@@ -511,7 +534,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
           450,
           <CustomBarChart
             cardColor={PAGE_COLOR}
-            barBackgroundColor={zdColor(0x2c80c2b8)}
+            barBackgroundColor={HOURLY_BAR_GREEN}
             xLabels={dayHours()}
             yValues={perHour}
           />,
@@ -520,7 +543,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
           450,
           <WeeklyPumpsChart
             cardColor={PAGE_COLOR}
-            barBackgroundColor="#FF8D21"
+            barBackgroundColor={WEEKLY_BAR_ORANGE}
             xLabels={daysOfWeekString()}
             yValues={perDay}
           />,
@@ -543,7 +566,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
         450,
         <WeeklyPumpsChartML
           cardColor={PAGE_COLOR}
-          barBackgroundColor="#FF8D21"
+          barBackgroundColor={WEEKLY_BAR_ORANGE}
           xLabels={daysOfWeekString()}
           yValues={perDay}
         />,

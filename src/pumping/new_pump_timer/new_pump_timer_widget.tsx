@@ -6,6 +6,7 @@ import { nav } from '../../zandor/nav/nav';
 import { createModel } from '../../zandor/zandor_model';
 import { formatMinutesSeconds } from '../../zandor/zandor_timer';
 import { NewPumpTimerModel } from './new_pump_timer_model';
+import { CARD_VIOLET_LIGHT } from '../../zandor/palette';
 
 export function NewPumpTimerWidget() {
   const model = createModel(() => new NewPumpTimerModel());
@@ -21,7 +22,7 @@ export function NewPumpTimerWidget() {
       title="Add Pump"
       testId="pump-stopwatch"
       formatter={formatMinutesSeconds}
-      buttons={{ iconSize: 40, boxSize: 60, fillColor: '#3D3779' }}
+      buttons={{ iconSize: 40, boxSize: 60, fillColor: CARD_VIOLET_LIGHT }}
       openEntryPage={openEntryPage}
       saveButton={saveButtonLook}
     />

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { useAppState, type ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
-import { cardStyle, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import { CARD_RADIUS, cardStyle, tapArea, whiteText } from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
@@ -16,6 +16,7 @@ import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { PageImage, TopRow } from '../stash/stash_look';
 import { ReplacementsModel } from './replacements_model';
+import { ACCENT, WHITE, WHITE_13 } from '../../zandor/palette';
 
 type PickedKey = 'datePicked1' | 'datePicked2' | 'datePicked3';
 type StateKey = 'flangeRepDate' | 'valveRepDate' | 'backflowRepDate';
@@ -47,7 +48,7 @@ const header: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 700, pad
 const cell: CSSProperties = {
   padding: '12px 8px',
   verticalAlign: 'middle',
-  borderTop: '1px solid #FFFFFF22',
+  borderTop: `1px solid ${WHITE_13}`,
 };
 
 export function ReplacementsWidget() {
@@ -93,7 +94,12 @@ export function ReplacementsWidget() {
 
 function ReplacementsCard({ appState, onPick }: { appState: ZDAppState; onPick: (part: Part) => void }) {
   const cardList = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
-  const box: CSSProperties = { ...cardStyle(20, 350), height: 380, margin: '16px auto 0', padding: 12 };
+  const box: CSSProperties = {
+    ...cardStyle(CARD_RADIUS, 350),
+    height: 380,
+    margin: '16px auto 0',
+    padding: 12,
+  };
   if (cardList === undefined) {
     return (
       <div style={{ ...box, display: 'grid', placeItems: 'center' }}>
@@ -128,7 +134,7 @@ function ReplacementsCard({ appState, onPick }: { appState: ZDAppState; onPick: 
                   <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                     <span
                       data-testid={`${part.stored}-text`}
-                      style={{ ...whiteText, fontSize: 15, color: '#EC9F65' }}
+                      style={{ ...whiteText, fontSize: 15, color: ACCENT }}
                     >
                       {text === '' ? 'Select a date' : text}
                     </span>
@@ -138,7 +144,7 @@ function ReplacementsCard({ appState, onPick }: { appState: ZDAppState; onPick: 
                       onClick={() => onPick(part)}
                       style={{ ...tapArea, display: 'grid', placeItems: 'center', width: 28, height: 28 }}
                     >
-                      <Icon path={mdiPencil} size={16} color="#FFFFFF" />
+                      <Icon path={mdiPencil} size={16} color={WHITE} />
                     </button>
                   </div>
                 </td>

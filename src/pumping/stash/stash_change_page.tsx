@@ -1,10 +1,9 @@
 // The one design of the add-to-stash and remove-from-stash pages.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { SUCCESS_COLOR } from '../../components/tracker/snack';
-import { whiteText } from '../../components/tracker/tracker_look';
+import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
+import { FORM_RADIUS, whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
-import { showSnackBar } from '../../zandor/snack_bar';
 import { Spinner } from '../../zandor/spinner';
 import { useZandorTheme } from '../../zandor/theme';
 import { ZDButtonWidget } from '../../zandor/zd_button';
@@ -12,6 +11,7 @@ import { ZDTextField } from '../../zandor/zd_text_field';
 import { addToStash } from './stash_change';
 import { PageImage, TopRow } from './stash_look';
 import type { StashFieldModel } from './stash_model';
+import { CARD_VIOLET, SAVE_ORANGE, WHITE_60 } from '../../zandor/palette';
 
 export interface StashChangeDesign {
   title: string;
@@ -46,13 +46,15 @@ export function StashChangePage({
   if (hidden) return <div style={page} />;
 
   const save = async () => {
-    if (!(await addToStash(model.textController!.text))) return;
-    showSnackBar({
-      text: design.savedText,
-      textColor: '#FFFFFF',
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
+    let outcome;
+    try {
+      outcome = await addToStash(model.textController!.text);
+    } catch (e) {
+      return sayFailure(e);
+    }
+    if (outcome.kind === 'refused') return refuse(outcome.message);
+    if (outcome.kind !== 'saved') return;
+    succeed(design.savedText);
     design.afterSave();
   };
 
@@ -67,8 +69,8 @@ export function StashChangePage({
           height: 65,
           boxSizing: 'border-box',
           margin: '20px auto',
-          background: '#30276B',
-          borderRadius: 16,
+          background: CARD_VIOLET,
+          borderRadius: FORM_RADIUS,
           display: 'flex',
           alignItems: 'center',
           gap: 8,
@@ -83,7 +85,7 @@ export function StashChangePage({
             keyboardType="number"
             autofocus
             style={{ ...whiteText, fontSize: 18 }}
-            hintStyle={{ color: '#FFFFFF99' }}
+            hintStyle={{ color: WHITE_60 }}
           />
         </div>
         <span style={{ ...whiteText, fontSize: 16 }}>{appState.unitPreference}</span>
@@ -95,10 +97,10 @@ export function StashChangePage({
           options={{
             width: 200,
             height: 40,
-            color: '#F4A471',
+            color: SAVE_ORANGE,
             textStyle: { ...whiteText, fontSize: 20 },
             elevation: 3,
-            borderRadius: 16,
+            borderRadius: FORM_RADIUS,
           }}
         />
       </div>

@@ -13,6 +13,10 @@ describe('"Stash lasts until:"', () => {
     ['5', 0, 'Jan 1, 2025'],
     ['3', -2, 'Dec 31, 2024'],
     ['NaN', 10, 'Jan 1, 2025'],
+    // A stored stash no calendar reaches the end of: no day to show.
+    ['5', 1e21, ''],
+    ['5', Infinity, ''],
+    ['5', NaN, ''],
   ])('%j per day with a stash of %d from 1 January 2025 reads %s', (perDay, stash, expected) => {
     expect(stashLastsUntilText(perDay, jan1, stash)).toBe(expected);
   });

@@ -4,7 +4,13 @@ import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
-import { cardStyle, PAGE_COLOR, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  CARD_RADIUS,
+  cardStyle,
+  PAGE_COLOR,
+  tapArea,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
@@ -19,6 +25,7 @@ import { ZDTextField } from '../../zandor/zd_text_field';
 import { stashLastsUntilText } from './stash_lasts';
 import { PageImage, TopRow } from './stash_look';
 import { StashModel } from './stash_model';
+import { ORANGE, STASH_LASTS_PINK, WHITE, WHITE_40 } from '../../zandor/palette';
 
 const label: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 500 };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 };
@@ -95,7 +102,7 @@ function StashCard({
   const cardList = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
   const valueList = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
   const box: CSSProperties = {
-    ...cardStyle(20, 350),
+    ...cardStyle(CARD_RADIUS, 350),
     height: 360,
     margin: '16px auto 0',
     padding: '16px 20px',
@@ -128,7 +135,7 @@ function StashCard({
           onClick={() => void nav.pushNamed('EditStash', { extra: zeroLengthFade() })}
           style={{ ...tapArea, display: 'grid', placeItems: 'center', width: 32, height: 32 }}
         >
-          <Icon path={mdiPencil} size={20} color="#FFFFFF" />
+          <Icon path={mdiPencil} size={20} color={WHITE} />
         </button>
       </div>
 
@@ -142,7 +149,7 @@ function StashCard({
             ariaLabel="Baby drinks per day"
             textAlign="center"
             style={{ ...whiteText, fontSize: 18, padding: '6px 0' }}
-            decorationStyle={{ borderBottom: '1px solid #FFFFFF66' }}
+            decorationStyle={{ borderBottom: `1px solid ${WHITE_40}` }}
           />
         </div>
         <span style={unit}>{unitText}</span>
@@ -157,7 +164,7 @@ function StashCard({
           type="button"
           data-testid="stash-start-date"
           onClick={() => void onPickDate()}
-          style={{ ...tapArea, ...whiteText, fontSize: 16, color: '#FCBA75' }}
+          style={{ ...tapArea, ...whiteText, fontSize: 16, color: ORANGE }}
         >
           {startText === '' ? 'Select a date' : startText}
         </button>
@@ -168,7 +175,10 @@ function StashCard({
         {valueList === undefined ? (
           <Spinner />
         ) : (
-          <span data-testid="stash-lasts-until" style={{ ...whiteText, fontSize: 16, color: '#D0BAC2' }}>
+          <span
+            data-testid="stash-lasts-until"
+            style={{ ...whiteText, fontSize: 16, color: STASH_LASTS_PINK }}
+          >
             {lastsUntil}
           </span>
         )}
@@ -176,10 +186,10 @@ function StashCard({
 
       <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
         <ZandorIconButton
-          icon={<Icon path={mdiPlus} size={28} color="#FFFFFF" />}
+          icon={<Icon path={mdiPlus} size={28} color={WHITE} />}
           borderRadius={25}
           boxSize={50}
-          fillColor="#FCBA75"
+          fillColor={ORANGE}
           borderColor="transparent"
           borderWidth={0}
           ariaLabel="Add to stash"

@@ -6,13 +6,16 @@ import type { Navigator, StackEntry } from './nav';
 interface HistoryStamp {
   nv: string;
   depth: number;
+  /** The stack entry the history entry stands for. */
+  key: string;
 }
 
 const isStamp = (s: unknown): s is HistoryStamp =>
   typeof s === 'object' &&
   s !== null &&
   typeof (s as HistoryStamp).nv === 'string' &&
-  typeof (s as HistoryStamp).depth === 'number';
+  typeof (s as HistoryStamp).depth === 'number' &&
+  typeof (s as HistoryStamp).key === 'string';
 
 /** How long to wait for the browser to report a history move we asked for. */
 const kGoTimeoutMs = 1000;
@@ -82,7 +85,7 @@ export class HistoryMirror {
     if (p === 0) {
       // Nothing in common: back to our first entry and make it the new bottom.
       if (len > 1) await this.go(-(len - 1));
-      h.replaceState({ nv: this.session, depth: 0 } satisfies HistoryStamp, '', urls[0]);
+      h.replaceState(this.stamp(0, keys[0]), '', urls[0]);
       this.histKeys = [keys[0]];
       p = 1;
     } else if (len > p) {
@@ -90,9 +93,13 @@ export class HistoryMirror {
       this.histKeys = this.histKeys.slice(0, p);
     }
     for (let i = p; i < keys.length; i++) {
-      h.pushState({ nv: this.session, depth: i } satisfies HistoryStamp, '', urls[i]);
+      h.pushState(this.stamp(i, keys[i]), '', urls[i]);
       this.histKeys.push(keys[i]);
     }
+  }
+
+  private stamp(depth: number, key: string): HistoryStamp {
+    return { nv: this.session, depth, key };
   }
 
   private go(delta: number): Promise<void> {
@@ -118,20 +125,27 @@ export class HistoryMirror {
     const stamp: unknown = ev.state;
     if (isStamp(stamp) && stamp.nv === this.session) {
       const current = this.histKeys.length - 1;
-      if (stamp.depth < current) {
+      const ours = this.histKeys[stamp.depth] === stamp.key;
+      if (stamp.depth < current && ours) {
         this.histKeys = this.histKeys.slice(0, stamp.depth + 1);
         this.stack.truncateTo(stamp.depth + 1);
         // The stack may have moved on meanwhile; make the two agree again.
         this.requestSync();
-      } else if (stamp.depth > current) {
+        return;
+      }
+      if (stamp.depth === current && ours) return;
+      if (stamp.depth > current) {
         // Forward into entries that were popped: they are gone, so step back again.
         this.syncing = true;
         void this.go(current - stamp.depth).finally(() => {
           this.syncing = false;
           this.requestSync();
         });
+        return;
       }
-      return;
+      // An entry of this load that no longer stands for a page on the stack (the stack was
+      // rebuilt from another location since): it is opened from its location, like an entry
+      // of an earlier load.
     }
     // An entry from an earlier load of the app: its location becomes the whole stack.
     this.histKeys = [];

@@ -172,6 +172,22 @@ describe('parameters', () => {
     expect(new ZDParameters(state({})).getParam('editpumpp', ['pumps'])).toBeUndefined();
   });
 
+  it.each([
+    ['a number', 5],
+    ['an object shaped like a reference', { type: 'document', path: 'pumps/x', id: 'x' }],
+    ['a list', ['p1']],
+    ['true', true],
+  ])('getParam refuses %s among the extras like an unreadable text', async (_name, value) => {
+    await installTestPlatform();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(
+      new ZDParameters(state({}, { editpumpp: value })).getParam('editpumpp', ['pumps']),
+    ).toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error deserializing parameter: /));
+    log.mockRestore();
+  });
+
   it('the transition info rides in the extras under its key', () => {
     expect(Object.keys(zeroLengthFade())).toEqual([kTransitionInfoKey]);
     expect(TransitionInfo.appDefault()).toEqual(new TransitionInfo(false, 'fade', 300));

@@ -3,7 +3,7 @@
 // their state. The top page's location is mirrored into the browser's history (see history.ts).
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { RouterExtensions } from './app_state_notifier';
-import { deserializeParam } from './serialization_util';
+import { deserializeParam, isDocumentReference } from './serialization_util';
 
 export const kTransitionInfoKey = '__transition_info__';
 
@@ -58,7 +58,7 @@ export function allParams(state: RouterState): Record<string, unknown> {
   return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
 }
 
-export function transitionInfoOf(state: RouterState): TransitionInfo {
+function transitionInfoOf(state: RouterState): TransitionInfo {
   const info = extraMap(state)[kTransitionInfoKey];
   return info instanceof TransitionInfo ? info : TransitionInfo.appDefault();
 }
@@ -120,8 +120,9 @@ export class ZDParameters {
     const params = this.allParams;
     if (!(paramName in params)) return undefined;
     const value = params[paramName];
-    // A reference a notification put among the extras comes through as it is.
-    if (typeof value !== 'string') return value as T;
+    // A reference a notification put among the extras comes through as it is; any other value
+    // that is not text is refused like an unreadable one.
+    if (isDocumentReference(value)) return value as T;
     return deserializeParam(value, collectionNamePath) as T | undefined;
   }
 }
@@ -193,7 +194,7 @@ export function parseLocation(location: string): { path: string; query: Record<s
   return { path, query };
 }
 
-export function buildLocation(path: string, query: Record<string, string> | undefined): string {
+function buildLocation(path: string, query: Record<string, string> | undefined): string {
   const qs = new URLSearchParams(query ?? {}).toString();
   return qs ? `${path}?${qs}` : path;
 }

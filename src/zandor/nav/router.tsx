@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { popPage, ZDErrorBoundary } from '../error_boundary';
 import { Splash } from '../splash';
 import type { AppStateNotifier } from './app_state_notifier';
 import { attachBackButton } from './back_button';
@@ -32,6 +33,7 @@ import {
   type PageEntry,
   type RouterState,
 } from './nav';
+import { BARRIER, PAGE_COLOR } from '../palette';
 
 export type RouteBuilder = (params: ZDParameters) => ReactNode;
 
@@ -136,9 +138,11 @@ export function buildRouter(notifier: AppStateNotifier, table: readonly ZDRoute[
 const css = `
 .nv-stack { position: fixed; inset: 0; overflow: hidden; }
 .nv-layer { position: absolute; inset: 0; z-index: 0; }
-.nv-page { overflow: auto; background: var(--nv-page-background, #15153d); outline: none; }
+.nv-page { overflow: auto; background: var(--nv-page-background, ${PAGE_COLOR}); outline: none; }
 .nv-exiting { pointer-events: none; }
-.nv-barrier { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54); }
+/* A page coming in takes no taps: a second tap of the one that opened it would land on it. */
+.nv-page.nv-entering { pointer-events: none; }
+.nv-barrier { position: absolute; inset: 0; background: ${BARRIER}; }
 .nv-modal-body { position: absolute; inset: 0; display: flex; pointer-events: none; outline: none; }
 .nv-modal-body > * { pointer-events: auto; }
 .nv-sheet { flex-direction: column; justify-content: flex-end; align-items: stretch; }
@@ -215,7 +219,7 @@ const PageLayer = memo(function PageLayer({ layer, isTop, visible, version, rout
   return (
     <section
       ref={ref}
-      className={`nv-layer nv-page${layer.phase === 'exiting' ? ' nv-exiting' : ''}`}
+      className={`nv-layer nv-page${layer.phase === 'exiting' ? ' nv-exiting' : layer.phase === 'entering' ? ' nv-entering' : ''}`}
       data-nav-key={entry.key}
       data-route={entry.route?.name ?? ''}
       data-top={isTop ? 'true' : undefined}
@@ -223,7 +227,9 @@ const PageLayer = memo(function PageLayer({ layer, isTop, visible, version, rout
       tabIndex={-1}
       style={style}
     >
-      <EntryContext.Provider value={entry.key}>{page}</EntryContext.Provider>
+      <EntryContext.Provider value={entry.key}>
+        <ZDErrorBoundary onBack={popPage}>{page}</ZDErrorBoundary>
+      </EntryContext.Provider>
     </section>
   );
 });
@@ -267,7 +273,9 @@ const ModalLayer = memo(function ModalLayer({ layer, isTop, visible }: LayerProp
             : undefined,
         }}
       >
-        <EntryContext.Provider value={entry.key}>{entry.render(entry.close)}</EntryContext.Provider>
+        <EntryContext.Provider value={entry.key}>
+          <ZDErrorBoundary onBack={popPage}>{entry.render(entry.close)}</ZDErrorBoundary>
+        </EntryContext.Provider>
       </div>
     </div>
   );

@@ -3,12 +3,14 @@
 import { platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
 
+/** A store's reference; decoded JSON shaped like one has no methods and is none. */
 export function isDocumentReference(value: unknown): value is DocumentReference {
   return (
     typeof value === 'object' &&
     value !== null &&
     (value as { type?: unknown }).type === 'document' &&
-    typeof (value as { path?: unknown }).path === 'string'
+    typeof (value as { path?: unknown }).path === 'string' &&
+    typeof (value as { isEqual?: unknown }).isEqual === 'function'
   );
 }
 
@@ -33,11 +35,12 @@ export function isPlainDocumentId(id: string): boolean {
 }
 
 export function deserializeParam(
-  param: string | undefined | null,
+  param: unknown,
   collectionNamePath: readonly string[],
 ): DocumentReference | undefined {
   if (param === null || param === undefined) return undefined;
   try {
+    if (typeof param !== 'string') throw new TypeError(`not text: ${JSON.stringify(param)}`);
     const ids = param.split('|');
     const n = Math.min(ids.length, collectionNamePath.length);
     if (n === 0) throw new Error(`no collection for parameter: ${param}`);

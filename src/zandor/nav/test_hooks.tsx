@@ -1,11 +1,12 @@
-// Browser tests drive the navigator through `window.__nutrovoTest.nav`; installed under the same
-// rule as the messaging test hook (development builds, or a page opened with `?e2e`). It offers
+// Browser tests drive the navigator through `window.__nutrovoTest.nav`; built in under the same
+// rule as the messaging test hook (the browser-suite build and unit tests only). It offers
 // only what the pages themselves can do: named navigation, pop, and a plain sheet; and it lets a
 // test read the document reference the top page's route is handed.
 import { useState } from 'react';
 import { testHooksWanted } from '../../platform/messaging/local';
 import type { DocumentReference } from '../../platform/store/types';
 import { nav, navStack, zeroLengthFade, ZDParameters } from './nav';
+import { BLACK, WHITE } from '../palette';
 
 export interface NavTestHooks {
   pushNamed(name: string, opts?: { query?: Record<string, string>; fade0?: boolean }): void;
@@ -24,7 +25,7 @@ export interface NavTestHooks {
 function TestSheet({ label, close }: { label: string; close: () => void }) {
   const [text, setText] = useState('');
   return (
-    <div data-test-sheet={label} style={{ background: '#fff', color: '#000', padding: 16 }}>
+    <div data-test-sheet={label} style={{ background: WHITE, color: BLACK, padding: 16 }}>
       <p>{label}</p>
       <input aria-label={`${label} text`} value={text} onChange={(e) => setText(e.target.value)} />
       <button type="button" onClick={close}>

@@ -9,7 +9,7 @@ import {
 import { LatLng } from './lat_lng';
 
 /** Never stored by this app; dropped on both paths. */
-export const kFirestoreUtilDataKey = 'firestoreUtilData';
+const kFirestoreUtilDataKey = 'firestoreUtilData';
 
 /** An ARGB colour (0xAARRGGBB); written to the store as CSS text. */
 export class Color {

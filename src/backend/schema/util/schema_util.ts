@@ -27,7 +27,7 @@ type KindType = {
  * Converts a stored value to the wanted kind: numbers become doubles, a whole number becomes an
  * integer; anything else must already be of the kind. null/undefined stay absent.
  */
-export function castStored<K extends FieldKind>(kind: K, value: unknown): KindType[K] | undefined {
+function castStored<K extends FieldKind>(kind: K, value: unknown): KindType[K] | undefined {
   if (value === null || value === undefined) return undefined;
   const ok = (() => {
     switch (kind) {

@@ -1,5 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDb } from '../../store/local/db';
+import { LocalStore } from '../../store/local/local_store';
 import { LocalAuth, PASSWORD_ITERATIONS } from './local_auth';
 
 let n = 0;
@@ -71,5 +72,67 @@ it('answers missing-email for an empty address, as the service does', async () =
   // Signing in with one is a badly formatted address on the service too.
   await expect(auth.signInWithEmailAndPassword('', 'password1')).rejects.toMatchObject({
     code: 'invalid-email',
+  });
+});
+
+describe('deleting an account', () => {
+  /** Two accounts on one device, each with its user document and documents of every tracker. */
+  async function twoAccounts() {
+    const { db, auth, name } = make();
+    const uidNow = () => auth.currentUser()?.uid ?? null;
+    const store = new LocalStore(db, { currentUid: uidNow });
+    // Another tab that reads every document, to see that it forgets the deleted ones too.
+    const otherDb = new LocalDb(name);
+    const tab = new LocalStore(otherDb, { currentUid: uidNow, enforceRules: false });
+    stores.push({ db: otherDb, stores: [store, tab] });
+    const paths: Record<string, string[]> = {};
+    for (const who of ['bob', 'ava']) {
+      const { user } = await auth.createUserWithEmailAndPassword(`${who}@example.com`, 'password1');
+      store.accessChanged();
+      const me = store.doc(`users/${user.uid}`);
+      await store.set(me, { uid: user.uid, email: `${who}@example.com` });
+      const own = [me.path];
+      for (const coll of ['pumps', 'pumps', 'feedings', 'nursings'])
+        own.push((await store.add(store.collection(coll), { user: me, note: who })).path);
+      paths[who] = own;
+    }
+    return { db, auth, store, tab, paths };
+  }
+
+  const stores: { db: LocalDb; stores: LocalStore[] }[] = [];
+  afterEach(() => {
+    for (const s of stores.splice(0)) {
+      for (const st of s.stores) st.close();
+      s.db.close();
+    }
+  });
+
+  it("removes the account's user and tracker documents with it, keeps the other account's, and other tabs forget them", async () => {
+    const { db, auth, tab, paths } = await twoAccounts();
+    const seen: string[][] = [];
+    tab.onSnapshot(
+      tab.query(tab.collection('pumps')),
+      (s) => seen.push(s.docs.map((d) => d.ref.path).sort()),
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => seen.at(-1)?.length).toBe(4);
+    await auth.deleteCurrentUser();
+    expect((await db.docs.toCollection().primaryKeys()).sort()).toEqual([...paths.bob].sort());
+    expect(await db.accounts.count()).toBe(1);
+    await expect.poll(() => seen.at(-1)).toEqual(paths.bob.filter((p) => p.startsWith('pumps/')).sort());
+  });
+
+  it('leaves every document and the account when a step of the deletion fails', async () => {
+    const { db, auth, paths } = await twoAccounts();
+    const uid = auth.currentUser()!.uid;
+    vi.spyOn(db.session, 'delete').mockImplementation(() => {
+      throw new Error('disk error');
+    });
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'internal-error' });
+    expect((await db.docs.toCollection().primaryKeys()).sort()).toEqual([...paths.bob, ...paths.ava].sort());
+    expect(await db.accounts.get(uid)).toBeDefined();
+    expect(auth.currentUser()?.uid).toBe(uid);
   });
 });

@@ -4,6 +4,8 @@
 import Dexie from 'dexie';
 import { AuthError, type AuthAccount, type AuthResult, type AuthService, type Unsubscribe } from '../types';
 import type { AccountRow, LocalDb, SessionRow } from '../../store/local/db';
+import { CHANNEL_PREFIX as STORE_CHANNEL_PREFIX } from '../../store/local/local_store';
+import { TRACKER_COLLECTIONS } from '../../store/local/rules';
 
 export const PASSWORD_ITERATIONS = 600_000;
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
@@ -305,16 +307,34 @@ export class LocalAuth implements AuthService {
     const session = this.session;
     if (!session || !this.account) throw authError('no-current-user');
     if (this.now() - session.signedInAt > RECENT_LOGIN_MS) throw authError('requires-recent-login');
+    // The account's documents go with it: nobody could reach them again, on what may be a
+    // shared device.
+    const userPath = `users/${session.uid}`;
+    let removed: string[];
     try {
-      await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
+      removed = await this.db.transaction('rw', this.db.docs, this.db.accounts, this.db.session, async () => {
+        const paths = [userPath];
+        for (const coll of TRACKER_COLLECTIONS)
+          paths.push(...(await this.db.docs.where('[coll+user]').equals([coll, userPath]).primaryKeys()));
+        await this.db.docs.bulkDelete(paths);
         await this.db.accounts.delete(session.uid);
         await this.db.session.delete('current');
+        return paths;
       });
     } catch (e) {
       throw storageError(e);
     }
     this.setState(null, null);
     this.broadcast();
+    this.announceRemoved(removed);
+  }
+
+  /** Tells the document stores of every tab that these documents are gone, as a store's own write would. */
+  private announceRemoved(paths: string[]): void {
+    if (typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(STORE_CHANNEL_PREFIX + this.db.name);
+    channel.postMessage({ paths });
+    channel.close();
   }
 
   async signOutGoogle(): Promise<void> {

@@ -186,12 +186,12 @@ describe('failures of the database', () => {
   it('surface a full disk as resource-exhausted and keep the data as it was', async () => {
     const { store, db } = open('u1');
     const me = store.doc('users/u1');
-    await store.set(me, { a: 1 });
+    await store.set(me, { uid: 'u1', a: 1 });
     vi.spyOn(db.docs, 'put').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    await expect(store.set(me, { a: 2 })).rejects.toMatchObject({ code: 'resource-exhausted' });
-    expect((await store.getDoc(me)).data()).toEqual({ a: 1 });
+    await expect(store.set(me, { uid: 'u1', a: 2 })).rejects.toMatchObject({ code: 'resource-exhausted' });
+    expect((await store.getDoc(me)).data()).toEqual({ uid: 'u1', a: 1 });
   });
 });
 
@@ -209,7 +209,7 @@ describe('several tabs', () => {
       },
     );
     await expect.poll(() => seen.length).toBe(1);
-    await b.store.set(b.store.doc('users/u1'), { email: 'x@example.com' });
+    await b.store.set(b.store.doc('users/u1'), { uid: 'u1', email: 'x@example.com' });
     await expect.poll(() => seen.at(-1)?.data()?.email).toBe('x@example.com');
   });
 

@@ -35,7 +35,7 @@ import {
   type ScanPlan,
 } from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
-import { allowsDoc, allowsQuery, type DocAccess } from './rules';
+import { allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
 import {
   checkFieldName,
   copyData,
@@ -128,7 +128,7 @@ interface Change {
   old?: Entry;
 }
 
-const CHANNEL_PREFIX = 'nutrovo-store:';
+export const CHANNEL_PREFIX = 'nutrovo-store:';
 
 /**
  * How long a query's result is kept current after its last listener left. Moving between pages
@@ -1039,6 +1039,12 @@ export class LocalStore implements DocumentStore {
         if (!this.mayDoc(path, r.access, old?.user, newUser)) throw denied();
         if (r.access === 'update' && !old)
           throw new StoreError('not-found', `No document to update: ${path}`);
+        if (
+          this.enforce &&
+          r.data &&
+          !allowsFields(this.uid(), path, old?.data as EncodedMap | undefined, r.data)
+        )
+          throw denied();
         const row =
           r.data === null ? null : { path, coll: collectionOf(path), user: newUser ?? '', data: r.data };
         const { removed, added } = entriesChanged(

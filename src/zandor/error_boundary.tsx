@@ -1,0 +1,102 @@
+// Contains a view that throws while it renders: in its place a small error view with a way back
+// and "Try again", so one page's fault leaves the rest of the stack (or the app) usable. React
+// reports the caught error on the console itself, once.
+import { Component, Fragment, type CSSProperties, type ReactNode } from 'react';
+import { nav } from './nav/nav';
+import { fontFamily, useZandorTheme } from './theme';
+
+export interface ZDErrorBoundaryProps {
+  children: ReactNode;
+  /** The way back from the error view; `retry` shows the children anew once it is done. */
+  onBack: (retry: () => void) => void;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by "Try again": a new key mounts the children afresh. */
+  attempt: number;
+}
+
+/** Out of a page's error view: the page goes, the rest of the stack stays as it was. */
+export const popPage = (): void => nav.safePop();
+
+/** Out of the app's error view: off the top page, then the app is shown anew. */
+export const popAndRetry = (retry: () => void): void => {
+  nav.safePop();
+  retry();
+};
+
+export class ZDErrorBoundary extends Component<ZDErrorBoundaryProps, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed)
+      return <ErrorView onBack={() => this.props.onBack(this.retry)} onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function ErrorView({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  const theme = useZandorTheme();
+  const button: CSSProperties = {
+    minWidth: 120,
+    height: 40,
+    padding: '0 20px',
+    borderRadius: 16,
+    font: 'inherit',
+    fontFamily: fontFamily('Readex Pro'),
+    fontSize: 16,
+    cursor: 'pointer',
+  };
+  return (
+    <div
+      role="alert"
+      style={{
+        // Over the whole page (or sheet, or app) it stands in for.
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        background: theme.primaryBackground,
+        color: theme.primaryText,
+      }}
+    >
+      <h1 style={{ ...theme.headlineSmall, margin: 0 }}>Something went wrong</h1>
+      <p style={{ ...theme.bodyMedium, margin: 0, maxWidth: 300 }}>This page could not be shown.</p>
+      <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', justifyContent: 'center' }}>
+        <button
+          type="button"
+          onClick={onBack}
+          style={{
+            ...button,
+            background: 'transparent',
+            color: theme.primaryText,
+            border: `1px solid ${theme.secondary}`,
+          }}
+        >
+          Back
+        </button>
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{ ...button, background: theme.secondary, color: theme.primaryBackground, border: 'none' }}
+        >
+          Try again
+        </button>
+      </div>
+    </div>
+  );
+}
