@@ -457,25 +457,23 @@ async function signUp(page, email) {
   await waitText(page, 'Please choose a measurment unit', 60_000);
   await topLayer(page).getByRole('radio', { name: 'mL', exact: true }).click();
   // Kept on the device (the "kv" table of the app's IndexedDB) before going on.
-  for (;;) {
-    const unit = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('nutrovo');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const req = open.result.transaction('kv').objectStore('kv').get('zd_unitPreference');
-            req.onerror = () => reject(req.error);
-            req.onsuccess = () => {
-              open.result.close();
-              resolve(req.result?.text ?? '');
-            };
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get('zd_unitPreference');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result?.text.includes('mL') ?? false);
           };
-        }),
-    );
-    if (unit.includes('mL')) break;
-    await sleep(50);
-  }
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
   await topButton(page, 'Continue').click();
   await waitText(page, "What's your name?");
   await topLayer(page).getByPlaceholder('Your name goes here').fill(NAME);
