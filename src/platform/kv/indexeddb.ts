@@ -153,7 +153,12 @@ function defaultLegacyStorage(): Storage | null {
 
 /** Opens the store, failing at once when IndexedDB cannot be used. */
 export async function openIndexedDbStore(opts: IndexedDbStoreOptions = {}): Promise<IndexedDbKeyValueStore> {
-  const db = new LocalDb(opts.name ?? DEFAULT_DB_NAME, { indexedDB: opts.indexedDB, documents: false });
+  // A value is said to be saved only once it is on disk.
+  const db = new LocalDb(opts.name ?? DEFAULT_DB_NAME, {
+    indexedDB: opts.indexedDB,
+    documents: false,
+    durable: true,
+  });
   const texts = new IndexedDbTexts(db);
   try {
     await db.open();

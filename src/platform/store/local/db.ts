@@ -78,6 +78,8 @@ export interface LocalDbOptions {
   indexes?: IndexedFields;
   /** False for a connection that never reads or writes documents (the device values'). */
   documents?: boolean;
+  /** Each write on disk (not only in the browser's hands) before its promise resolves. */
+  durable?: boolean;
 }
 
 /** Why the database cannot be used, in words for the person using the app. */
@@ -151,8 +153,7 @@ export class LocalDb extends Dexie {
     super(name, {
       indexedDB: readableFactory(factory, loss),
       IDBKeyRange: globalThis.IDBKeyRange,
-      // A write is on disk when its promise resolves: pages report success only after it.
-      chromeTransactionDurability: 'strict',
+      ...(opts.durable ? { chromeTransactionDurability: 'strict' as const } : {}),
     });
     this.loss = loss;
     this.indexes = opts.indexes ?? APP_INDEXES;
@@ -213,6 +214,8 @@ export class LocalDb extends Dexie {
   private async checkIndexes(vip: LocalDb): Promise<void> {
     this.indexesChecked = true;
     if (this.indexesReady) return;
+    // Read only, as at almost every opening.
+    if ((await vip.meta.get('indexes'))?.value === this.indexesMade()) return this.markIndexed();
     const current = await vip.transaction('rw', vip.meta, vip.docs, vip.keys, async () => {
       if ((await vip.meta.get('indexes'))?.value === this.indexesMade()) return true;
       // Nothing to make: a new database.

@@ -499,6 +499,8 @@ export class LocalStore implements DocumentStore {
   private servedByIndex(plan: ScanPlan | null, q: CompiledQuery, coll: string, forCount = false): boolean {
     if (!plan || q.userKey === null || this.isLoaded(coll, q.userKey)) return false;
     if (plan.field !== null && !this.db.indexesReady) return false;
+    // All of them are being read already: wait for that rather than read twice.
+    if (this.caches.get(coll)?.loads.has(q.userKey)) return false;
     return plan.bounded || q.limit !== undefined || (forCount && plan.exact);
   }
 
