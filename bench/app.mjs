@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { APP_OUT, buildApp } from './build.mjs';
 import { startPreview } from './lib/preview.mjs';
-import { kb, line, summarize, verdict } from './lib/stats.mjs';
+import { kb, line, summarize, Summary, verdict } from './lib/stats.mjs';
 import {
   mainThreadTasks,
   printProfile,
@@ -43,6 +43,22 @@ const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log,big').spli
 // One pump far larger than any session: the statistics' value axes at their largest.
 const BIG_PUMP = 1e9;
 const PROBE = readFileSync(new URL('./lib/probe.js', import.meta.url), 'utf8');
+
+// The targets (medians at 4× slowdown; ms unless said). A cold start counts from the navigation:
+// the app's fixed one-second splash starts when it mounts, so these leave 200 ms and 150 ms for
+// everything besides it.
+const TARGET = {
+  coldDashboard: 1200,
+  coldStart: 1150,
+  save: 100,
+  stats: 300,
+  openDashboard: 100,
+  logOpen: 150,
+  longestTask: 50,
+  initialJsKB: 150,
+};
+const summary = new Summary();
+const median = (samples) => summarize(samples).median;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -133,6 +149,7 @@ async function run(browser, url, chrome) {
 
   // ---- 5. one pump far larger than any session (its own account) ----
   if (ONLY.has('big')) await phaseBigPump(browser, url);
+  summary.print();
 }
 
 /**
@@ -189,6 +206,7 @@ async function phaseBigPump(browser, url) {
 
 /** Sets `pumpTotal` of every stored pump, then reloads so the store reads it as after a restart. */
 async function setStoredPumpTotals(page, pumpTotal) {
+  await page.addScriptTag({ content: await indexEntriesScript() });
   await page.evaluate(async (total) => {
     const done = (req) =>
       new Promise((res, rej) => {
@@ -197,9 +215,16 @@ async function setStoredPumpTotals(page, pumpTotal) {
       });
     const db = await done(indexedDB.open('nutrovo'));
     const rows = await done(db.transaction('docs').objectStore('docs').getAll());
-    const tx = db.transaction('docs', 'readwrite');
-    for (const r of rows)
-      if (r.coll === 'pumps') tx.objectStore('docs').put({ ...r, data: { ...r.data, pumpTotal: total } });
+    const tx = db.transaction(['docs', 'keys'], 'readwrite');
+    const { keyRowsOf, APP_INDEXES } = window.__benchIndex;
+    for (const r of rows) {
+      if (r.coll !== 'pumps') continue;
+      const changed = { ...r, data: { ...r.data, pumpTotal: total } };
+      // The index entries with it, as the store writes them.
+      for (const k of keyRowsOf(r, APP_INDEXES)) tx.objectStore('keys').delete(k.k);
+      for (const k of keyRowsOf(changed, APP_INDEXES)) tx.objectStore('keys').put(k);
+      tx.objectStore('docs').put(changed);
+    }
     await new Promise((res, rej) => {
       tx.oncomplete = res;
       tx.onerror = () => rej(tx.error);
@@ -224,8 +249,14 @@ async function phaseCold(browser, page, cdp, url) {
       startMarks.map((m) => m.frame),
     ),
   );
-  console.log(line('  "Start" page interactive', startInteractive, 1000));
-  console.log(line('  pumping dashboard showing its figures', dashFrame, 1000));
+  console.log(line('  "Start" page interactive', startInteractive, TARGET.coldStart));
+  console.log(line('  pumping dashboard showing its figures', dashFrame, TARGET.coldDashboard));
+  summary.add('cold start → "Start" interactive (1 pump)', median(startInteractive), TARGET.coldStart);
+  summary.add(
+    'cold start → pumping dashboard showing its figures (1 pump)',
+    median(dashFrame),
+    TARGET.coldDashboard,
+  );
   console.log(
     line(
       '  pumping dashboard interactive',
@@ -256,9 +287,9 @@ async function phaseCold(browser, page, cdp, url) {
       fast.map((m) => m.idle),
     ),
   );
-  if (summarize(startInteractive).median >= 1000)
+  if (median(startInteractive) > TARGET.coldStart)
     await explainCold(browser, page, cdp, url + '/', 'start', 'a cold start to the "Start" page');
-  if (summarize(dashFrame).median >= 1000)
+  if (median(dashFrame) > TARGET.coldDashboard)
     await explainCold(
       browser,
       page,
@@ -284,15 +315,25 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
     line(
       '  cold start: "Start" page interactive',
       bigStart.map((m) => m.idle),
-      1000,
+      TARGET.coldStart,
     ),
   );
   console.log(
     line(
       '  cold start: pumping dashboard showing its figures',
       bigDash.map((m) => m.frame),
-      1000,
+      TARGET.coldDashboard,
     ),
+  );
+  summary.add(
+    `cold start → pumping dashboard showing its figures (${totalDocs} pumps)`,
+    median(bigDash.map((m) => m.frame)),
+    TARGET.coldDashboard,
+  );
+  summary.add(
+    `cold start → "Start" interactive (${totalDocs} pumps)`,
+    median(bigStart.map((m) => m.idle)),
+    TARGET.coldStart,
   );
 
   // In the app: the statistics page's Close opens the dashboard; its button opens the statistics.
@@ -311,14 +352,14 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
     line(
       '  open the dashboard (tap) → figures shown',
       openDash.map((m) => m.frame),
-      200,
+      TARGET.openDashboard,
     ),
   );
   console.log(
     line(
       '  open the statistics (tap) → both charts drawn',
       openStats.map((m) => m.frame),
-      400,
+      TARGET.stats,
     ),
   );
 
@@ -332,8 +373,23 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
     line(
       '  tap "Save" on a new pump → the dashboard shows it',
       saves.map((m) => m.frame),
-      100,
+      TARGET.save,
     ),
+  );
+  summary.add(
+    'tap "Save" on a new pump → the dashboard shows it',
+    median(saves.map((m) => m.frame)),
+    TARGET.save,
+  );
+  summary.add(
+    'open the statistics (tap) → both charts drawn',
+    median(openStats.map((m) => m.frame)),
+    TARGET.stats,
+  );
+  summary.add(
+    'open the dashboard (tap) → figures',
+    median(openDash.map((m) => m.frame)),
+    TARGET.openDashboard,
   );
   console.log(
     line(
@@ -342,8 +398,7 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
     ),
   );
 
-  const bigDashMedian = summarize(bigDash.map((m) => m.frame)).median;
-  if (bigDashMedian >= 1000)
+  if (median(bigDash.map((m) => m.frame)) > TARGET.coldDashboard)
     await explainCold(
       browser,
       page,
@@ -352,21 +407,21 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
       'dashboard',
       `a cold start to the dashboard with ${totalDocs} pumps`,
     );
-  if (summarize(openDash.map((m) => m.frame)).median >= 200) {
+  if (median(openDash.map((m) => m.frame)) > TARGET.openDashboard) {
     await cold('/moreStats', 'stats');
     await settle(page);
     await profiled(page, cdp, 'opening the dashboard from the statistics', () =>
       tapAndMeasure(page, () => topButton(page, 'Close').click(), 'dashboard'),
     );
   }
-  if (summarize(openStats.map((m) => m.frame)).median >= 400) {
+  if (median(openStats.map((m) => m.frame)) > TARGET.stats) {
     await cold('/dashboardPumping', 'dashboard');
     await settle(page);
     await profiled(page, cdp, 'opening the statistics from the dashboard', () =>
       tapAndMeasure(page, () => topButton(page, 'See all Pumping Stats here').click(), 'stats'),
     );
   }
-  if (summarize(saves.map((m) => m.frame)).median >= 100) {
+  if (median(saves.map((m) => m.frame)) > TARGET.save) {
     await cold('/dashboardPumping', 'dashboard');
     await settle(page);
     await profiled(page, cdp, 'Save → dashboard', () => saveFromSheet(page, '199.5'));
@@ -393,7 +448,7 @@ async function phaseTimer(browser, page, cdp, url) {
     const shown = await page.getByTestId('pump-stopwatch').last().innerText();
     if (i === 0) console.log(`  (the stopwatch showed ${shown.trim()} after 10 s)`);
   }
-  printTasks('  stopwatch running 10 s', timerRuns);
+  printTasks('  stopwatch running 10 s', timerRuns, 'longest main-thread task, stopwatch running 10 s');
 }
 
 async function phaseLog(browser, page, cdp, url, totalDocs) {
@@ -426,10 +481,16 @@ async function phaseLog(browser, page, cdp, url, totalDocs) {
     line(
       `  open the pump log (tap) → its rows shown (list of ${totalDocs})`,
       logOpen.map((m) => m.frame),
+      TARGET.logOpen,
     ),
   );
-  printTasks(`  scrolling the pump log (${totalDocs} rows) 10 s`, logRuns);
-  if (logOpen.length && summarize(logOpen.map((m) => m.frame)).median >= 400) {
+  summary.add('open the pump log (tap) → rows shown', median(logOpen.map((m) => m.frame)), TARGET.logOpen);
+  printTasks(
+    `  scrolling the pump log (${totalDocs} rows) 10 s`,
+    logRuns,
+    'longest main-thread task, scrolling the log 10 s',
+  );
+  if (logOpen.length && median(logOpen.map((m) => m.frame)) > TARGET.logOpen) {
     await coldLoad(page, cdp, url + '/dashboardPumping', 'dashboard');
     await settle(page);
     await page.evaluate((n) => (window.__benchLogRows = n), totalDocs);
@@ -592,20 +653,22 @@ function printSplash(marks, what) {
   );
 }
 
-function printTasks(label, runs) {
+function printTasks(label, runs, measure) {
   const longest = runs.map((r) => r.longest?.dur ?? 0);
   const counts = runs.map((r) => r.tasks.length);
-  const over = runs.map((r) => r.tasks.filter((t) => t.dur > 50).length);
+  const over = runs.map((r) => r.tasks.filter((t) => t.dur > TARGET.longestTask).length);
   console.log(line(`${label}: longest task per run`, longest));
   // The target is "no task over 50 ms": judged on the longest of all runs, not the median.
   const max = Math.max(...longest);
+  const limit = TARGET.longestTask;
   console.log(
-    `    tasks per run: ${counts.join(', ')}; over 50 ms per run: ${over.join(', ')}; ` +
-      `all runs' longest ${max.toFixed(1)} ms — no task over 50 ms: ` +
-      (max <= 50 ? 'met' : `MISSED by ${(max - 50).toFixed(0)} ms`),
+    `    tasks per run: ${counts.join(', ')}; over ${limit} ms per run: ${over.join(', ')}; ` +
+      `all runs' longest ${max.toFixed(1)} ms — no task over ${limit} ms: ` +
+      (max <= limit ? 'met' : `MISSED by ${(max - limit).toFixed(0)} ms`),
   );
+  if (measure) summary.add(measure, max, limit, 'ms', `longest of ${runs.length} runs`);
   const worst = runs.reduce((a, r) => ((r.longest?.dur ?? 0) > (a.longest?.dur ?? 0) ? r : a), runs[0]);
-  if (worst?.longest && worst.longest.dur > 50)
+  if (worst?.longest && worst.longest.dur > limit)
     console.log(
       `    inside the longest: ${worst.breakdown.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(' · ')}`,
     );
@@ -679,20 +742,55 @@ function printLoaded(resources) {
             : 'other';
     groups[kind].push({ ...r, ...s });
   }
+  const preloaded = preloadedPageFiles();
   for (const r of groups.js)
     console.log(
-      `  ${r.name.padEnd(44)} ${kb(r.raw).padStart(10)}  gzip ${kb(r.gzip).padStart(9)}  requested at ${r.start.toFixed(0)} ms`,
+      `  ${r.name.padEnd(44)} ${kb(r.raw).padStart(10)}  gzip ${kb(r.gzip).padStart(9)}  requested at ${r.start.toFixed(0)} ms` +
+        (preloaded.has(r.name.replace(/^\//, '')) ? '  (preloaded for later pages)' : ''),
     );
   const sum = (l, k) => l.reduce((a, r) => a + r[k], 0);
-  const js = sum(groups.js, 'gzip');
+  const startup = groups.js.filter((r) => !preloaded.has(r.name.replace(/^\//, '')));
+  const later = groups.js.filter((r) => preloaded.has(r.name.replace(/^\//, '')));
+  const js = sum(startup, 'gzip');
   console.log(
-    `  initial JS as loaded (n=${groups.js.length} files): ${kb(sum(groups.js, 'raw'))}, gzip ${kb(js)}  ` +
-      verdict(js / 1024, 150).replace(/ms/g, 'KB'),
+    `  initial JS: start-up and the first page (n=${startup.length} files): ${kb(sum(startup, 'raw'))}, gzip ${kb(js)}  ` +
+      verdict(js / 1024, TARGET.initialJsKB, 'KB'),
+  );
+  summary.add('initial JS as loaded in local mode (gzip)', js / 1024, TARGET.initialJsKB, 'KB', 'first page');
+  console.log(
+    `  chunks of later pages, preloaded behind the splash (n=${later.length} files): gzip ${kb(sum(later, 'gzip'))}; ` +
+      `all JS fetched by then: gzip ${kb(sum(groups.js, 'gzip'))}`,
   );
   console.log(`  initial CSS as loaded (n=${groups.css.length}): gzip ${kb(sum(groups.css, 'gzip'))}`);
   console.log(
     `  fonts (n=${groups.font.length}): ${kb(sum(groups.font, 'raw'))}; images (n=${groups.image.length}): ${kb(sum(groups.image, 'raw'))}`,
   );
+}
+
+/**
+ * Files that only the page chunks other than the first page's bring in (the route table fetches
+ * one chunk per group of pages, `src/<group>/<group>_pages.ts`), from the build's manifest: every
+ * chunk such a page module reaches, less what start-up reaches without passing through one.
+ */
+function preloadedPageFiles() {
+  const path = join(APP_OUT, '.vite/manifest.json');
+  if (!existsSync(path)) return new Set();
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  const isPages = (key) => /(^|\/)[a-z]+_pages\.tsx?$/.test(key);
+  const reach = (starts, enterPages) => {
+    const seen = new Set();
+    const walk = (key) => {
+      if (seen.has(key) || !manifest[key] || (!enterPages && isPages(key))) return;
+      seen.add(key);
+      for (const k of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])]) walk(k);
+    };
+    for (const k of starts) walk(k);
+    return new Set([...seen].map((k) => manifest[k].file));
+  };
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  const startup = reach(entries, false);
+  const pages = reach(Object.keys(manifest).filter(isPages), true);
+  return new Set([...pages].filter((f) => !startup.has(f)));
 }
 
 /** The store's own index entries of a row (`keyRowsOf` with the app's indexes), bundled for the page. */

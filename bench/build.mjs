@@ -1,6 +1,7 @@
 // The production build the browser and bundle benchmarks measure: the app's own vite config,
 // written to bench/out/app (the shared dist/ is left alone) with source maps kept beside the
-// files but not referenced from them, so the served JavaScript is byte for byte the release's.
+// files but not referenced from them, so the served JavaScript is byte for byte the release's,
+// and the build's manifest in .vite/.
 import { spawnSync } from 'node:child_process';
 
 export const APP_OUT = 'bench/out/app';
@@ -16,6 +17,8 @@ export function buildApp() {
       '--emptyOutDir',
       '--sourcemap',
       'hidden',
+      // Which chunk imports which: the browser step tells the first page's files from preloads.
+      '--manifest',
       '--logLevel',
       'warn',
     ],

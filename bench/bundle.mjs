@@ -125,17 +125,17 @@ function main() {
     console.log(`  ${r.file.padEnd(48)} ${kb(r.raw).padStart(10)}  gzip ${kb(r.gzip).padStart(9)}`);
   console.log(
     `  initial JS  (n=${initJs.length} files): ${kb(sum(initJs, 'raw'))}, gzip ${kb(sum(initJs, 'gzip'))}` +
-      `   [the chunks the start-up imports at once in local mode are added by the browser step]`,
+      `   [index.html names the chunks start-up imports at once; the browser step counts what was fetched]`,
   );
   console.log(
     `  initial CSS (n=${initCss.length} files): ${kb(sum(initCss, 'raw'))}, gzip ${kb(sum(initCss, 'gzip'))}`,
   );
   const g = sum(initJs, 'gzip');
-  // Start-up imports the local back end at once, so the target is judged on what the browser
-  // step sees loaded before the first page is interactive; this is the floor of that figure.
+  // The target is judged on what the browser step sees fetched before the first page is
+  // interactive (the first page's chunk, when it has one, comes on top of this).
   console.log(
-    `  index.html's scripts alone vs target < ${kb(TARGET_INITIAL_JS_GZIP)} gzip: ` +
-      (g < TARGET_INITIAL_JS_GZIP
+    `  index.html's scripts alone vs target ≤ ${kb(TARGET_INITIAL_JS_GZIP)} gzip: ` +
+      (g <= TARGET_INITIAL_JS_GZIP
         ? `under by ${kb(TARGET_INITIAL_JS_GZIP - g)} (the target is judged by the browser step)`
         : `MISSED by ${kb(g - TARGET_INITIAL_JS_GZIP)}`),
   );

@@ -14,9 +14,9 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { RouterView, type ZDRouter } from './zandor/nav/router';
-import { createRouter } from './zandor/nav/routes';
+import { createRouter, preloadPages, startFirstPage } from './routes';
 import { SnackBarHost } from './zandor/snack_bar';
-import { adMobRequestConsent } from './zandor/zandor_ad_banner';
+import { adMobRequestConsent } from './zandor/ad_consent';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
 import { WHITE } from './zandor/palette';
@@ -139,6 +139,8 @@ export interface StartupSteps {
   openThemeStore(): Promise<void>;
   requestConsent(): Promise<void>;
   loadAppState(): Promise<void>;
+  /** Behind the splash, once the app is mounted: the code of the other pages. */
+  preloadPages?(): Promise<void>;
 }
 
 const defaultSteps: StartupSteps = {
@@ -146,6 +148,7 @@ const defaultSteps: StartupSteps = {
   openThemeStore: () => ZandorTheme.initialize(),
   requestConsent: adMobRequestConsent,
   loadAppState: () => new ZDAppState().initializePersistedState(),
+  preloadPages,
 };
 
 /**
@@ -155,6 +158,8 @@ const defaultSteps: StartupSteps = {
  */
 export async function startApp(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
   const root = createRoot(container);
+  // The first page's code and queries are on their way while start-up goes on.
+  startFirstPage(window.location.pathname + window.location.search);
   try {
     await steps.initFirebase();
     await steps.openThemeStore();
@@ -173,4 +178,6 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
       </ZDErrorBoundary>
     </StrictMode>,
   );
+  // Behind the splash: the other pages are there when they are first opened.
+  void steps.preloadPages?.();
 }

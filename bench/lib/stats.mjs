@@ -15,7 +15,7 @@ const ms = (v) => `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
 
 /**
  * One line: label, n, median, p95 (when there are several samples), min–max, and the target
- * with the verdict when one is given ("target < 200 ms: met" / "missed by 35 ms (+18%)").
+ * with the verdict when one is given ("target ≤ 200 ms: met" / "missed by 35 ms (+18%)").
  */
 export function line(label, samples, target) {
   const r = summarize(samples);
@@ -26,10 +26,35 @@ export function line(label, samples, target) {
   return out;
 }
 
-export function verdict(value, target) {
-  if (value < target) return `target < ${target} ms: met`;
+export function verdict(value, target, unit = 'ms') {
+  if (value <= target) return `target ≤ ${target} ${unit}: met`;
   const over = value - target;
-  return `target < ${target} ms: MISSED by ${over.toFixed(0)} ms (+${((over / target) * 100).toFixed(0)}%)`;
+  return `target ≤ ${target} ${unit}: MISSED by ${over.toFixed(0)} ${unit} (+${((over / target) * 100).toFixed(0)}%)`;
+}
+
+/** The figures of the issue's table as the run measured them, printed together at the end. */
+export class Summary {
+  rows = [];
+
+  /** `value` is the median (or, for the longest task, the longest of all runs). */
+  add(measure, value, target, unit = 'ms', how = 'median') {
+    this.rows.push({ measure, value, target, unit, how });
+  }
+
+  print() {
+    if (!this.rows.length) return;
+    const figure = (r) => `${r.value.toFixed(r.unit === 'KB' ? 1 : 0)} ${r.unit} (${r.how})`;
+    const w = Math.max(...this.rows.map((r) => figure(r).length));
+    console.log('\nSummary: every figure with its target');
+    console.log(`  ${'measure'.padEnd(66)} ${'figure'.padStart(w)}  ${'target'.padStart(10)}  verdict`);
+    for (const r of this.rows) {
+      const met = r.value <= r.target;
+      console.log(
+        `  ${r.measure.padEnd(66)} ${figure(r).padStart(w)}  ${('≤ ' + r.target + ' ' + r.unit).padStart(10)}  ` +
+          (met ? 'met' : `MISSED by ${(r.value - r.target).toFixed(r.unit === 'KB' ? 1 : 0)} ${r.unit}`),
+      );
+    }
+  }
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -31,6 +31,8 @@ import {
   queryPumpsRecord,
   queryPumpsRecordCount,
   UsersRecord,
+  buildQuery,
+  watchQuery,
 } from './backend';
 
 let t: TestPlatform;
@@ -278,6 +280,27 @@ describe('queries', () => {
     expect(byId(one[1], b.id).pumpTotal).toBe(5);
     expect([ra.pumpDate!.getTime(), ra.documentData.m]).toEqual([100_000, { x: 1 }]);
     expect(byId(one[1], b.id).pumpDatesList).toEqual([new Date(1000)]);
+  });
+
+  it('reads only what a delivery brings anew, also when a document left the list', async () => {
+    const refs = [];
+    for (const s of [10, 20, 30, 40])
+      refs.push(await addPump({ pumpTotal: s, pumpDate: new Timestamp(s, 0) }));
+    const read = vi.fn(PumpsRecord.fromSnapshot);
+    const coll = PumpsRecord.collection();
+    const byDate = buildQuery(coll, { queryBuilder: (q) => currentUserQueryBuilder(q).orderBy('pumpDate') });
+    const lists: number[][] = [];
+    subs.push(watchQuery(coll, byDate, read).subscribe((l) => lists.push(l.map((r) => r.pumpTotal))));
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([10, 20, 30, 40]));
+    expect(read).toHaveBeenCalledTimes(4);
+    await addPump({ pumpTotal: 25, pumpDate: new Timestamp(25, 0) });
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([10, 20, 25, 30, 40]));
+    expect(read).toHaveBeenCalledTimes(5);
+    await t.store.delete(refs[1]);
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([10, 25, 30, 40]));
+    await t.store.update(refs[3], { pumpTotal: 41 });
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([10, 25, 30, 41]));
+    expect(read).toHaveBeenCalledTimes(6);
   });
 
   it('counts matching documents; none matching is 0; a refused count is printed and fails', async () => {

@@ -17,6 +17,7 @@ import { FeedingsRecord } from './schema/feedings_record';
 import { NursingsRecord } from './schema/nursings_record';
 import { PumpsRecord } from './schema/pumps_record';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { logLine, logFailure } from '../zandor/log';
 
 export * from './schema/feedings_record';
 export * from './schema/nursings_record';
@@ -71,28 +72,47 @@ export function watchQuery<T>(
 ): Observable<T[]> {
   const store = platform().store;
   if (matchesNothing(query, store)) return new Observable<T[]>((s) => s.next([]));
-  return new Observable<T[]>((subscriber) =>
-    store.onSnapshot(
+  return new Observable<T[]>((subscriber) => {
+    // The last delivery's snapshots and their records (undefined where unreadable): a store that
+    // hands out the same snapshot for an unchanged document needs only the changed ones read.
+    let lastDocs: readonly DocumentSnapshot[] = [];
+    let lastRecords: (T | undefined)[] = [];
+    return store.onSnapshot(
       query,
       (snap) => {
         // A list of its own per listener; the records in it are shared (they never change).
         const records: T[] = [];
-        for (const doc of snap.docs) {
-          let r: T;
-          try {
-            r = reader(doc);
-          } catch (e) {
-            console.log(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
-            continue;
+        const docs = snap.docs;
+        const read: (T | undefined)[] = new Array(docs.length);
+        let j = 0;
+        for (let i = 0; i < docs.length; i++) {
+          const doc = docs[i];
+          // Walks both lists in step; one document gone from the last list is stepped over.
+          let r: T | undefined;
+          if (lastDocs[j] === doc) r = lastRecords[j++];
+          else if (lastDocs[j + 1] === doc) {
+            r = lastRecords[j + 1];
+            j += 2;
           }
+          if (r === undefined) {
+            try {
+              r = reader(doc);
+            } catch (e) {
+              logLine(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
+              continue;
+            }
+          }
+          read[i] = r;
           if (r !== undefined) records.push(r);
         }
+        lastDocs = docs;
+        lastRecords = read;
         subscriber.next(records);
       },
       // Printed only: a listener that has had no list yet keeps waiting.
-      (e) => console.log(`Error querying ${collection.toString()}: ${String(e)}`),
-    ),
-  );
+      (e) => logFailure(`Error querying ${collection.toString()}`, e),
+    );
+  });
 }
 
 export function queryCollection<T>(
@@ -110,7 +130,7 @@ export async function countQuery(collection: CollectionReference, query: Query):
   try {
     return await store.count(query);
   } catch (e) {
-    console.log(`Error querying ${collection.toString()}: ${String(e)}`);
+    logFailure(`Error querying ${collection.toString()}`, e);
     throw e;
   }
 }
@@ -148,7 +168,7 @@ export async function maybeCreateUser(account: AuthAccount): Promise<void> {
     if (!(e instanceof StoreError && e.code === 'unavailable')) throw e;
     // Neither the server nor a copy: the sign-in goes on, and the document is made once the
     // server can say that it is missing.
-    console.log(`Creating ${ref.path} once the server can be reached: ${String(e)}`);
+    logFailure(`Creating ${ref.path} once the server can be reached`, e);
     setSignedInUserDocument(undefined);
     createWhenServerAnswers(ref, account.uid, newUserData(account));
     return;
@@ -194,7 +214,7 @@ function createWhenServerAnswers(ref: DocumentReference, uid: string, data: Docu
         try {
           setSignedInUserDocument(UsersRecord.fromSnapshot(snap));
         } catch (e) {
-          console.log(`Error serializing doc ${ref.path}:\n${String(e)}`);
+          logLine(`Error serializing doc ${ref.path}:\n${String(e)}`);
         }
         return;
       }
@@ -203,12 +223,12 @@ function createWhenServerAnswers(ref: DocumentReference, uid: string, data: Docu
           if (auth.currentUser()?.uid === uid)
             setSignedInUserDocument(UsersRecord.getDocumentFromData(data, ref));
         },
-        (e: unknown) => console.log(`Error creating ${ref.path}: ${String(e)}`),
+        (e: unknown) => logFailure(`Error creating ${ref.path}`, e),
       );
     },
     (e) => {
       finish();
-      console.log(`Error creating ${ref.path}: ${String(e)}`);
+      logFailure(`Error creating ${ref.path}`, e);
     },
     { serverOnly: true },
   );
@@ -231,7 +251,7 @@ function reportRefusedWrites(store: DocumentStore): void {
   if (!store.onWriteRefused || reporting.has(store)) return;
   reporting.add(store);
   store.onWriteRefused((path, e) => {
-    console.log(`Error writing ${path}: ${String(e)}`);
+    logFailure(`Error writing ${path}`, e);
     hideCurrentSnackBar();
     showSnackBar({ text: `Error: ${e.message}` });
   });

@@ -4,7 +4,7 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createPumpsRecordData, currentUserQueryBuilder, PumpsRecord } from './backend';
-import { useDocumentRecord, usePumpsRecordCount, usePumpsRecords } from './hooks';
+import { prefetchPumpsRecords, useDocumentRecord, usePumpsRecordCount, usePumpsRecords } from './hooks';
 import type { DocumentReference } from '../platform/store/types';
 
 let t: TestPlatform;
@@ -58,6 +58,65 @@ describe('usePumpsRecords', () => {
     view.rerender(<Totals since={new Date(2024, 0, 2, 12)} />);
     await screen.findByText('2');
     expect(listen).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks the store once for equal queries; a later component has the list at its first render', async () => {
+    await signInTestUser(t);
+    await addPump(1, new Date(2024, 0, 2));
+    const listen = vi.spyOn(t.store, 'onSnapshot');
+    const firstRenders: string[] = [];
+    function Later() {
+      // The query Totals asks, built anew.
+      const records = usePumpsRecords({
+        queryBuilder: (q) =>
+          currentUserQueryBuilder(q).where('pumpDate', '>', new Date(0)).orderBy('pumpDate', 'desc'),
+      });
+      const shown = records === undefined ? 'loading' : `later ${records.length}`;
+      const [first] = useState(shown);
+      firstRenders.push(first);
+      return <p>{shown}</p>;
+    }
+    const view = render(<Totals since={new Date(0)} />);
+    await screen.findByText('1');
+    view.rerender(
+      <>
+        <Totals since={new Date(0)} />
+        <Later />
+      </>,
+    );
+    expect(screen.getByText('later 1')).toBeInTheDocument();
+    expect(firstRenders[0]).toBe('later 1');
+    // Both follow the one subscription.
+    await act(() => addPump(2, new Date(2024, 0, 3)));
+    await screen.findByText('2,1');
+    expect(screen.getByText('later 2')).toBeInTheDocument();
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prefetched query is answered when its page comes, without asking again', async () => {
+    await signInTestUser(t);
+    await addPump(4, new Date(2024, 0, 2));
+    const listen = vi.spyOn(t.store, 'onSnapshot');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      prefetchPumpsRecords({ queryBuilder: currentUserQueryBuilder });
+      await vi.waitFor(() => expect(listen).toHaveBeenCalledTimes(1));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      function Page() {
+        const records = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
+        return <p>{records === undefined ? 'loading' : `pumps ${records.length}`}</p>;
+      }
+      render(<Page />);
+      expect(screen.getByText('pumps 1')).toBeInTheDocument();
+      // Held for the page until it comes, then the page's own subscription keeps it.
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      await act(() => addPump(5, new Date(2024, 0, 3)));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(screen.getByText('pumps 2')).toBeInTheDocument();
+      expect(listen).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with nobody signed in shows an empty list without asking the store', async () => {

@@ -1,14 +1,16 @@
 // React hooks over the live queries. A query is keyed by a value-equal text of its spec
 // (collection, filters with references as paths and dates as instants, order, limit), so a page
 // that rebuilds its query at every render keeps one subscription while the query stays the same.
-import { useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+import { platform } from '../platform';
 import {
   GeoPoint,
   Timestamp,
   type CollectionReference,
   type DocumentReference,
   type DocumentSnapshot,
+  type DocumentStore,
   type Query,
 } from '../platform/store/types';
 import {
@@ -53,6 +55,85 @@ export function queryKey(q: Query): string {
   });
 }
 
+/**
+ * One live query shared by every component (and start-up's prefetch) that asks for it: the
+ * store is asked once per query, each delivery is turned into records once, and a component
+ * that comes to a query already answered has the list at its first render. Every component of
+ * a query gets the same list, so none may change it (figures that sort work on copies).
+ */
+interface SharedQuery<T> {
+  readonly key: string;
+  /** The queries of its store and reader, by key; it leaves when nobody holds it. */
+  readonly home: Map<string, SharedQuery<unknown>>;
+  readonly start: () => Subscription;
+  sub: Subscription | null;
+  value: T[] | undefined;
+  readonly listeners: Set<() => void>;
+  holds: number;
+}
+
+// Per store and reader (a record class's own), by query key.
+const sharedQueries = new WeakMap<DocumentStore, WeakMap<object, Map<string, SharedQuery<unknown>>>>();
+
+function sharedQuery<T>(
+  coll: CollectionReference,
+  query: Query,
+  reader: (snap: DocumentSnapshot) => T,
+): SharedQuery<T> {
+  const store = platform().store;
+  let byReader = sharedQueries.get(store);
+  if (!byReader) sharedQueries.set(store, (byReader = new WeakMap()));
+  let byKey = byReader.get(reader);
+  if (!byKey) byReader.set(reader, (byKey = new Map()));
+  const key = queryKey(query);
+  const found = byKey.get(key) as SharedQuery<T> | undefined;
+  if (found) return found;
+  const q: SharedQuery<T> = {
+    key,
+    home: byKey as Map<string, SharedQuery<unknown>>,
+    start: () =>
+      watchQuery(coll, query, reader).subscribe((list) => {
+        q.value = list;
+        for (const fn of [...q.listeners]) fn();
+      }),
+    sub: null,
+    value: undefined,
+    listeners: new Set(),
+    holds: 0,
+  };
+  q.home.set(key, q);
+  q.sub = q.start();
+  // Taken by a render that may never be committed: let go unless someone holds it by then.
+  dropWhenUnheld(q);
+  return q;
+}
+
+function dropWhenUnheld(q: SharedQuery<unknown>): void {
+  // Not at once: React's second mount in development, or the next page's equal query, takes it over.
+  setTimeout(() => {
+    if (q.holds > 0 || !q.sub) return;
+    q.sub.unsubscribe();
+    q.sub = null;
+    q.value = undefined;
+    if (q.home.get(q.key) === q) q.home.delete(q.key);
+  }, 0);
+}
+
+function hold(q: SharedQuery<unknown>): () => void {
+  q.holds++;
+  // A query let go between a render and its commit starts again.
+  if (!q.sub) {
+    if (!q.home.has(q.key)) q.home.set(q.key, q);
+    q.sub = q.start();
+  }
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    if (--q.holds === 0) dropWhenUnheld(q);
+  };
+}
+
 /** Subscribes while the key stays the same; keeps the last list until a new query answers. */
 function useLiveQuery<T>(
   collection: () => CollectionReference,
@@ -60,18 +141,44 @@ function useLiveQuery<T>(
   opts: QueryOptions,
 ): T[] | undefined {
   const coll = collection();
-  const query = buildQuery(coll, opts);
-  const key = queryKey(query);
-  const latest = useRef({ coll, query });
-  latest.current = { coll, query };
-  const [value, setValue] = useState<T[] | undefined>(undefined);
-  useEffect(() => {
-    const { coll: c, query: q } = latest.current;
-    const sub = watchQuery(c, q, reader).subscribe((list) => setValue(list));
-    return () => sub.unsubscribe();
-  }, [key, reader]);
-  return value;
+  const shared = sharedQuery(coll, buildQuery(coll, opts), reader);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      shared.listeners.add(changed);
+      const release = hold(shared);
+      return () => {
+        shared.listeners.delete(changed);
+        release();
+      };
+    },
+    [shared],
+  );
+  const value = useSyncExternalStore(subscribe, () => shared.value);
+  const last = useRef<T[] | undefined>(undefined);
+  if (value !== undefined) last.current = value;
+  return value ?? last.current;
 }
+
+/** How long a prefetched query is kept for the page that will ask for it. */
+const kPrefetchHoldMs = 10_000;
+
+/** Starts a query as the page's hook with the same options will ask it, so the page finds it answered. */
+function prefetch<T>(
+  collection: () => CollectionReference,
+  reader: (snap: DocumentSnapshot) => T,
+  opts: QueryOptions,
+): void {
+  const coll = collection();
+  const release = hold(sharedQuery(coll, buildQuery(coll, opts), reader));
+  setTimeout(release, kPrefetchHoldMs);
+}
+
+export const prefetchPumpsRecords = (opts: QueryOptions = {}): void =>
+  prefetch(PumpsRecord.collection, PumpsRecord.fromSnapshot, opts);
+export const prefetchFeedingsRecords = (opts: QueryOptions = {}): void =>
+  prefetch(FeedingsRecord.collection, FeedingsRecord.fromSnapshot, opts);
+export const prefetchNursingsRecords = (opts: QueryOptions = {}): void =>
+  prefetch(NursingsRecord.collection, NursingsRecord.fromSnapshot, opts);
 
 export const usePumpsRecords = (opts: QueryOptions = {}): PumpsRecord[] | undefined =>
   useLiveQuery(PumpsRecord.collection, PumpsRecord.fromSnapshot, opts);

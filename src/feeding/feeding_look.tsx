@@ -45,11 +45,11 @@ function BottleTypeRow({
 
 interface BottleFields {
   bottleType: string | undefined;
-  bottleTypeController?: FormFieldController<string>;
-  breastmilkTextController?: TextEditingController;
-  breastmilkFocusNode?: FocusNode;
-  formulaTextController?: TextEditingController;
-  formulaFocusNode?: FocusNode;
+  bottleTypeController: FormFieldController<string>;
+  breastmilkTextController: TextEditingController;
+  breastmilkFocusNode: FocusNode;
+  formulaTextController: TextEditingController;
+  formulaFocusNode: FocusNode;
 }
 
 /**
@@ -65,15 +65,11 @@ export function BottleCard({
   onTypeChanged: (value: string | undefined) => void;
   labelled?: boolean;
 }) {
-  const amount = (
-    controller: TextEditingController | undefined,
-    focusNode: FocusNode | undefined,
-    hint: string,
-  ) => (
+  const amount = (controller: TextEditingController, focusNode: FocusNode, hint: string) => (
     <div style={{ marginTop: 12 }}>
       <ZDTextField
-        controller={controller!}
-        focusNode={focusNode!}
+        controller={controller}
+        focusNode={focusNode}
         hintText={hint}
         ariaLabel={labelled ? hint : undefined}
         decorationStyle={underline}
@@ -83,7 +79,7 @@ export function BottleCard({
   );
   return (
     <div style={formCard}>
-      <BottleTypeRow controller={model.bottleTypeController!} onChanged={onTypeChanged} />
+      <BottleTypeRow controller={model.bottleTypeController} onChanged={onTypeChanged} />
       {showsBreastmilk(model.bottleType) &&
         amount(model.breastmilkTextController, model.breastmilkFocusNode, 'Enter Breastmilk amount')}
       {showsFormula(model.bottleType) &&
@@ -98,14 +94,14 @@ export function BottleCard({
  */
 export function useTotalCheck(model: {
   totalFedTextControllerValidator: ContextValidator<unknown> | null;
-  totalFedTextController?: TextEditingController;
+  totalFedTextController: TextEditingController;
 }) {
   const [totalError, setTotalError] = useState<string | null>(null);
   const formRef = useRef<HTMLFormElement>(null);
   const totalPasses = (): boolean => {
     if (!formRef.current) return false;
     const validate = asValidator(model.totalFedTextControllerValidator, formRef.current);
-    const message = validate?.(model.totalFedTextController!.text) ?? null;
+    const message = validate?.(model.totalFedTextController.text) ?? null;
     setTotalError(message);
     return !message;
   };

@@ -171,7 +171,7 @@ describe('storing feedings', () => {
     const b = await addFeeding({ feedingTotal: 3 });
     // Two deletes at once: the second sees the first one's result and keeps the last feeding.
     const outcomes = await Promise.all([deleteOwnFeeding(a), deleteOwnFeeding(b)]);
-    expect(outcomes).toEqual(['deleted', 'last-entry']);
+    expect(outcomes).toEqual([{ kind: 'deleted' }, { kind: 'last-entry' }]);
     expect((await ownFeedings()).map((d) => d.ref.path)).toEqual([b.reference.path]);
   });
 
@@ -182,7 +182,7 @@ describe('storing feedings', () => {
     const foreign = new FeedingsRecord(mine.reference, othersData);
     expect(isOwnFeeding(foreign)).toBe(false);
     expect(await saveEditedFeeding(foreign, { ...blank, totalText: '9' })).toEqual({ kind: 'not-own' });
-    expect(await deleteOwnFeeding(foreign)).toBe('not-own');
+    expect(await deleteOwnFeeding(foreign)).toEqual({ kind: 'not-own' });
     expect((await t.store.getDoc(mine.reference)).data()).toMatchObject({ feedingTotal: 4 });
   });
 });

@@ -4,9 +4,8 @@ import { ZDAppState } from '../app_state';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, queryFeedingsRecordCount } from '../backend/backend';
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
-import { platform } from '../platform';
-import { guardedDelete } from '../components/tracker/guarded_delete';
-import { isOwnRecord } from '../components/tracker/ownership';
+import { isOwnRecord } from '../backend/ownership';
+import { addRecord, guardedDelete, updateRecord, type Outcome } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf, type AmountKind } from '../pumping/amount_parse';
 
 export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
@@ -68,8 +67,7 @@ export function checkFeedingAmounts(input: FeedingInput): FeedingAmountsCheck {
   };
 }
 
-export type SaveOutcome =
-  { kind: 'no-date' } | { kind: 'refused'; message: string } | { kind: 'saved' } | { kind: 'not-own' };
+export type SaveOutcome = Outcome<'saved' | 'no-date' | 'not-own'>;
 
 /**
  * Save of the entry form after its validator passed: the date, the amounts, then the new
@@ -89,7 +87,7 @@ export async function saveNewFeeding(input: FeedingInput): Promise<SaveOutcome> 
     breastmilkGiven: amounts.breastmilkGiven,
     formulaGiven: amounts.formulaGiven,
   });
-  await platform().store.add(FeedingsRecord.collection(), data);
+  await addRecord(FeedingsRecord.collection(), data);
 
   const appState = ZDAppState.instance();
   appState.emptyFeed = 1;
@@ -119,7 +117,7 @@ export async function saveEditedFeeding(record: FeedingsRecord, input: FeedingIn
     breastmilkGiven: amounts.breastmilkGiven,
     formulaGiven: amounts.formulaGiven,
   });
-  await platform().store.update(record.reference, data);
+  await updateRecord(record.reference, data);
   return { kind: 'saved' };
 }
 

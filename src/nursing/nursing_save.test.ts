@@ -167,7 +167,7 @@ describe('nursing writes', () => {
       stopwatchMilliseconds: 0,
       durationMinutes: undefined,
     });
-    expect(outcome).toBe('saved');
+    expect(outcome).toEqual({ kind: 'saved' });
     expect((await t.store.getDoc(record.reference)).data()).toEqual(before);
   });
 
@@ -197,15 +197,17 @@ describe('nursing writes', () => {
     const theirs = await ownNursing();
     // Seen from a second account it belongs to someone else.
     await signInTestUser(t, { email: 'second@example.org' });
-    expect(await saveEditedNursing(theirs, { ...blank, side: 'Left', durationMinutes: 1 })).toBe('not-own');
-    expect(await deleteOwnNursing(theirs)).toBe('not-own');
+    expect(await saveEditedNursing(theirs, { ...blank, side: 'Left', durationMinutes: 1 })).toEqual({
+      kind: 'not-own',
+    });
+    expect(await deleteOwnNursing(theirs)).toEqual({ kind: 'not-own' });
   });
 
   it('counts at the moment of the delete: two quick deletes keep the last entry', async () => {
     const a = await ownNursing();
     const b = await ownNursing();
     const outcomes = await Promise.all([deleteOwnNursing(a), deleteOwnNursing(b)]);
-    expect(outcomes.sort()).toEqual(['deleted', 'last-entry']);
+    expect(outcomes.map((o) => o.kind).sort()).toEqual(['deleted', 'last-entry']);
     expect((await stored('nursings')).length).toBe(1);
   });
 });

@@ -6,9 +6,8 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserQueryBuilder, queryNursingsRecordCount } from '../backend/backend';
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
-import { platform } from '../platform';
-import { guardedDelete } from '../components/tracker/guarded_delete';
-import { isOwnRecord } from '../components/tracker/ownership';
+import { isOwnRecord } from '../backend/ownership';
+import { addRecord, guardedDelete, updateRecord, type Outcome } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
@@ -26,7 +25,7 @@ export interface NewNursingInput {
   amountText: string;
 }
 
-export type NewNursingOutcome = { kind: 'refused'; message: string } | { kind: 'saved' };
+export type NewNursingOutcome = Outcome<'saved'>;
 
 /**
  * The fed amount while "Add as feeding" is on: a feeding's plausible amount. A missing or unreadable
@@ -56,9 +55,8 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
   }
   const date = nursingDateOf(input);
   const user = currentUserReference();
-  const store = platform().store;
 
-  await store.add(
+  await addRecord(
     NursingsRecord.collection(),
     createNursingsRecordData({
       user,
@@ -71,7 +69,7 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
     }),
   );
   if (fed !== undefined) {
-    await store.add(
+    await addRecord(
       FeedingsRecord.collection(),
       createFeedingsRecordData({ feedingDate: date, feedingTotal: fed, breastmilkGiven: fed, user }),
     );
@@ -96,7 +94,7 @@ export interface EditNursingInput {
   durationMinutes: number | undefined;
 }
 
-export type EditNursingOutcome = 'saved' | 'not-own';
+export type EditNursingOutcome = Outcome<'saved' | 'not-own'>;
 
 /**
  * Writes what the user gave on the edit page: a picked date, the chosen side, the note (its field
@@ -108,7 +106,7 @@ export async function saveEditedNursing(
   record: NursingsRecord,
   input: EditNursingInput,
 ): Promise<EditNursingOutcome> {
-  if (!isOwnNursing(record)) return 'not-own';
+  if (!isOwnNursing(record)) return { kind: 'not-own' };
   const sideChosen = input.side === 'Left' || input.side === 'Right';
   const data = createNursingsRecordData({
     nursingDate: input.pickedDateTime,
@@ -119,8 +117,8 @@ export async function saveEditedNursing(
       input.stopwatchMilliseconds > 0 ? millisecondsToMinutes(input.stopwatchMilliseconds) : undefined,
     nursingDuration: input.durationMinutes,
   });
-  if (Object.keys(data).length > 0) await platform().store.update(record.reference, data);
-  return 'saved';
+  if (Object.keys(data).length > 0) await updateRecord(record.reference, data);
+  return { kind: 'saved' };
 }
 
 /** The number of the user's nursings, asked of the store now. */

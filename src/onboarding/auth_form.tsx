@@ -36,10 +36,6 @@ export function EmailPasswordFields({
   model: EmailPasswordModel;
   passwordAutoComplete: 'current-password' | 'new-password';
 }) {
-  model.emailTextController ??= new TextEditingController();
-  model.emailFocusNode ??= new FocusNode();
-  model.passwordTextController ??= new TextEditingController();
-  model.passwordFocusNode ??= new FocusNode();
   const rebuild = useRebuild();
   return (
     <>

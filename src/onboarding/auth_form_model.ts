@@ -3,22 +3,14 @@ import { ZandorModel } from '../zandor/zandor_model';
 
 /** The e-mail and password fields that the sign-in and sign-up pages both hold. */
 export class EmailPasswordModel extends ZandorModel {
-  readonly pageFocusNode = new FocusNode();
-  emailFocusNode?: FocusNode;
-  emailTextController?: TextEditingController;
-  passwordFocusNode?: FocusNode;
-  passwordTextController?: TextEditingController;
+  readonly pageFocusNode = this.own(new FocusNode());
+  readonly emailFocusNode = this.own(new FocusNode());
+  readonly emailTextController = this.own(new TextEditingController());
+  readonly passwordFocusNode = this.own(new FocusNode());
+  readonly passwordTextController = this.own(new TextEditingController());
   passwordVisibility = false;
 
   override initState(): void {
     this.passwordVisibility = false;
-  }
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.emailFocusNode?.dispose();
-    this.emailTextController?.dispose();
-    this.passwordFocusNode?.dispose();
-    this.passwordTextController?.dispose();
   }
 }

@@ -9,36 +9,9 @@ import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { ZDButtonWidget } from '../zandor/zd_button';
 import { ZDTextField } from '../zandor/zd_text_field';
 import { FIELD_HINT, FIELD_INK, SHADOW_30, WHITE, WHITE_06 } from '../zandor/palette';
+import { HeroImage, PageFrame } from './page_frame';
 
-/** A scrollable page on the theme's primary background. */
-export function PageFrame({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
-  const theme = useZandorTheme();
-  return (
-    <div
-      style={{
-        minHeight: '100dvh',
-        height: scroll ? undefined : '100dvh',
-        overflowY: scroll ? 'auto' : 'hidden',
-        background: theme.primaryBackground,
-        color: theme.primaryText,
-        ...theme.bodyMedium,
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          maxWidth: 570,
-          margin: '0 auto',
-          // Kept clear of the notch and the home indicator (the page fills the whole screen).
-          padding: 'calc(16px + env(safe-area-inset-top)) 20px calc(32px + env(safe-area-inset-bottom))',
-          boxSizing: 'border-box',
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
+export { HeroImage, PageFrame };
 
 /** The account pages' form card, with its title and line. */
 export function AuthCard({
@@ -229,24 +202,6 @@ export function useWideScreen(): boolean {
     subscribeResize,
     () => responsiveVisibility({ phone: false, tablet: false }),
     () => false,
-  );
-}
-
-/** The start and first-log pages' picture under the title. */
-export function HeroImage({ src }: { src: string }) {
-  return (
-    <img
-      src={src}
-      alt=""
-      style={{
-        display: 'block',
-        width: '100%',
-        maxHeight: 300,
-        objectFit: 'cover',
-        borderRadius: 16,
-        marginBottom: 24,
-      }}
-    />
   );
 }
 

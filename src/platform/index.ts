@@ -2,6 +2,7 @@
 // `platform()` for them and never imports an SDK itself.
 import type { AdsService } from './ads/types';
 import type { AuthService } from './auth/types';
+import type { BackButton } from './back_button/types';
 import type { CloudFunctions } from './functions/types';
 import type { KeyValueStore } from './kv/types';
 import type { Launcher } from './launcher/types';
@@ -24,10 +25,14 @@ export interface Platform extends Backend {
   settings: AppSettings;
   ads: AdsService;
   launcher: Launcher;
+  backButton: BackButton;
 }
 
 let current: Platform | undefined;
 let kvStore: KeyValueStore | undefined;
+// Start-up begins both before the app's code has arrived; later callers share that start.
+let starting: Promise<Platform> | undefined;
+let kvOpening: Promise<KeyValueStore> | undefined;
 
 export function platform(): Platform {
   if (!current) throw new Error('platform not started');
@@ -41,6 +46,7 @@ export function hasPlatform(): boolean {
 /** Tests install their own engines here. */
 export function setPlatform(p: Platform | undefined): void {
   current = p;
+  starting = undefined;
 }
 
 export function keyValueStore(): KeyValueStore {
@@ -50,29 +56,26 @@ export function keyValueStore(): KeyValueStore {
 
 export function setKeyValueStore(kv: KeyValueStore | undefined): void {
   kvStore = kv;
+  kvOpening = undefined;
 }
 
 /** Starts the back end: firebase when its web settings are present, else the embedded one. */
-export async function startPlatform(settings: AppSettings = readSettings()): Promise<Platform> {
-  if (current) return current;
-  const [backend, extras] = await Promise.all([
+export function startPlatform(settings: AppSettings = readSettings()): Promise<Platform> {
+  if (current) return Promise.resolve(current);
+  starting ??= Promise.all([
     settings.firebase
       ? import('./firebase').then((m) => m.createFirebaseBackend(settings.firebase!))
       : import('./local').then((m) => m.createLocalBackend()),
     import('./devices').then((m) => m.createDeviceServices()),
-  ]);
-  current = { ...backend, ...extras, settings };
-  return current;
+  ]).then(([backend, extras]) => (current = { ...backend, ...extras, settings }));
+  return starting;
 }
 
-let kvOpening: Promise<KeyValueStore> | undefined;
-
 /** Opens the device's key-value store (Capacitor Preferences in the native apps; IndexedDB on the web). */
-export async function openKeyValueStore(): Promise<KeyValueStore> {
-  if (kvStore) return kvStore;
+export function openKeyValueStore(): Promise<KeyValueStore> {
+  if (kvStore) return Promise.resolve(kvStore);
   kvOpening ??= import('./kv/device')
     .then((m) => m.openDeviceKeyValueStore())
-    .then((kv) => (kvStore = kv))
-    .finally(() => (kvOpening = undefined));
+    .then((kv) => (kvStore = kv));
   return kvOpening;
 }

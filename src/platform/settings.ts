@@ -61,3 +61,11 @@ export function readSettings(env: Env = import.meta.env as unknown as Env): AppS
     feedbackEmail: v('VITE_FEEDBACK_EMAIL') ?? 'feedback@nutrovo.app',
   };
 }
+
+/**
+ * The browser-test hooks are built only into the browser-suite build (`vite build --mode e2e`)
+ * and the unit tests; in any other build this is the constant false and their code is left out.
+ */
+export function testHooksWanted(): boolean {
+  return import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+}

@@ -15,6 +15,7 @@ import { createMemoryKeyValueStore } from './kv/memory';
 import type { AuthAccount } from './auth/types';
 import type { AdsService, BannerAd, BannerListener, ConsentForm, ConsentStatus } from './ads/types';
 import { FunctionsError, type CloudFunctions } from './functions/types';
+import type { BackButton } from './back_button/types';
 import type { Launcher } from './launcher/types';
 import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './messaging/types';
 import type { KeyValueStore, RawTextStorage } from './kv/types';
@@ -93,6 +94,22 @@ class FakeLauncher implements Launcher {
   async openUrl(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.result;
+  }
+}
+
+/** A hardware back button a test presses. */
+export class FakeBackButton implements BackButton {
+  private listeners = new Set<() => void>();
+  exits = 0;
+  listen(onBack: () => void): () => void {
+    this.listeners.add(onBack);
+    return () => this.listeners.delete(onBack);
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  press(): void {
+    for (const l of [...this.listeners]) l();
   }
 }
 
@@ -180,6 +197,7 @@ export interface TestPlatform {
   kv: KeyValueStore & { raw: RawTextStorage & { dump(): Record<string, string> } };
   ads: FakeAds;
   launcher: FakeLauncher;
+  backButton: FakeBackButton;
   messaging: FakeMessaging;
   functions: FakeFunctions;
   /** Creates a local account and signs it in. */
@@ -206,6 +224,7 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
   });
   const ads = new FakeAds();
   const launcher = new FakeLauncher();
+  const backButton = new FakeBackButton();
   const messaging = new FakeMessaging();
   const functions = new FakeFunctions();
   const base = readSettings({});
@@ -222,6 +241,7 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
     messaging,
     ads,
     launcher,
+    backButton,
     settings,
   };
   const kv = createMemoryKeyValueStore(opts.kv);
@@ -241,6 +261,7 @@ export async function installTestPlatform(opts: TestPlatformOptions = {}): Promi
     kv,
     ads,
     launcher,
+    backButton,
     messaging,
     functions,
     async signUp(email = `parent${++accounts}@example.com`, password = 'secret123') {

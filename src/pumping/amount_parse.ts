@@ -8,6 +8,7 @@
 // `Number()` would take several of these (and read "" as 0), which would store a wrong amount.
 // A literal beyond the doubles ("1e309") is a number, and too large.
 import { addDecimals } from '../zandor/number_text';
+import type { Outcome } from '../backend/records';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -166,7 +167,7 @@ export function stashAfter(
 }
 
 /** How a save that changes one kept value went; "ignored" is a text that is no number at all. */
-export type KeptValueOutcome = { kind: 'saved' } | { kind: 'refused'; message: string } | { kind: 'ignored' };
+export type KeptValueOutcome = Outcome<'saved' | 'ignored'>;
 
 /**
  * The pages that say nothing about a text that is no number (empty, letters, a lone "-") still

@@ -1,5 +1,84 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
+interface Fit {
+  /** The smallest size it may take (the minimum, or the base size when that is smaller). */
+  floor: number;
+  /** The size written last. */
+  size: number;
+  /** The largest size known to fit and the smallest known not to. */
+  lo: number;
+  hi: number;
+  done: (size: number) => void;
+}
+
+/**
+ * The largest whole font size from the base size down to the minimum at which the text fits its
+ * box (else the minimum). Texts are fitted together once the browser has laid them out: each
+ * round reads every open text, then writes each one's next size, so a page of texts costs a few
+ * layouts, not one per text and size tried.
+ */
+function fitAll(fits: Iterable<[HTMLElement, Fit]>): void {
+  let open = [...fits];
+  while (open.length) {
+    const measured = open.map(([el, f]) => [el, f, el.scrollWidth, el.clientWidth] as const);
+    const next: [HTMLElement, Fit][] = [];
+    for (const [el, f, scroll, client] of measured) {
+      if (scroll <= client + 0.5) f.lo = f.size;
+      else f.hi = f.size;
+      if (f.hi - f.lo <= 1 || f.hi <= f.floor) {
+        const size = Math.max(f.lo, f.floor);
+        if (size !== f.size) el.style.fontSize = `${size}px`;
+        f.done(size);
+        continue;
+      }
+      // Widths grow about in proportion to the font size: the first guess is the size that
+      // proportion gives, then halving between what fits and what does not.
+      f.size =
+        f.lo >= f.floor
+          ? (f.lo + f.hi) >> 1
+          : Math.max(f.floor, Math.min(f.hi - 1, Math.floor((f.size * (client + 0.5)) / scroll)));
+      el.style.fontSize = `${f.size}px`;
+      next.push([el, f]);
+    }
+    open = next;
+  }
+}
+
+const pending = new Map<HTMLElement, Fit>();
+let observer: ResizeObserver | null = null;
+
+/** Fits the text after the next layout (right away where nothing is laid out, as in tests). */
+function watch(el: HTMLElement, base: number, min: number, done: (size: number) => void): () => void {
+  el.style.fontSize = `${base}px`;
+  const floor = Math.min(min, base);
+  const fit: Fit = { floor, size: base, lo: floor - 1, hi: base + 1, done };
+  if (typeof ResizeObserver === 'undefined') {
+    fitAll([[el, fit]]);
+    return () => {};
+  }
+  observer ??= new ResizeObserver((entries) => {
+    const ready: [HTMLElement, Fit][] = [];
+    for (const e of entries) {
+      const target = e.target as HTMLElement;
+      const f = pending.get(target);
+      if (!f) continue;
+      pending.delete(target);
+      observer!.unobserve(target);
+      ready.push([target, f]);
+    }
+    fitAll(ready);
+  });
+  pending.set(el, fit);
+  // A new observation reports the box once it is laid out, whether it changed or not.
+  observer.unobserve(el);
+  observer.observe(el);
+  return () => {
+    if (pending.get(el) !== fit) return;
+    pending.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
 /** One line of text that shrinks its font (in steps of 1) down to `minFontSize`, then ellipsises. */
 export function AutoSizeText({
   text,
@@ -16,13 +95,7 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let s = base;
-    el.style.fontSize = `${s}px`;
-    while (s > minFontSize && el.scrollWidth > el.clientWidth + 0.5) {
-      s -= 1;
-      el.style.fontSize = `${s}px`;
-    }
-    setSize(s);
+    return watch(el, base, minFontSize, setSize);
   }, [text, base, minFontSize]);
   return (
     <span

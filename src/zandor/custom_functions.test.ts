@@ -16,6 +16,7 @@ import {
   getLastInputFromLatestDate,
   lastDate,
   lastNursingSide,
+  latestOf,
   latestTimeDateTime,
   millisecondsToMinutes,
   pumpSum,
@@ -88,6 +89,26 @@ describe('timeAgo', () => {
   it('counts the sub-millisecond part of a stored date', () => {
     const event = withMicros(new Date(NOW.getTime() - 60 * SEC), 1);
     expect(timeAgo(event, NOW)).toBe('just now');
+  });
+});
+
+describe('latestOf', () => {
+  const t = new Date(2024, 4, 1, 12, 0, 0, 500);
+  it.each<[string, Date[], number | undefined]>([
+    ['none', [], undefined],
+    ['the latest, wherever it stands', [new Date(2024, 0, 1), t, new Date(2023, 0, 1)], 1],
+    ['of equal instants the first', [t, new Date(t.getTime())], 0],
+    [
+      'a microsecond later in the same millisecond',
+      [withMicros(t, 3), withMicros(t, 7), withMicros(t, 5)],
+      1,
+    ],
+    ['a date that is no date is passed over', [new Date(NaN), t], 1],
+  ])('%s', (_, dates, index) => {
+    const copy = [...dates];
+    expect(latestOf(dates)).toBe(index === undefined ? undefined : dates[index]);
+    // The list stays as it was.
+    expect(dates).toEqual(copy);
   });
 });
 

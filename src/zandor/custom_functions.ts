@@ -45,17 +45,32 @@ function utcDayOf(d: Date): number {
   return u.getTime();
 }
 
-function indexOfLatest(dates: Date[], lastOfEqual: boolean): number {
+function indexOfLatest(dates: readonly Date[], lastOfEqual: boolean): number {
   let best = -1;
-  let bestMicros = -Infinity;
-  dates.forEach((d, i) => {
-    const m = micros(d);
-    if (m > bestMicros || (lastOfEqual && m === bestMicros)) {
+  let bestMs = -Infinity;
+  // The microseconds only decide between dates of the same millisecond (long lists rarely have any).
+  let bestMicros: number | undefined;
+  for (let i = 0; i < dates.length; i++) {
+    const ms = dates[i].getTime();
+    if (ms > bestMs) {
       best = i;
-      bestMicros = m;
+      bestMs = ms;
+      bestMicros = undefined;
+    } else if (ms === bestMs) {
+      const m = micros(dates[i]);
+      bestMicros ??= micros(dates[best]);
+      if (m > bestMicros || (lastOfEqual && m === bestMicros)) {
+        best = i;
+        bestMicros = m;
+      }
     }
-  });
+  }
   return best;
+}
+
+/** The list's latest date (the first of equal ones), without reordering it; undefined for none. */
+export function latestOf(dates: readonly Date[]): Date | undefined {
+  return dates[indexOfLatest(dates, false)];
 }
 
 function sortLatestFirst(dates: Date[]): void {

@@ -10,11 +10,22 @@ function useKeyboardInset(): number {
   useEffect(() => {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null;
     if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    const read = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    // The viewport's size needs a current layout: read once per frame, when the frame lays the
+    // page out anyway, not in the middle of an update of the page.
+    let frame: number | undefined;
+    const update = () => {
+      if (typeof requestAnimationFrame !== 'function') return read();
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        read();
+      });
+    };
     update();
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       vv.removeEventListener('resize', update);
       vv.removeEventListener('scroll', update);
     };

@@ -5,33 +5,35 @@ export type StopwatchMode = 'countUp' | 'countDown';
 export interface StopwatchClock {
   /** Monotonic milliseconds (performance.now()). */
   now(): number;
-  /** Calls back on the next display frame; returns a cancel function. */
-  nextFrame(cb: () => void): () => void;
+  /** Calls back once, on the next display frame. */
+  nextFrame(cb: () => void): void;
 }
 
 export const displayClock: StopwatchClock = {
   now: () => performance.now(),
   nextFrame: (cb) => {
-    if (typeof requestAnimationFrame === 'function') {
-      const id = requestAnimationFrame(() => cb());
-      return () => cancelAnimationFrame(id);
-    }
-    const id = setTimeout(cb, 16);
-    return () => clearTimeout(id);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(cb);
+    else setTimeout(cb, 16);
   },
 };
 
 /**
  * A stopwatch in milliseconds. The time is read from a monotonic clock, never counted from ticks,
  * so a late or skipped frame (background tab, slow device) loses nothing; ticks follow the
- * display's frames. The elapsed stream hands its latest value to every new listener.
+ * display's frames. The elapsed stream hands its latest value to every new listener. A tick
+ * allocates nothing of its own: one frame callback serves the stopwatch's whole life.
  */
 export class Stopwatch {
   readonly mode: StopwatchMode;
   private presetMs = 0;
   private accumulatedMs = 0;
   private startedAt: number | null = null;
-  private cancelFrame: (() => void) | null = null;
+  /** A frame is asked for; a stop lets it come and do nothing rather than cancel it. */
+  private framePending = false;
+  private readonly onFrame = () => {
+    this.framePending = false;
+    this.tick();
+  };
   private readonly elapsed$: BehaviorSubject<number>;
   private readonly ended$ = new Subject<void>();
   private disposed = false;
@@ -87,26 +89,23 @@ export class Stopwatch {
     if (this.disposed || this.startedAt === null) return;
     this.accumulatedMs += this.clock.now() - this.startedAt;
     this.startedAt = null;
-    this.cancelFrame?.();
-    this.cancelFrame = null;
   }
 
   /** Stops and returns to the preset time, which the elapsed stream delivers; fires no ended event. */
   reset(): void {
     if (this.disposed) return;
     this.startedAt = null;
-    this.cancelFrame?.();
-    this.cancelFrame = null;
     this.accumulatedMs = 0;
     this.elapsed$.next(this.rawTime);
   }
 
   private schedule(): void {
-    this.cancelFrame = this.clock.nextFrame(() => this.tick());
+    if (this.framePending) return;
+    this.framePending = true;
+    this.clock.nextFrame(this.onFrame);
   }
 
   private tick(): void {
-    this.cancelFrame = null;
     if (this.disposed || this.startedAt === null) return;
     const value = this.rawTime;
     this.elapsed$.next(value);

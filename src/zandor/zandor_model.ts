@@ -28,10 +28,20 @@ export abstract class ZandorModel {
   initDone = false;
   disposeWithPage = true;
   reportChanges = false;
+  private readonly owned: { dispose(): void }[] = [];
 
   initState(_context: ModelContext): void {}
 
-  dispose(): void {}
+  /** Takes `part` (a controller, a focus node, an embedded model) into the model's care: `dispose` ends it. */
+  protected own<T extends { dispose(): void }>(part: T): T {
+    this.owned.push(part);
+    return part;
+  }
+
+  /** Disposes what the model owns, once. */
+  dispose(): void {
+    for (const part of this.owned.splice(0)) part.dispose();
+  }
 
   /** Runs initState once per model object, however many views ask for it. */
   _init(context: ModelContext): void {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import {
   formatHoursMinutesSeconds,
   formatMinutesSeconds,
@@ -102,6 +103,42 @@ describe('ZandorTimer', () => {
     clock.frame(1000);
     expect(controller.stopwatch.rawTime).toBe(0);
     expect(onEnded).not.toHaveBeenCalled();
+  });
+
+  it('frames that leave the text as it is draw nothing and ask for no new callback', () => {
+    const clock = new FakeClock();
+    const asked: Array<() => void> = [];
+    const ask = clock.nextFrame;
+    clock.nextFrame = (cb) => {
+      asked.push(cb);
+      return ask(cb);
+    };
+    const controller = new ZandorTimerController(new Stopwatch({ clock }));
+    const reports: Report[] = [];
+    let commits = 0;
+    render(
+      <Profiler id="timer" onRender={() => commits++}>
+        <ZandorTimer
+          controller={controller}
+          displayTimeFormatter={formatMinutesSeconds}
+          onChanged={(ms, text, u) => reports.push([ms, text, u])}
+        />
+      </Profiler>,
+    );
+    act(() => controller.onStartTimer());
+    commits = 0;
+    for (let i = 0; i < 99; i++) clock.frame(10); // 990 ms: still "00:00"
+    expect(reports).toHaveLength(1 + 1 + 99);
+    expect(commits).toBe(0);
+    clock.frame(20); // 1,010 ms
+    expect(commits).toBe(1);
+    expect(screen.getByText('00:01')).toBeInTheDocument();
+    // Every frame was asked for with the same callback; a stop and a start in one frame ask once.
+    act(() => controller.onStopTimer());
+    act(() => controller.onStartTimer());
+    clock.frame(10);
+    expect(new Set(asked).size).toBe(1);
+    expect(asked).toHaveLength(1 + 100 + 1);
   });
 
   it('a count-down from preset 0 ends at its first tick after a start', () => {

@@ -40,17 +40,33 @@ export class ZandorTimerController extends ChangeNotifier {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** Whole minutes (not wrapped at 60) and seconds: 65,000 → "01:05". */
-export function formatMinutesSeconds(ms: number): string {
-  const totalSeconds = Math.floor(ms / 1000);
-  return `${pad2(Math.floor(totalSeconds / 60))}:${pad2(totalSeconds % 60)}`;
+/**
+ * A text of whole seconds. A running stopwatch asks at every frame; within one second the text
+ * made last is handed back, so those frames make no new one.
+ */
+function perSecond(format: (totalSeconds: number) => string): (ms: number) => string {
+  let seconds = NaN;
+  let text = '';
+  return (ms) => {
+    const totalSeconds = Math.floor(ms / 1000);
+    if (totalSeconds !== seconds) {
+      seconds = totalSeconds;
+      text = format(totalSeconds);
+    }
+    return text;
+  };
 }
 
+/** Whole minutes (not wrapped at 60) and seconds: 65,000 → "01:05". */
+export const formatMinutesSeconds = perSecond(
+  (totalSeconds) => `${pad2(Math.floor(totalSeconds / 60))}:${pad2(totalSeconds % 60)}`,
+);
+
 /** Hours, minutes and seconds: 3,725,000 → "01:02:05". */
-export function formatHoursMinutesSeconds(ms: number): string {
-  const totalSeconds = Math.floor(ms / 1000);
-  return `${pad2(Math.floor(totalSeconds / 3600))}:${pad2(Math.floor(totalSeconds / 60) % 60)}:${pad2(totalSeconds % 60)}`;
-}
+export const formatHoursMinutesSeconds = perSecond(
+  (totalSeconds) =>
+    `${pad2(Math.floor(totalSeconds / 3600))}:${pad2(Math.floor(totalSeconds / 60) % 60)}:${pad2(totalSeconds % 60)}`,
+);
 
 export interface ZandorTimerProps {
   initialTime?: number;
@@ -121,10 +137,13 @@ export function ZandorTimer({
         first = false;
         return;
       }
-      displayTime.current = p().displayTimeFormatter(value);
+      const text = p().displayTimeFormatter(value);
+      // Only a new text is drawn: the frames between two seconds leave the view alone.
+      const changed = text !== displayTime.current;
+      displayTime.current = text;
       const current = sw.rawTime;
-      p().onChanged(current, displayTime.current, shouldUpdate(current));
-      if (mounted.current) bump();
+      p().onChanged(current, text, shouldUpdate(current));
+      if (mounted.current && changed) bump();
     });
     const onNotify = () => {
       const current = sw.rawTime;

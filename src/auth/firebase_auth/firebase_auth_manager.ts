@@ -14,6 +14,7 @@ import { appleSignIn } from './apple_auth';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { authErrorCode, googleSignInFunc } from './google_auth';
 import { NutrovoFirebaseUser, signedInUser } from './firebase_user_provider';
+import { logLine } from '../../zandor/log';
 
 // The web SDK reports wrong credentials under several codes, depending on the project's settings.
 const kInvalidCredentialCodes = new Set([
@@ -43,7 +44,7 @@ export class FirebaseAuthManager
   async deleteUser(): Promise<DeleteUserResult> {
     const user = signedInUser();
     if (!user?.loggedIn) {
-      console.log('Error: delete user attempted with no logged in user!');
+      logLine('Error: delete user attempted with no logged in user!');
       return 'no-user';
     }
     try {

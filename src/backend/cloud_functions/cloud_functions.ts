@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import { FunctionsError } from '../../platform/functions/types';
 import { isPlainMap } from '../schema/util/firestore_util';
 import { textForm } from '../schema/util/schema_util';
+import { logLine } from '../../zandor/log';
 
 /** Calls "addFcmToken"; a functions error is printed and answered with an empty map. */
 export async function makeCloudCall(input: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -10,9 +11,7 @@ export async function makeCloudCall(input: Record<string, unknown>): Promise<Rec
     return isPlainMap(data) ? { ...data } : {};
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
-    console.log(
-      `Cloud call error!\nCode: ${e.code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`,
-    );
+    logLine(`Cloud call error!\nCode: ${e.code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`);
     return {};
   }
 }

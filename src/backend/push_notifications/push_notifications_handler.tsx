@@ -5,6 +5,7 @@ import type { RemoteMessage } from '../../platform/messaging/types';
 import { nav } from '../../zandor/nav/nav';
 import { Splash } from '../../zandor/splash';
 import { getInitialParameterData, getParameter } from './serialization_util';
+import { logFailure } from '../../zandor/log';
 
 /** Shared by every handler for the whole run: a notification is acted on at most once. */
 const handledMessageIds = new Set<string | undefined>();
@@ -108,7 +109,7 @@ export async function handlePushNotification(
       void nav.pushNamed(initialPageName, { extra: parameterData.extra });
     }
   } catch (e) {
-    console.log(`Error: ${String(e)}`);
+    logFailure('Error', e);
   } finally {
     if (isShown()) setLoading(false);
   }
@@ -134,7 +135,7 @@ export function PushNotificationsHandler({ children }: { children?: ReactNode })
         if (!listening) return;
         unsubscribe = messaging.onMessageOpenedApp((m) => void handle(m));
       } catch (e) {
-        console.log(`Error: ${String(e)}`);
+        logFailure('Error', e);
       }
     })();
     return () => {

@@ -2,6 +2,7 @@
 import { platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
 import { isPlainDocumentId } from '../../zandor/nav/serialization_util';
+import { logFailure } from '../../zandor/log';
 
 /** A real number as text the way the app prints one: a whole number keeps ".0". */
 function realText(n: number): string {
@@ -194,7 +195,7 @@ export function getInitialParameterData(data: Readonly<Record<string, unknown>>)
     }
     return decoded as Record<string, unknown>;
   } catch (e) {
-    console.log(`Error parsing parameter data: ${String(e)}`);
+    logFailure('Error parsing parameter data', e);
     return {};
   }
 }
@@ -214,7 +215,7 @@ export function getParameter<T = unknown>(
     const value = data[paramName];
     return readParameter(value, type, collection) as T | undefined;
   } catch (e) {
-    console.log(`Error parsing parameter "${paramName}": ${String(e)}`);
+    logFailure(`Error parsing parameter "${paramName}"`, e);
     return undefined;
   }
 }

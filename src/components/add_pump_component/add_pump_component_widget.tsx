@@ -1,10 +1,9 @@
 // The add-pump form: one pumping session with its date, amounts, note, pump and stash amount.
 // Hosted by the "NewPumpAdd" page (with the page's model) and by the dashboard's add sheet.
 import { mdiTimerOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
-import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -12,9 +11,9 @@ import { createModel, FormFieldController, useRebuild } from '../../zandor/zando
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { formatMinutesSeconds } from '../../zandor/zandor_timer';
 import { askClose, pickPastDate } from '../tracker/dialogs';
-import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
+import { AddNoteField, ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../tracker/form_parts';
 import { PageHeader } from '../tracker/page_header';
-import { refuse, sayFailure, succeed } from '../tracker/snack';
+import { runSave } from '../tracker/save_flow';
 import {
   datePrompt,
   fieldText as fieldStyle,
@@ -34,18 +33,9 @@ export function AddPumpComponentWidget() {
   const appState = useAppState();
   const rebuild = useRebuild();
 
-  // First display of this form: controllers the model lacks, the switch off.
-  useState(() => {
-    model.ensureFields();
-    model.switchValue = false;
-    return true;
-  });
-  model.stashAmountTextController ??= new TextEditingController();
-  model.stashAmountFocusNode ??= new FocusNode();
-
   useEffect(() => {
     // After the first frame the stash amount starts at "0".
-    model.stashAmountTextController!.text = '0';
+    model.stashAmountTextController.text = '0';
     rebuild();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -67,31 +57,25 @@ export function AddPumpComponentWidget() {
     if (await askClose()) void nav.pushNamed('DashboardPumping');
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveNewPump({
-        totalText: model.totalPumpedTextController!.text,
-        leftText: model.leftPumpTextController!.text,
-        rightText: model.rightPumpTextController!.text,
-        noteText: model.noteTextController!.text,
-        pumpUsedText: model.pumpUsedTextController!.text,
-        pickedDate: model.pickedDate,
-        addToStash: model.switchValue === true,
-        stashText: model.stashAmountTextController!.text,
-        timerMilliseconds: model.timerMilliseconds,
-      });
-    } catch (e) {
-      // A failed write: said at once; the form keeps its input and can be saved again.
-      return sayFailure(e);
-    }
-    if (outcome.kind === 'refused') {
-      refuse(outcome.message);
-      return;
-    }
-    succeed('Pumping saved!');
-    void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveNewPump({
+          totalText: model.totalPumpedTextController.text,
+          leftText: model.leftPumpTextController.text,
+          rightText: model.rightPumpTextController.text,
+          noteText: model.noteTextController.text,
+          pumpUsedText: model.pumpUsedTextController.text,
+          pickedDate: model.pickedDate,
+          addToStash: model.switchValue === true,
+          stashText: model.stashAmountTextController.text,
+          timerMilliseconds: model.timerMilliseconds,
+        }),
+      {
+        saved: 'Pumping saved!',
+        then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
+      },
+    );
 
   const showTotal = model.choiceChipsValue === 'Total';
   const showLeftRight = model.choiceChipsValue === 'Left/Right';
@@ -127,8 +111,8 @@ export function AddPumpComponentWidget() {
           {showTotal && (
             <UnitRow unit={unit} style={{ marginTop: 12 }}>
               <ZDTextField
-                controller={model.totalPumpedTextController!}
-                focusNode={model.totalPumpedFocusNode!}
+                controller={model.totalPumpedTextController}
+                focusNode={model.totalPumpedFocusNode}
                 hintText="Enter Total Pumped"
                 keyboardType="number"
                 multiline
@@ -142,8 +126,8 @@ export function AddPumpComponentWidget() {
             <>
               <UnitRow unit={unit} style={{ marginTop: 12 }}>
                 <ZDTextField
-                  controller={model.leftPumpTextController!}
-                  focusNode={model.leftPumpFocusNode!}
+                  controller={model.leftPumpTextController}
+                  focusNode={model.leftPumpFocusNode}
                   labelText="Enter Left Pump"
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -154,8 +138,8 @@ export function AddPumpComponentWidget() {
               </UnitRow>
               <UnitRow unit={unit} style={{ marginTop: 12 }}>
                 <ZDTextField
-                  controller={model.rightPumpTextController!}
-                  focusNode={model.rightPumpFocusNode!}
+                  controller={model.rightPumpTextController}
+                  focusNode={model.rightPumpFocusNode}
                   labelText="Enter Right Pump"
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -178,19 +162,17 @@ export function AddPumpComponentWidget() {
         </div>
 
         <div style={group}>
-          <ZDTextField
-            controller={model.noteTextController!}
-            focusNode={model.noteFocusNode!}
-            labelText="+ add Note"
-            labelStyle={labelFont}
+          <AddNoteField
+            controller={model.noteTextController}
+            focusNode={model.noteFocusNode}
             style={fieldStyle}
           />
         </div>
 
         <div style={group}>
           <ZDTextField
-            controller={model.pumpUsedTextController!}
-            focusNode={model.pumpUsedFocusNode!}
+            controller={model.pumpUsedTextController}
+            focusNode={model.pumpUsedFocusNode}
             labelText="Enter pump used"
             labelStyle={labelFont}
             style={fieldStyle}
@@ -210,15 +192,15 @@ export function AddPumpComponentWidget() {
           {model.switchValue ? (
             <UnitRow unit={unit}>
               <ZDTextField
-                controller={model.stashAmountTextController!}
-                focusNode={model.stashAmountFocusNode!}
+                controller={model.stashAmountTextController}
+                focusNode={model.stashAmountFocusNode}
                 hintText="Amount to stash"
                 keyboardType="number"
                 autofocus
                 style={fieldStyle}
                 ariaLabel="Amount to stash"
                 // The done key only confirms the field; Save adds the amount, once.
-                onSubmitted={() => model.stashAmountFocusNode!.unfocus()}
+                onSubmitted={() => model.stashAmountFocusNode.unfocus()}
               />
             </UnitRow>
           ) : (

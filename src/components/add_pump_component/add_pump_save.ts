@@ -3,7 +3,7 @@
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createPumpsRecordData, PumpsRecord } from '../../backend/schema/pumps_record';
-import { platform } from '../../platform';
+import { addRecord, type Outcome } from '../../backend/records';
 import {
   AMOUNT,
   amountRefusal,
@@ -77,7 +77,7 @@ export function checkPumpAmounts(input: AddPumpInput): AmountsCheck {
   };
 }
 
-export type AddPumpOutcome = { kind: 'refused'; message: string } | { kind: 'saved' };
+export type AddPumpOutcome = Outcome<'saved'>;
 
 /**
  * Checks (the stash it would give too), writes the new "pumps" document and waits for it; then
@@ -104,7 +104,7 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
     pumpDurationManual: 0.0,
     pumpUsed: input.pumpUsedText,
   });
-  await platform().store.add(PumpsRecord.collection(), data);
+  await addRecord(PumpsRecord.collection(), data);
 
   // Said to be saved only once it is kept on the device.
   const hadPumped = appState.emptyPump;

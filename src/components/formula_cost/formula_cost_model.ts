@@ -2,11 +2,6 @@ import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { ZandorModel } from '../../zandor/zandor_model';
 
 export class FormulaCostModel extends ZandorModel {
-  textFieldFocusNode?: FocusNode;
-  textController?: TextEditingController;
-
-  override dispose(): void {
-    this.textFieldFocusNode?.dispose();
-    this.textController?.dispose();
-  }
+  readonly textFieldFocusNode = this.own(new FocusNode());
+  readonly textController = this.own(new TextEditingController());
 }

@@ -3,7 +3,6 @@ import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { refuse, sayFailure, succeed } from '../tracker/snack';
 import { CARD_RADIUS, cardStyle, FORM_RADIUS, whiteText } from '../tracker/tracker_look';
-import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel } from '../../zandor/zandor_model';
@@ -17,8 +16,6 @@ const lineStyle: CSSProperties = { ...whiteText, fontSize: 15, margin: 0 };
 
 export function FormulaCostWidget() {
   const model = createModel(() => new FormulaCostModel());
-  model.textController ??= new TextEditingController();
-  model.textFieldFocusNode ??= new FocusNode();
   const appState = useAppState();
   const theme = useZandorTheme();
 
@@ -35,7 +32,7 @@ export function FormulaCostWidget() {
   };
 
   const save = async () => {
-    if (!(await store(model.textController!.text))) return;
+    if (!(await store(model.textController.text))) return;
     nav.pop();
     succeed('Cost saved!');
   };

@@ -2,7 +2,7 @@
 // form unsaved, deleting an entry.
 import { now } from '../../zandor/clock';
 import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
-import type { DeleteOutcome } from './guarded_delete';
+import type { DeleteOutcome } from '../../backend/records';
 import { refuse, sayFailure, succeed } from './snack';
 
 /**
@@ -66,14 +66,18 @@ export async function confirmAndDelete<R>(
   try {
     outcome = await remove(record);
   } catch (e) {
-    sayFailure(e);
+    sayFailure(e, 'Error deleting');
     return false;
   }
-  if (outcome === 'last-entry') {
+  if (outcome.kind === 'refused') {
+    refuse(outcome.message);
+    return false;
+  }
+  if (outcome.kind === 'last-entry') {
     refuse(texts.lastEntry);
     return false;
   }
-  if (outcome !== 'deleted') return false;
+  if (outcome.kind !== 'deleted') return false;
   succeed(texts.deleted);
   return true;
 }

@@ -3,9 +3,22 @@ import type { CSSProperties, ReactNode } from 'react';
 import { StashSwitch } from './stash_switch';
 import type { AsyncAction } from '../../zandor/busy_guard';
 import { ZandorChoiceChips } from '../../zandor/zandor_choice_chips';
+import { dateTimeFormat } from '../../zandor/utils';
 import type { FormFieldController } from '../../zandor/zandor_model';
+import type { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
-import { chosenChip, fieldRow, otherChip, tapArea, unitText, whiteText } from './tracker_look';
+import { ZDTextField } from '../../zandor/zd_text_field';
+import {
+  chosenChip,
+  fieldRow,
+  fieldText,
+  formCard,
+  labelFont,
+  otherChip,
+  tapArea,
+  unitText,
+  whiteText,
+} from './tracker_look';
 import { DIVIDER_BLUE, REFUSAL_RED } from '../../zandor/palette';
 
 /** A single choice among the labels, in the trackers' chip look; reports the chosen label. */
@@ -106,5 +119,75 @@ export function DeleteEntryButton({ onDelete, fontFamily }: { onDelete: () => vo
     >
       Delete
     </button>
+  );
+}
+
+const tileText: CSSProperties = { ...whiteText, fontSize: 16 };
+
+/**
+ * The form's date tile: the date and time shown, or the prompt while there is none; a tap opens
+ * the wheels. `split` puts the time at the right edge (24-hour); otherwise it follows
+ * the date (12-hour).
+ */
+export function DateTile({
+  testId,
+  date,
+  prompt = '',
+  split = false,
+  onPick,
+}: {
+  testId: string;
+  date: Date | undefined;
+  prompt?: string;
+  split?: boolean;
+  onPick: () => void;
+}) {
+  const day = dateTimeFormat('yMMMd', date) || prompt;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      style={{
+        ...tapArea,
+        ...formCard,
+        ...(split ? { display: 'flex', alignItems: 'center' } : { display: 'block' }),
+        height: 60,
+      }}
+      onClick={onPick}
+    >
+      {split ? (
+        <>
+          <span style={{ ...tileText, flex: 1 }}>{day}</span>
+          <span style={tileText}>{dateTimeFormat('Hm', date)}</span>
+        </>
+      ) : (
+        <span style={tileText}>
+          {day}
+          {'  '}
+          {dateTimeFormat('jm', date)}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The entry forms' note field, named by its "+ add Note" label. */
+export function AddNoteField({
+  controller,
+  focusNode,
+  style = fieldText,
+}: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <ZDTextField
+      controller={controller}
+      focusNode={focusNode}
+      labelText="+ add Note"
+      labelStyle={labelFont}
+      style={style}
+    />
   );
 }

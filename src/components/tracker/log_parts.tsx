@@ -129,8 +129,11 @@ export function LogList<T>({
     if (s !== cur.start || e !== cur.end) setView({ top, height });
   }, []);
 
+  // The list's box is read when the browser has laid it out (its first report, then each change
+  // of size) and at each scroll; reading it right after drawing rows would lay the page out
+  // ahead of the frame. Where nothing reports sizes, it is read after each drawing.
   useLayoutEffect(() => {
-    readView();
+    if (typeof ResizeObserver === 'undefined') readView();
   }, [readView, layout]);
 
   useEffect(() => {

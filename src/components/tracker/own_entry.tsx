@@ -13,7 +13,7 @@ import {
 import type { DocumentReference } from '../../platform/store/types';
 import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
-import { isOwnRecord, readableRef, type TrackerCollection } from './ownership';
+import { isOwnRecord, readableRef, type TrackerCollection } from '../../backend/ownership';
 import { CloseButton } from './page_header';
 import { SpinnerPage } from './spinner_page';
 

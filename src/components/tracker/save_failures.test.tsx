@@ -1,5 +1,6 @@
 // Every page that saves to the device: when the write fails, the page says so at once with the
-// reason, keeps what was typed, stays where it is, and its button is usable again.
+// reason, keeps what was typed, stays where it is, and its button is usable again; the console
+// gets one line.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ZDAppState } from '../../app_state';
@@ -216,6 +217,7 @@ describe('a failed write', () => {
     const before = { stash: app.stash, formulaCost: app.formulaCost };
 
     t.failWrites('disk full', p.where);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await act(async () => {
       fireEvent.click(button);
     });
@@ -239,5 +241,9 @@ describe('a failed write', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     // What the page shows is what is kept.
     expect({ stash: app.stash, formulaCost: app.formulaCost }).toEqual(before);
+    expect(log.mock.calls).toEqual([
+      [p.confirm ? 'Error deleting: Error: disk full' : 'Error saving: Error: disk full'],
+    ]);
+    log.mockRestore();
   });
 });

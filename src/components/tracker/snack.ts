@@ -1,5 +1,6 @@
 // The tracker pages' snack bars: white text for four seconds, red for a refusal or a failed
 // write, teal when an entry was saved or deleted, blue for an updated pump.
+import { logFailure } from '../../zandor/log';
 import { REFUSAL_RED, SUCCESS_TEAL, WHITE } from '../../zandor/palette';
 import { showSnackBar } from '../../zandor/snack_bar';
 
@@ -10,5 +11,11 @@ export const refuse = (text: string) => snack(text, REFUSAL_RED);
 
 export const succeed = (text: string) => snack(text, SUCCESS_TEAL);
 
-/** A write that failed, said at once with its reason; the page stays as it was. */
-export const sayFailure = (e: unknown) => refuse(`Error: ${e instanceof Error ? e.message : String(e)}`);
+/**
+ * A write that failed, said at once with its reason; the page stays as it was. The snack bar
+ * shows the message only, so the whole error goes to the console.
+ */
+export function sayFailure(e: unknown, what = 'Error saving'): void {
+  logFailure(what, e);
+  refuse(`Error: ${e instanceof Error ? e.message : String(e)}`);
+}

@@ -1,9 +1,9 @@
 // The home page of the bottle-feeding tracker: the empty-state card until the first feeding is
 // saved on this device, then the live figures of the signed-in user's feedings.
 import { useEffect } from 'react';
-import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder } from '../../backend/backend';
-import { useFeedingsRecords } from '../../backend/hooks';
+import { useAppState, ZDAppState } from '../../app_state';
+import { currentUserQueryBuilder, type QueryOptions } from '../../backend/backend';
+import { prefetchFeedingsRecords, useFeedingsRecords } from '../../backend/hooks';
 import { barMemberFor, BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton } from '../../components/tracker/add_button';
@@ -11,14 +11,23 @@ import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../compone
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import { PageTapOutside } from '../../zandor/controllers';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
 import { FeedingEmptyWidget } from '../feeding_empty/feeding_empty_widget';
 import { DashboardFeedingModel } from './dashboard_feeding_model';
-import { FeedingStatsCards } from './feeding_stats_cards';
+import { FeedingStatsCards, feedingStatsQueries } from './feeding_stats_cards';
+
+const usersFeedings: QueryOptions = { queryBuilder: currentUserQueryBuilder };
+
+/** Starts the page's queries before it is built (a cold start onto it). */
+export function prefetchDashboardFeeding(): void {
+  prefetchFeedingsRecords(usersFeedings);
+  if (ZDAppState.instance().emptyFeed === 1)
+    for (const opts of feedingStatsQueries) prefetchFeedingsRecords(opts);
+}
 
 export function DashboardFeedingWidget() {
   const model = createModel(() => new DashboardFeedingModel());
@@ -29,7 +38,7 @@ export function DashboardFeedingWidget() {
   useEffect(() => {
     rebuild();
   }, [rebuild]);
-  const feedings = useFeedingsRecords({ queryBuilder: currentUserQueryBuilder });
+  const feedings = useFeedingsRecords(usersFeedings);
 
   const addSheet = useAddSheet(() => <AddFeedingComponentWidget />, rebuild);
   const openAddSheet = () => addSheet('DashboardFeeding');
@@ -110,7 +119,7 @@ export function DashboardFeedingWidget() {
         </EmptyCardSlot>
       )}
 
-      <AdStrip adUnit={platform().settings.adUnits.dashboardFeeding} />
+      <AdStrip adUnit={adUnit('dashboardFeeding')} />
     </PageTapOutside>
   );
 }

@@ -4,7 +4,7 @@
 import { mdiClockOutline, mdiStairs, mdiWater } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
+import { currentUserQueryBuilder, type FeedingsRecord, type QueryOptions } from '../../backend/backend';
 import { useFeedingsRecords } from '../../backend/hooks';
 import { CardHeading, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import type { Query } from '../../platform/store/types';
@@ -38,9 +38,15 @@ const WIDTH = 340;
 
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('feedingDate', 'desc');
 
-const useAllFeedings = () => useFeedingsRecords({ queryBuilder: currentUserQueryBuilder });
-const useOneFeeding = () => useFeedingsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
-const useLatestFeeding = () => useFeedingsRecords({ queryBuilder: latestFirst, singleRecord: true });
+const allFeedings: QueryOptions = { queryBuilder: currentUserQueryBuilder };
+const oneFeeding: QueryOptions = { queryBuilder: currentUserQueryBuilder, singleRecord: true };
+const latestFeeding: QueryOptions = { queryBuilder: latestFirst, singleRecord: true };
+/** The cards' queries (the dashboard starts them early on a cold start). */
+export const feedingStatsQueries: readonly QueryOptions[] = [allFeedings, oneFeeding, latestFeeding];
+
+const useAllFeedings = () => useFeedingsRecords(allFeedings);
+const useOneFeeding = () => useFeedingsRecords(oneFeeding);
+const useLatestFeeding = () => useFeedingsRecords(latestFeeding);
 
 /** The column of cards, given the dashboard's list of all the user's feedings. */
 export function FeedingStatsCards({ feedings }: { feedings: readonly FeedingsRecord[] }) {

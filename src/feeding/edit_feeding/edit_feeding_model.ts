@@ -1,48 +1,28 @@
-import { FocusNode, TextEditingController } from '../../zandor/controllers';
-import { FormFieldController, ZandorModel, type ContextValidator } from '../../zandor/zandor_model';
-import { totalFedValidator } from '../feeding_save';
+import type { FeedingsRecord } from '../../backend/schema/feedings_record';
+import { FocusNode } from '../../zandor/controllers';
+import { doubleText } from '../../zandor/number_text';
+import { FeedingFormModel } from '../feeding_form_model';
+import { showsBreastmilk, showsFormula } from '../feeding_save';
 
-export class EditFeedingModel extends ZandorModel {
-  pageFocusNode = new FocusNode();
-  formKey = {};
-  pickedDateTime: Date | undefined = undefined;
-  totalFedFocusNode: FocusNode | undefined = undefined;
-  totalFedTextController: TextEditingController | undefined = undefined;
-  totalFedTextControllerValidator: ContextValidator<unknown> | null = null;
-  bottleType: string | undefined = undefined;
-  bottleTypeController: FormFieldController<string> | undefined = undefined;
-  breastmilkFocusNode: FocusNode | undefined = undefined;
-  /** Made when the breastmilk field is first shown, holding the stored amount. */
-  breastmilkTextController: TextEditingController | undefined = undefined;
-  formulaFocusNode: FocusNode | undefined = undefined;
-  /** Made when the formula field is first shown, holding the stored amount. */
-  formulaTextController: TextEditingController | undefined = undefined;
-  notesFocusNode: FocusNode | undefined = undefined;
-  /** Made once the record is there, holding the stored note. */
-  notesTextController: TextEditingController | undefined = undefined;
+export class EditFeedingModel extends FeedingFormModel {
+  readonly pageFocusNode = this.own(new FocusNode());
+  private readonly started = { notes: false, breastmilk: false, formula: false };
 
-  override initState(): void {
-    this.totalFedTextControllerValidator = totalFedValidator;
-  }
-
-  /** The page's first display: the total field and the other fields' focus nodes. */
-  ensureFields(): void {
-    this.totalFedTextController ??= new TextEditingController();
-    this.totalFedFocusNode ??= new FocusNode();
-    this.breastmilkFocusNode ??= new FocusNode();
-    this.formulaFocusNode ??= new FocusNode();
-    this.notesFocusNode ??= new FocusNode();
-  }
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.totalFedFocusNode?.dispose();
-    this.totalFedTextController?.dispose();
-    this.breastmilkFocusNode?.dispose();
-    this.breastmilkTextController?.dispose();
-    this.formulaFocusNode?.dispose();
-    this.formulaTextController?.dispose();
-    this.notesFocusNode?.dispose();
-    this.notesTextController?.dispose();
+  /**
+   * The fields start, once each, on what is stored: the note at once (left as it is it keeps it,
+   * cleared it clears it), an amount when its field is first shown. A field never shown stays
+   * empty, so the stored amount stays.
+   */
+  startOn(record: FeedingsRecord): void {
+    const start = (field: keyof EditFeedingModel['started'], apply: () => void) => {
+      if (this.started[field]) return;
+      this.started[field] = true;
+      apply();
+    };
+    start('notes', () => (this.notesTextController.text = record.feedingNotes));
+    if (showsBreastmilk(this.bottleType))
+      start('breastmilk', () => (this.breastmilkTextController.text = doubleText(record.breastmilkGiven)));
+    if (showsFormula(this.bottleType))
+      start('formula', () => (this.formulaTextController.text = doubleText(record.formulaGiven)));
   }
 }

@@ -1,41 +1,35 @@
 // Changes or deletes one of the signed-in user's bottle feedings.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { FeedingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate, confirmAndDelete } from '../../components/tracker/dialogs';
-import { DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import { DateTile, DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import {
   fieldRow,
   fieldText,
   formCard,
   saveButtonLook,
-  tapArea,
   underline,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { BottleCard, errorUnderline, useTotalCheck } from '../feeding_look';
-import { deleteOwnFeeding, saveEditedFeeding, showsBreastmilk, showsFormula } from '../feeding_save';
+import { deleteOwnFeeding, saveEditedFeeding } from '../feeding_save';
 import { useFocusWhenShown } from '../use_focus_when_shown';
 import { EditFeedingModel } from './edit_feeding_model';
 
 export function EditFeedingWidget({ editfeedingp }: { editfeedingp?: DocumentReference }) {
   const model = createModel(() => new EditFeedingModel());
   useAppState();
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   const record = useOwnEntry(FeedingsRecord, editfeedingp, 'feedings');
   return (
     <OwnEntryGate entry={record} collection="feedings">
@@ -57,22 +51,8 @@ function EditFeedingForm({
   const rebuild = useRebuild();
   const theme = useZandorTheme();
   const { formRef, totalError, totalPasses } = useTotalCheck(model);
-  model.bottleTypeController ??= new FormFieldController<string>();
-
-  // The note starts, once, on what is stored: left as it is it keeps it, cleared it clears it.
-  model.notesTextController ??= new TextEditingController(record.feedingNotes);
-  const type = model.bottleType;
-  // The amount fields start, once, with what is stored.
-  if (showsBreastmilk(type))
-    model.breastmilkTextController ??= new TextEditingController(doubleText(record.breastmilkGiven));
-  if (showsFormula(type))
-    model.formulaTextController ??= new TextEditingController(doubleText(record.formulaGiven));
-  useFocusWhenShown(
-    showsBreastmilk(type),
-    showsFormula(type),
-    model.breastmilkFocusNode,
-    model.formulaFocusNode,
-  );
+  model.startOn(record);
+  useFocusWhenShown(model);
 
   useEffect(() => {
     rebuild();
@@ -91,25 +71,23 @@ function EditFeedingForm({
   const save = async () => {
     if (!totalPasses()) return;
 
-    let outcome;
-    try {
-      outcome = await saveEditedFeeding(record, {
-        totalText: model.totalFedTextController!.text,
-        // A field never shown has no text: the stored amount stays.
-        breastmilkText: model.breastmilkTextController?.text ?? '',
-        formulaText: model.formulaTextController?.text ?? '',
-        noteText: model.notesTextController!.text,
-        bottleType: model.bottleType,
-        pickedDate: model.pickedDateTime,
-      });
-    } catch (e) {
-      return sayFailure(e); // the update failed: the page keeps its input
-    }
-    if (outcome.kind === 'no-date') return refuse('Please select a date');
-    if (outcome.kind === 'refused') return refuse(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    succeed('Feeding updated!');
-    void nav.pushNamed('DashboardFeeding');
+    await runSave(
+      () =>
+        saveEditedFeeding(record, {
+          totalText: model.totalFedTextController.text,
+          // A field never shown holds no text: the stored amount stays.
+          breastmilkText: model.breastmilkTextController.text,
+          formulaText: model.formulaTextController.text,
+          noteText: model.notesTextController.text,
+          bottleType: model.bottleType,
+          pickedDate: model.pickedDateTime,
+        }),
+      {
+        saved: 'Feeding updated!',
+        then: () => void nav.pushNamed('DashboardFeeding'),
+        refusals: { 'no-date': 'Please select a date' },
+      },
+    );
   };
 
   const remove = async () => {
@@ -135,24 +113,13 @@ function EditFeedingForm({
           <PageHeader kind="form" title="Edit Bottle Feeding" onClose={close} spinnerWhileBusy={false} />
 
           {/* The picked date once there is one, else the stored one. */}
-          <button
-            type="button"
-            data-testid="edit-feeding-date"
-            style={{ ...tapArea, ...formCard, display: 'block', height: 60 }}
-            onClick={() => void pickDate()}
-          >
-            <span style={{ ...whiteText, fontSize: 16 }}>
-              {dateTimeFormat('yMMMd', shownDate)}
-              {'  '}
-              {dateTimeFormat('jm', shownDate)}
-            </span>
-          </button>
+          <DateTile testId="edit-feeding-date" date={shownDate} onPick={() => void pickDate()} />
 
           <div style={formCard}>
             <UnitRow unit={appState.unitPreference}>
               <ZDTextField
-                controller={model.totalFedTextController!}
-                focusNode={model.totalFedFocusNode!}
+                controller={model.totalFedTextController}
+                focusNode={model.totalFedFocusNode}
                 hintText={doubleText(record.feedingTotal)}
                 keyboardType="number"
                 decorationStyle={totalError ? errorUnderline : underline}
@@ -169,7 +136,7 @@ function EditFeedingForm({
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
             <ZDTextField
               controller={model.notesTextController}
-              focusNode={model.notesFocusNode!}
+              focusNode={model.notesFocusNode}
               ariaLabel="Notes"
               style={fieldText}
             />

@@ -1,17 +1,17 @@
 // Every bottle feeding of the signed-in user, newest first, with edit and delete per row.
 import { useCallback, useEffect } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type FeedingsRecord } from '../../backend/backend';
-import { useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
+import { currentUserQueryBuilder, type FeedingsRecord, type QueryOptions } from '../../backend/backend';
+import { prefetchFeedingsRecords, useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { pushEditPage } from '../../components/tracker/edit_route';
 import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
-import { nav, withoutNulls } from '../../zandor/nav/nav';
-import { serializeParam } from '../../zandor/nav/serialization_util';
+import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -20,6 +20,7 @@ import { deleteOwnFeeding } from '../feeding_save';
 import { FeedingLogModel } from './feeding_log_model';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('feedingDate', 'desc');
+const rowsQuery: QueryOptions = { queryBuilder: newestFirst };
 
 export function FeedingLogWidget() {
   const model = createModel(() => new FeedingLogModel());
@@ -30,6 +31,8 @@ export function FeedingLogWidget() {
   // Asked at each build of the page; a change of the list alone does not ask again (the list
   // below re-renders by itself). The delete counts again at the moment of the delete.
   const count = useFeedingsRecordCount({ queryBuilder: newestFirst });
+  // The rows' query runs meanwhile, so the list has them when the count lets it be drawn.
+  useEffect(() => prefetchFeedingsRecords(rowsQuery), []);
   return (
     <PageTapOutside model={model} style={{ ...logPage, background: theme.primaryBackground }}>
       <div style={{ paddingTop: 30 }}>
@@ -56,7 +59,7 @@ const rowHeight = (r: FeedingsRecord) =>
   );
 
 function FeedingLogList({ unit }: { unit: string }) {
-  const rows = useFeedingsRecords({ queryBuilder: newestFirst });
+  const rows = useFeedingsRecords(rowsQuery);
   const renderRow = useCallback((r: FeedingsRecord) => <FeedingLogRow record={r} unit={unit} />, [unit]);
   if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
@@ -72,11 +75,7 @@ function FeedingLogList({ unit }: { unit: string }) {
 }
 
 function FeedingLogRow({ record, unit }: { record: FeedingsRecord; unit: string }) {
-  const edit = () => {
-    void nav.pushNamed('EditFeeding', {
-      queryParameters: withoutNulls({ editfeedingp: serializeParam(record.reference) }),
-    });
-  };
+  const edit = () => pushEditPage('feedings', record.reference);
 
   const remove = () =>
     confirmAndDelete(record, deleteOwnFeeding, {

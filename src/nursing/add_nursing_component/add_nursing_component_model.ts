@@ -1,30 +1,19 @@
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
-import { FormFieldController, ZandorModel } from '../../zandor/zandor_model';
-import { Stopwatch, ZandorTimerController } from '../../zandor/zandor_timer';
+import { NursingFormModel } from '../nursing_form_model';
 
-export class AddNursingComponentModel extends ZandorModel {
-  formKey = {};
-  pickedDateTime: Date | undefined = undefined;
-  choiceChipsValueController: FormFieldController<string[]> | undefined = undefined;
-  /** The stopwatch's elapsed time, stored at every tick. */
-  stopwatchMilliseconds = 0;
+export class AddNursingComponentModel extends NursingFormModel {
   /** Where the stopwatch starts: a time handed over by a timer page, else 0. */
   stopwatchPresetMs = 0;
-  stopwatchController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
   /** Minutes picked with this form's own duration picker; 0 until it is used. */
   durationMinutes = 0;
-  notesFocusNode: FocusNode | undefined = undefined;
-  notesTextController: TextEditingController | undefined = undefined;
   addAsFeedingValue = false;
-  amountFocusNode: FocusNode | undefined = undefined;
-  amountTextController: TextEditingController | undefined = undefined;
+  readonly amountFocusNode = this.own(new FocusNode());
+  readonly amountTextController = this.own(new TextEditingController());
 
-  get choiceChipsValue(): string | undefined {
-    return this.choiceChipsValueController?.value?.[0];
-  }
-
-  set choiceChipsValue(v: string | undefined) {
-    if (this.choiceChipsValueController) this.choiceChipsValueController.value = v === undefined ? [] : [v];
+  constructor() {
+    super();
+    // The side chips start with none chosen.
+    this.choiceChipsValueController.value = [];
   }
 
   /** Opens the form on a time measured elsewhere: the stopwatch holds it, paused. */
@@ -39,22 +28,5 @@ export class AddNursingComponentModel extends ZandorModel {
     this.stopwatchPresetMs = 0;
     this.stopwatchController.stopwatch.setPresetTime(0);
     this.stopwatchController.onResetTimer();
-  }
-
-  /** The component's first display: the controllers the model lacks, the switch off. */
-  ensureFields(): void {
-    this.notesTextController ??= new TextEditingController();
-    this.notesFocusNode ??= new FocusNode();
-    this.addAsFeedingValue = false;
-    this.amountTextController ??= new TextEditingController();
-    this.amountFocusNode ??= new FocusNode();
-  }
-
-  override dispose(): void {
-    this.stopwatchController.dispose();
-    this.notesFocusNode?.dispose();
-    this.notesTextController?.dispose();
-    this.amountFocusNode?.dispose();
-    this.amountTextController?.dispose();
   }
 }

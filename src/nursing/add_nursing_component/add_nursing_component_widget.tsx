@@ -1,18 +1,25 @@
 // The nursing entry form: the side, a date and duration by hand or a stopwatch run, a note, and
 // optionally the fed amount stored as a bottle feeding too. Hosted by the "AddNursingPage" page
 // (with the page's model) and by the nursing dashboard's add sheet (with a model of its own).
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { ChoiceRow, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
+import {
+  AddNoteField,
+  ChoiceRow,
+  DateTile,
+  SaveRow,
+  SwitchRow,
+  UnitRow,
+} from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
-import { fieldText, formCard, labelFont, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import { runSave } from '../../components/tracker/save_flow';
+import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveNewNursing } from '../nursing_save';
 import { prompt, saveButtonOptions } from '../nursing_look';
@@ -25,13 +32,7 @@ export function AddNursingComponentWidget() {
   const appState = useAppState();
   const rebuild = useRebuild();
 
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   useEffect(() => rebuild(), [rebuild]);
-
-  model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
 
   const timing = model.stopwatchMilliseconds !== 0;
   const picked = model.pickedDateTime;
@@ -44,29 +45,23 @@ export function AddNursingComponentWidget() {
     if (await askClose()) void nav.pushNamed('DashboardNursing');
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveNewNursing({
-        pickedDateTime: model.pickedDateTime,
-        stopwatchMilliseconds: model.stopwatchMilliseconds,
-        side: model.choiceChipsValue,
-        notesText: model.notesTextController!.text,
-        durationMinutes: model.durationMinutes,
-        addAsFeeding: model.addAsFeedingValue,
-        amountText: model.amountTextController!.text,
-      });
-    } catch (e) {
-      // A failed write: no flag; said at once, the form keeps its values and can be saved again.
-      return sayFailure(e);
-    }
-    if (outcome.kind === 'refused') {
-      refuse(outcome.message);
-      return;
-    }
-    succeed('Nursing saved!');
-    void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveNewNursing({
+          pickedDateTime: model.pickedDateTime,
+          stopwatchMilliseconds: model.stopwatchMilliseconds,
+          side: model.choiceChipsValue,
+          notesText: model.notesTextController.text,
+          durationMinutes: model.durationMinutes,
+          addAsFeeding: model.addAsFeedingValue,
+          amountText: model.amountTextController.text,
+        }),
+      {
+        saved: 'Nursing saved!',
+        then: () => void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() }),
+      },
+    );
 
   const canSave = picked !== undefined || timing;
 
@@ -76,17 +71,13 @@ export function AddNursingComponentWidget() {
         <PageHeader kind="form" title="Add Nursing" onClose={close} />
 
         {!timing && (
-          <button
-            type="button"
-            data-testid="nursing-date-tile"
-            style={{ ...tapArea, ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
-            onClick={() => void pickDate()}
-          >
-            <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>
-              {picked ? dateTimeFormat('yMMMd', picked) : 'Select a Date/Time'}
-            </span>
-            <span style={{ ...whiteText, fontSize: 16 }}>{picked ? dateTimeFormat('Hm', picked) : ''}</span>
-          </button>
+          <DateTile
+            testId="nursing-date-tile"
+            date={picked}
+            prompt="Select a Date/Time"
+            split
+            onPick={() => void pickDate()}
+          />
         )}
         {!timing && !picked && <p style={prompt}>Please select a Date/Time</p>}
         {timing && (
@@ -139,13 +130,7 @@ export function AddNursingComponentWidget() {
         {model.durationMinutes === 0 && !timing && <p style={prompt}>Please select a duration</p>}
 
         <div style={formCard}>
-          <ZDTextField
-            controller={model.notesTextController!}
-            focusNode={model.notesFocusNode!}
-            labelText="+ add Note"
-            labelStyle={labelFont}
-            style={fieldText}
-          />
+          <AddNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
         </div>
       </form>
 
@@ -159,8 +144,8 @@ export function AddNursingComponentWidget() {
         {model.addAsFeedingValue && (
           <UnitRow unit={appState.unitPreference}>
             <ZDTextField
-              controller={model.amountTextController!}
-              focusNode={model.amountFocusNode!}
+              controller={model.amountTextController}
+              focusNode={model.amountFocusNode}
               hintText="Estimated fed amount"
               keyboardType="text"
               multiline

@@ -1,9 +1,9 @@
 // The home page of the nursing tracker: the empty-state card until the first nursing is saved on
 // this device, then the live figures of the signed-in user's nursings.
 import { useEffect } from 'react';
-import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder } from '../../backend/backend';
-import { useNursingsRecords } from '../../backend/hooks';
+import { useAppState, ZDAppState } from '../../app_state';
+import { currentUserQueryBuilder, type QueryOptions } from '../../backend/backend';
+import { prefetchNursingsRecords, useNursingsRecords } from '../../backend/hooks';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton, BELOW_MIDDLE } from '../../components/tracker/add_button';
@@ -11,7 +11,7 @@ import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../compone
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { useZandorTheme } from '../../zandor/theme';
@@ -19,9 +19,17 @@ import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_mode
 import { AddNursingComponentWidget } from '../add_nursing_component/add_nursing_component_widget';
 import { NursingEmptyWidget } from '../nursing_empty/nursing_empty_widget';
 import { DashboardNursingModel } from './dashboard_nursing_model';
-import { NursingStatsCards } from './nursing_stats_cards';
+import { NursingStatsCards, nursingStatsQueries } from './nursing_stats_cards';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('nursingDate', 'desc');
+const usersNursings: QueryOptions = { queryBuilder: newestFirst };
+
+/** Starts the page's queries before it is built (a cold start onto it). */
+export function prefetchDashboardNursing(): void {
+  prefetchNursingsRecords(usersNursings);
+  if (ZDAppState.instance().emptyNurse === 1)
+    for (const opts of nursingStatsQueries) prefetchNursingsRecords(opts);
+}
 
 export function DashboardNursingWidget() {
   const model = createModel(() => new DashboardNursingModel());
@@ -31,7 +39,7 @@ export function DashboardNursingWidget() {
   useCheckOnboardingOnLoad();
   useEffect(() => rebuild(), [rebuild]);
   // Holds the page back until the user's nursings have arrived; the cards run their own queries.
-  const nursings = useNursingsRecords({ queryBuilder: newestFirst });
+  const nursings = useNursingsRecords(usersNursings);
 
   const addSheet = useAddSheet(() => <AddNursingComponentWidget />, rebuild);
   const openAddSheet = () => addSheet('DashboardNursing');
@@ -114,7 +122,7 @@ export function DashboardNursingWidget() {
         </>
       )}
 
-      <AdStrip adUnit={platform().settings.adUnits.dashboardNursing} />
+      <AdStrip adUnit={adUnit('dashboardNursing')} />
     </PageTapOutside>
   );
 }

@@ -2,7 +2,7 @@
 // signed-in user's nursings; texts that depend on the clock are taken when the card renders.
 import { mdiClockOutline, mdiFlare, mdiLightbulbOutline, mdiWater } from '@mdi/js';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
+import { currentUserQueryBuilder, type NursingsRecord, type QueryOptions } from '../../backend/backend';
 import { useNursingsRecords } from '../../backend/hooks';
 import { CardHeading, CircleBadge, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import {
@@ -33,6 +33,14 @@ const all = currentUserQueryBuilder;
 const today = (q: Query) => currentUserQueryBuilder(q.where('nursingDate', '>=', calculateDay()));
 const newestToday = (q: Query) => today(q).orderBy('nursingDate', 'desc');
 const newest = (q: Query) => currentUserQueryBuilder(q).orderBy('nursingDate', 'desc');
+
+/** The cards' queries that do not hang on another one's result (the dashboard starts them early). */
+export const nursingStatsQueries: readonly QueryOptions[] = [
+  { queryBuilder: all },
+  { queryBuilder: today },
+  { queryBuilder: newestToday, singleRecord: true },
+  { queryBuilder: newest, singleRecord: true },
+];
 
 const WIDTH = 340;
 

@@ -1,38 +1,28 @@
-import { FocusNode, TextEditingController } from '../../zandor/controllers';
-import { FormFieldController, ZandorModel } from '../../zandor/zandor_model';
-import { Stopwatch, ZandorTimerController } from '../../zandor/zandor_timer';
+import type { NursingsRecord } from '../../backend/schema/nursings_record';
+import { FocusNode } from '../../zandor/controllers';
+import { NursingFormModel } from '../nursing_form_model';
 import { hoursMinutesSecondsText } from '../stopwatch_text';
 
-export class EditNursingModel extends ZandorModel {
-  pageFocusNode = new FocusNode();
-  formKey = {};
-  pickedDateTime: Date | undefined = undefined;
-  choiceChipsValueController: FormFieldController<string[]> | undefined = undefined;
-  stopwatchMilliseconds = 0;
+/** The side stored in the entry, as the chips show it; none when neither flag is set. */
+export const storedSide = (r: NursingsRecord): string | undefined =>
+  r.nursingLeft ? 'Left' : r.nursingRight ? 'Right' : undefined;
+
+export class EditNursingModel extends NursingFormModel {
+  readonly pageFocusNode = this.own(new FocusNode());
   stopwatchText = hoursMinutesSecondsText(0);
-  stopwatchController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
   /** Minutes picked on this page; undefined until its duration picker is used. */
   pickedDurationMinutes: number | undefined = undefined;
-  notesFocusNode: FocusNode | undefined = undefined;
-  /** Made once the record is there, holding the stored note. */
-  notesTextController: TextEditingController | undefined = undefined;
+  private started = false;
 
-  get choiceChipsValue(): string | undefined {
-    return this.choiceChipsValueController?.value?.[0];
-  }
-
-  set choiceChipsValue(v: string | undefined) {
-    if (this.choiceChipsValueController) this.choiceChipsValueController.value = v === undefined ? [] : [v];
-  }
-
-  ensureFields(): void {
-    this.notesFocusNode ??= new FocusNode();
-  }
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.stopwatchController.dispose();
-    this.notesFocusNode?.dispose();
-    this.notesTextController?.dispose();
+  /**
+   * The note and the chips start, once, on what is stored: the note left as it is keeps it
+   * (cleared, it clears it), the chips untouched keep the stored side.
+   */
+  startOn(record: NursingsRecord): void {
+    if (this.started) return;
+    this.started = true;
+    this.notesTextController.text = record.nursingNotes;
+    const side = storedSide(record);
+    this.choiceChipsValueController.value = side ? [side] : [];
   }
 }

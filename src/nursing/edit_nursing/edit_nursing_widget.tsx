@@ -1,21 +1,20 @@
 // Changes or deletes one of the signed-in user's nursing entries.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { ChoiceRow, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
+import { ChoiceRow, DateTile, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
 import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { fieldText, formCard, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
-import { createModel, FormFieldController, useRebuild } from '../../zandor/zandor_model';
+import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveButtonOptions } from '../nursing_look';
 import { confirmAndDeleteNursing } from '../nursing_log/nursing_log_widget';
@@ -24,18 +23,10 @@ import { NursingStopwatchCard } from '../nursing_stopwatch_card';
 import { hoursMinutesSecondsText } from '../stopwatch_text';
 import { EditNursingModel } from './edit_nursing_model';
 
-/** The side stored in the entry, as the chips show it; none when neither flag is set. */
-const storedSide = (r: NursingsRecord): string | undefined =>
-  r.nursingLeft ? 'Left' : r.nursingRight ? 'Right' : undefined;
-
 export function EditNursingWidget({ editnursingp }: { editnursingp?: DocumentReference }) {
   const model = createModel(() => new EditNursingModel());
   const rebuild = useRebuild();
   useAppState();
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   useEffect(() => rebuild(), [rebuild]);
   const record = useOwnEntry(NursingsRecord, editnursingp, 'nursings');
 
@@ -68,12 +59,7 @@ function EditNursingForm({
 }) {
   const rebuild = useRebuild();
 
-  // The note starts, once, on what is stored: left as it is it keeps it, cleared it clears it.
-  model.notesTextController ??= new TextEditingController(record.nursingNotes);
-  // The chips start on the stored side, so saving without touching them keeps it.
-  model.choiceChipsValueController ??= new FormFieldController<string[]>(
-    storedSide(record) ? [storedSide(record)!] : [],
-  );
+  model.startOn(record);
 
   const pickDate = async () => {
     await pickPastDate(
@@ -83,23 +69,21 @@ function EditNursingForm({
     );
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveEditedNursing(record, {
-        pickedDateTime: model.pickedDateTime,
-        side: model.choiceChipsValue,
-        notesText: model.notesTextController!.text,
-        stopwatchMilliseconds: model.stopwatchMilliseconds,
-        durationMinutes: model.pickedDurationMinutes,
-      });
-    } catch (e) {
-      return sayFailure(e); // the update failed: the page stays and Save can be tapped again
-    }
-    if (outcome !== 'saved') return;
-    succeed('Nursing updated!');
-    void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveEditedNursing(record, {
+          pickedDateTime: model.pickedDateTime,
+          side: model.choiceChipsValue,
+          notesText: model.notesTextController.text,
+          stopwatchMilliseconds: model.stopwatchMilliseconds,
+          durationMinutes: model.pickedDurationMinutes,
+        }),
+      {
+        saved: 'Nursing updated!',
+        then: () => void nav.pushNamed('DashboardNursing', { extra: zeroLengthFade() }),
+      },
+    );
 
   const remove = async () => {
     if (await confirmAndDeleteNursing(record)) void nav.pushNamed('NursingLog');
@@ -116,15 +100,7 @@ function EditNursingForm({
       <form onSubmit={(e) => e.preventDefault()} noValidate>
         <PageHeader kind="form" title={'Edit  Nursing'} onClose={close} titleStyle={{ whiteSpace: 'pre' }} />
 
-        <button
-          type="button"
-          data-testid="edit-nursing-date"
-          style={{ ...tapArea, ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
-          onClick={() => void pickDate()}
-        >
-          <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>{dateTimeFormat('yMMMd', shownDate)}</span>
-          <span style={{ ...whiteText, fontSize: 16 }}>{dateTimeFormat('Hm', shownDate)}</span>
-        </button>
+        <DateTile testId="edit-nursing-date" date={shownDate} split onPick={() => void pickDate()} />
 
         <div style={formCard}>
           <ChoiceRow
@@ -154,7 +130,7 @@ function EditNursingForm({
           <p style={{ ...whiteText, fontSize: 14, margin: '0 0 4px' }}>Notes:</p>
           <ZDTextField
             controller={model.notesTextController}
-            focusNode={model.notesFocusNode!}
+            focusNode={model.notesFocusNode}
             ariaLabel="Notes"
             style={fieldText}
           />

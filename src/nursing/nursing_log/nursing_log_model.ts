@@ -2,9 +2,5 @@ import { FocusNode } from '../../zandor/controllers';
 import { ZandorModel } from '../../zandor/zandor_model';
 
 export class NursingLogModel extends ZandorModel {
-  pageFocusNode = new FocusNode();
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-  }
+  readonly pageFocusNode = this.own(new FocusNode());
 }

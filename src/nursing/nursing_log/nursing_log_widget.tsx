@@ -1,17 +1,17 @@
 // Every nursing entry of the signed-in user, newest first, with edit and delete per row.
 import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type NursingsRecord } from '../../backend/backend';
-import { useNursingsRecordCount, useNursingsRecords } from '../../backend/hooks';
+import { currentUserQueryBuilder, type NursingsRecord, type QueryOptions } from '../../backend/backend';
+import { prefetchNursingsRecords, useNursingsRecordCount, useNursingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { pushEditPage } from '../../components/tracker/edit_route';
 import { estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
-import { nav, withoutNulls } from '../../zandor/nav/nav';
-import { serializeParam } from '../../zandor/nav/serialization_util';
+import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
@@ -20,6 +20,7 @@ import { deleteOwnNursing } from '../nursing_save';
 import { NursingLogModel } from './nursing_log_model';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('nursingDate', 'desc');
+const rowsQuery: QueryOptions = { queryBuilder: newestFirst };
 
 /** Shared by the log and the edit page: the confirmed delete with its snack bars. */
 export const confirmAndDeleteNursing = (record: NursingsRecord) =>
@@ -38,6 +39,8 @@ export function NursingLogWidget() {
   useEffect(() => rebuild(), [rebuild]);
   // Holds the whole page back until the user's nursings have arrived; every change rebuilds the body.
   const nursings = useNursingsRecords({ queryBuilder: currentUserQueryBuilder });
+  // The rows' query runs meanwhile, so the list has them when the count lets it be drawn.
+  useEffect(() => prefetchNursingsRecords(rowsQuery), []);
 
   if (nursings === undefined) return <SpinnerPage />;
   return (
@@ -63,7 +66,7 @@ const rowHeight = () => estimateRowHeight(4);
 const renderRow = (r: NursingsRecord) => <NursingLogRow record={r} />;
 
 function NursingLogList() {
-  const rows = useNursingsRecords({ queryBuilder: newestFirst });
+  const rows = useNursingsRecords(rowsQuery);
   if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
     <LogList
@@ -78,10 +81,7 @@ function NursingLogList() {
 }
 
 function NursingLogRow({ record }: { record: NursingsRecord }) {
-  const edit = () => {
-    const params = withoutNulls({ editnursingp: serializeParam(record.reference) ?? null });
-    void nav.pushNamed('EditNursing', { queryParameters: params });
-  };
+  const edit = () => pushEditPage('nursings', record.reference);
 
   return (
     <>

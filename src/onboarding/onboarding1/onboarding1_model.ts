@@ -2,7 +2,7 @@ import { FocusNode } from '../../zandor/controllers';
 import { FormFieldController, ZandorModel } from '../../zandor/zandor_model';
 
 export class Onboarding1Model extends ZandorModel {
-  readonly pageFocusNode = new FocusNode();
+  readonly pageFocusNode = this.own(new FocusNode());
   /** The unit chips' value; created by the page's first build. */
   choiceChipsValueController?: FormFieldController<string[]>;
 
@@ -13,9 +13,5 @@ export class Onboarding1Model extends ZandorModel {
   set choiceChipsValue(v: string | undefined) {
     if (!this.choiceChipsValueController) return;
     this.choiceChipsValueController.value = v === undefined ? [] : [v];
-  }
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
   }
 }

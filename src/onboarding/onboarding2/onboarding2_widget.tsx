@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ZDAppState } from '../../app_state';
-import { FocusNode, PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
@@ -9,8 +9,6 @@ import { Onboarding2Model } from './onboarding2_model';
 
 export function Onboarding2Widget() {
   const model = createModel(() => new Onboarding2Model());
-  model.nameTextController ??= new TextEditingController();
-  model.nameFocusNode ??= new FocusNode();
   const rebuild = useRebuild();
   useEffect(() => rebuild(), [rebuild]);
 
@@ -18,7 +16,7 @@ export function Onboarding2Widget() {
     void nav.pushNamed('Onboarding3');
     // Stored exactly as typed, blanks and the empty text included.
     const appState = ZDAppState.instance();
-    appState.userName = model.nameTextController?.text ?? '';
+    appState.userName = model.nameTextController.text;
     appState.update();
   };
 

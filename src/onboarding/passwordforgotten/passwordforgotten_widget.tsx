@@ -1,7 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import { FocusNode, PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { nav } from '../../zandor/nav/nav';
 import { showSnackBar } from '../../zandor/snack_bar';
@@ -12,15 +12,13 @@ import { PasswordforgottenModel } from './passwordforgotten_model';
 
 export function PasswordforgottenWidget() {
   const model = createModel(() => new PasswordforgottenModel());
-  model.emailTextController ??= new TextEditingController();
-  model.emailFocusNode ??= new FocusNode();
   const rebuild = useRebuild();
   useEffect(() => rebuild(), [rebuild]);
   const wide = useWideScreen();
   const theme = useZandorTheme();
 
   const onSend = async () => {
-    const email = model.emailTextController?.text ?? '';
+    const email = model.emailTextController.text;
     if (email === '') {
       showSnackBar({ text: 'Email required!' });
       return;

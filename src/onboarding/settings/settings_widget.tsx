@@ -3,7 +3,8 @@ import { useEffect, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
-import { platform } from '../../platform';
+import { feedbackEmail, launchURL } from '../../backend/device';
+import { logFailure } from '../../zandor/log';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { showAlertDialog } from '../../zandor/modals';
@@ -28,11 +29,11 @@ export function SettingsWidget() {
   useEffect(() => rebuild(), [rebuild]);
 
   const onFeedback = async () => {
-    const p = platform();
     try {
-      await p.launcher.openUrl(feedbackMailto(p.settings.feedbackEmail));
-    } catch {
-      // Whether a mail app took the link is not reported.
+      await launchURL(feedbackMailto(feedbackEmail()));
+    } catch (e) {
+      // Whether a mail app took the link is not reported to the user.
+      logFailure('Error opening the feedback mail', e);
     }
   };
 

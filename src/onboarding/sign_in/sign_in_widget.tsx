@@ -28,8 +28,8 @@ export function SignInWidget() {
             onPressed={() =>
               signIn(() =>
                 authManager.signInWithEmail(
-                  model.emailTextController?.text ?? '',
-                  model.passwordTextController?.text ?? '',
+                  model.emailTextController.text,
+                  model.passwordTextController.text,
                 ),
               )
             }

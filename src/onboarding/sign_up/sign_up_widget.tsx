@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import { FocusNode, PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { showSnackBar } from '../../zandor/snack_bar';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
@@ -10,20 +10,18 @@ import { SignUpModel } from './sign_up_model';
 
 export function SignUpWidget() {
   const model = createModel(() => new SignUpModel());
-  model.confirmPasswordTextController ??= new TextEditingController();
-  model.confirmPasswordFocusNode ??= new FocusNode();
   const rebuild = useRebuild();
   useEffect(() => rebuild(), [rebuild]);
   const authCall = useAuthCall((mounted) => void nav.pushNamedAuth('Onboarding1', mounted));
 
   const onContinue = async () => {
-    const password = model.passwordTextController?.text ?? '';
-    if (password !== (model.confirmPasswordTextController?.text ?? '')) {
+    const password = model.passwordTextController.text;
+    if (password !== model.confirmPasswordTextController.text) {
       showSnackBar({ text: "Passwords don't match!" });
       return;
     }
     // Disarm the notifier only once an account call follows, so a refused comparison leaves it armed.
-    await authCall(() => authManager.createAccountWithEmail(model.emailTextController?.text ?? '', password));
+    await authCall(() => authManager.createAccountWithEmail(model.emailTextController.text, password));
   };
 
   const onGoogle = () => authCall(() => authManager.signInWithGoogle());

@@ -4,7 +4,7 @@ import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { HeroImage, PageFrame } from '../parts';
+import { HeroImage, PageFrame } from '../page_frame';
 import { useCheckOnboardingOnLoad } from '../check_onboarding';
 import { skipTarget, startQuickAddButtons } from '../quick_add';
 import { QuickAddColumn } from '../quick_add_button';

@@ -1,5 +1,6 @@
 // Messaging without a push service: no permission, no token, no notifications. Browser tests
 // deliver a tapped notification through `window.__nutrovoTest.openNotification(data)`.
+import { testHooksWanted } from '../settings';
 import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './types';
 
 export interface NutrovoTestHooks {
@@ -17,18 +18,10 @@ function newMessageId(): string {
   return `local-${Date.now().toString(36)}-${(++counter).toString(36)}`;
 }
 
-/**
- * The hook is built only into the browser-suite build (`vite build --mode e2e`) and the unit
- * tests; in any other build this is the constant false and the hook's code is left out. It only
- * delivers the same data a notification tap would, to this page's own handler.
- */
-export function testHooksWanted(): boolean {
-  return import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
-}
-
 export class LocalMessaging implements MessagingService {
   private opened = new Set<(msg: RemoteMessage) => void>();
 
+  // The hook only delivers the same data a notification tap would, to this page's own handler.
   constructor(opts: { installTestHook?: boolean } = {}) {
     if (testHooksWanted() && (opts.installTestHook ?? true) && typeof window !== 'undefined') {
       window.__nutrovoTest = {

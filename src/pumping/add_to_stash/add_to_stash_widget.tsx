@@ -16,7 +16,6 @@ const design: StashChangeDesign = {
 
 export function AddToStashWidget() {
   const model = createModel(() => new AddToStashModel());
-  model.ensureField();
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
   return (
     <StashChangePage

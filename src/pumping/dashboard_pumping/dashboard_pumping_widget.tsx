@@ -2,9 +2,9 @@
 // this device, then the live figures of the signed-in user's pumps.
 import { mdiDoorSliding, mdiInformationVariant } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
-import { usePumpsRecords } from '../../backend/hooks';
+import { useAppState, ZDAppState } from '../../app_state';
+import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
+import { prefetchPumpsRecords, usePumpsRecords } from '../../backend/hooks';
 import { BottomBar, type BarMember } from '../../bottom_navigation/bottom_bar';
 import { AddPumpComponentWidget } from '../../components/add_pump_component/add_pump_component_widget';
 import { PumpdashboardEmptyComponentWidget } from '../../components/pumpdashboard_empty_component/pumpdashboard_empty_component_widget';
@@ -30,12 +30,17 @@ import {
   whiteText,
 } from '../../components/tracker/tracker_look';
 import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { useZandorTheme } from '../../zandor/theme';
-import { calculateDay, calculateTotalPumpedToday, timeElapsed } from '../../zandor/custom_functions';
+import {
+  calculateDay,
+  calculateTotalPumpedToday,
+  latestOf,
+  timeElapsed,
+} from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
@@ -53,6 +58,30 @@ import {
 /** The user's pumps dated from the start of today (read when the query is built). */
 const todaysPumps = (q: Query) => currentUserQueryBuilder(q.where('pumpDate', '>=', calculateDay()));
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
+
+// The statistics view's queries.
+const usersPumps: QueryOptions = { queryBuilder: currentUserQueryBuilder };
+const anyPump: QueryOptions = { queryBuilder: currentUserQueryBuilder, singleRecord: true };
+const todays: QueryOptions = { queryBuilder: todaysPumps };
+const latestPump: QueryOptions = { queryBuilder: latestFirst, singleRecord: true };
+
+/** Starts the statistics view's queries before the page is built (a cold start onto it). */
+export function prefetchDashboardPumping(): void {
+  if (ZDAppState.instance().emptyPump !== 1) return;
+  for (const opts of [usersPumps, anyPump, todays, latestPump]) prefetchPumpsRecords(opts);
+}
+
+// The time text needs only the latest of the dates: found once per list the query delivers, for
+// every build and every dashboard on the stack (a list never changes).
+const latestDates = new WeakMap<PumpsRecord[], Date[]>();
+function latestDateOf(pumps: PumpsRecord[]): Date[] {
+  let latest = latestDates.get(pumps);
+  if (!latest) {
+    const d = latestOf(datesOf(pumps));
+    latestDates.set(pumps, (latest = d ? [d] : []));
+  }
+  return latest;
+}
 
 const datesOf = (pumps: PumpsRecord[]): Date[] =>
   pumps.map((p) => p.pumpDate).filter((d): d is Date => d !== undefined);
@@ -118,14 +147,14 @@ export function DashboardPumpingWidget() {
         </EmptyCardSlot>
       )}
 
-      <AdStrip adUnit={platform().settings.adUnits.dashboardPumping} centred />
+      <AdStrip adUnit={adUnit('dashboardPumping')} centred />
     </PageTapOutside>
   );
 }
 
 function StatisticsView() {
   const appState = useAppState();
-  const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
+  const pumps = usePumpsRecords(usersPumps);
   if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
@@ -153,7 +182,7 @@ function StatisticsView() {
           style={{ ...whiteText, fontSize: 16, margin: 0, whiteSpace: 'pre-wrap' }}
         >
           {'Time since last pump:  '}
-          <span style={{ color: ORANGE }}>{timeElapsed(now(), datesOf(pumps))}</span>
+          <span style={{ color: ORANGE }}>{timeElapsed(now(), latestDateOf(pumps))}</span>
         </p>
       </div>
       <TodayTotalCard />
@@ -224,7 +253,7 @@ function Card({
 
 function TodayTotalCard() {
   const appState = useAppState();
-  const any = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+  const any = usePumpsRecords(anyPump);
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
   return (
@@ -236,7 +265,7 @@ function TodayTotalCard() {
 }
 
 function TodayTotalCircle() {
-  const today = usePumpsRecords({ queryBuilder: todaysPumps });
+  const today = usePumpsRecords(todays);
   if (today === undefined) return <Spinner />;
   const amounts: number[] = [];
   const dates: Date[] = [];
@@ -250,7 +279,7 @@ function TodayTotalCircle() {
 }
 
 function TodayCountCard() {
-  const today = usePumpsRecords({ queryBuilder: todaysPumps });
+  const today = usePumpsRecords(todays);
   if (today === undefined) return <Spinner />;
   const n = today.length;
   return (
@@ -262,7 +291,7 @@ function TodayCountCard() {
 }
 
 function DateCard() {
-  const today = usePumpsRecords({ queryBuilder: todaysPumps });
+  const today = usePumpsRecords(todays);
   if (today === undefined) return <Spinner />;
   return <DateBanner testId="today-date" maxWidth="92%" />;
 }
@@ -303,7 +332,7 @@ function ReplacementLine() {
 
 function StashCard() {
   const appState = useAppState();
-  const any = usePumpsRecords({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+  const any = usePumpsRecords(anyPump);
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
   return (
@@ -325,7 +354,7 @@ function StashCard() {
 
 function LogCard() {
   const appState = useAppState();
-  const latest = usePumpsRecords({ queryBuilder: latestFirst, singleRecord: true });
+  const latest = usePumpsRecords(latestPump);
   if (latest === undefined) return <Spinner />;
   const p = latest[0];
   if (!p) return null;

@@ -1,26 +1,28 @@
+import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FocusNode, TextEditingController } from '../../zandor/controllers';
 import { FormFieldController, ZandorModel } from '../../zandor/zandor_model';
 
 export class EditPumpModel extends ZandorModel {
-  unfocusNode = new FocusNode();
+  readonly unfocusNode = this.own(new FocusNode());
   formKey = {};
   pickedDate: Date | undefined = undefined;
   choiceChipsValueController: FormFieldController<string[]> | undefined = undefined;
-  totalFocusNode: FocusNode | undefined = undefined;
-  totalTextController: TextEditingController | undefined = undefined;
-  leftFocusNode: FocusNode | undefined = undefined;
-  leftTextController: TextEditingController | undefined = undefined;
-  rightFocusNode: FocusNode | undefined = undefined;
-  rightTextController: TextEditingController | undefined = undefined;
-  noteFocusNode: FocusNode | undefined = undefined;
-  /** Made once the record is there, holding the stored note. */
-  noteTextController: TextEditingController | undefined = undefined;
-  pumpUsedFocusNode: FocusNode | undefined = undefined;
-  /** Made once the record is there, holding the stored pump. */
-  pumpUsedTextController: TextEditingController | undefined = undefined;
-  switchValue: boolean | undefined = undefined;
-  stashFocusNode: FocusNode | undefined = undefined;
-  stashTextController: TextEditingController | undefined = undefined;
+  readonly totalFocusNode = this.own(new FocusNode());
+  readonly totalTextController = this.own(new TextEditingController());
+  readonly leftFocusNode = this.own(new FocusNode());
+  readonly leftTextController = this.own(new TextEditingController());
+  readonly rightFocusNode = this.own(new FocusNode());
+  readonly rightTextController = this.own(new TextEditingController());
+  readonly noteFocusNode = this.own(new FocusNode());
+  /** Holds the stored note once the record is there (see `startOn`). */
+  readonly noteTextController = this.own(new TextEditingController());
+  readonly pumpUsedFocusNode = this.own(new FocusNode());
+  /** Holds the stored pump once the record is there (see `startOn`). */
+  readonly pumpUsedTextController = this.own(new TextEditingController());
+  switchValue = false;
+  readonly stashFocusNode = this.own(new FocusNode());
+  readonly stashTextController = this.own(new TextEditingController());
+  private started = false;
 
   get choiceChipsValue(): string | undefined {
     return this.choiceChipsValueController?.value?.[0];
@@ -30,34 +32,14 @@ export class EditPumpModel extends ZandorModel {
     if (this.choiceChipsValueController) this.choiceChipsValueController.value = v === undefined ? [] : [v];
   }
 
-  /** The page's first display: the fields it lacks (but the two that start on the record), the switch off. */
-  ensureFields(): void {
-    this.totalTextController ??= new TextEditingController();
-    this.totalFocusNode ??= new FocusNode();
-    this.leftTextController ??= new TextEditingController();
-    this.leftFocusNode ??= new FocusNode();
-    this.rightTextController ??= new TextEditingController();
-    this.rightFocusNode ??= new FocusNode();
-    this.noteFocusNode ??= new FocusNode();
-    this.pumpUsedFocusNode ??= new FocusNode();
-    this.switchValue = false;
-    this.stashTextController ??= new TextEditingController();
-    this.stashFocusNode ??= new FocusNode();
-  }
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-    this.totalFocusNode?.dispose();
-    this.totalTextController?.dispose();
-    this.leftFocusNode?.dispose();
-    this.leftTextController?.dispose();
-    this.rightFocusNode?.dispose();
-    this.rightTextController?.dispose();
-    this.noteFocusNode?.dispose();
-    this.noteTextController?.dispose();
-    this.pumpUsedFocusNode?.dispose();
-    this.pumpUsedTextController?.dispose();
-    this.stashFocusNode?.dispose();
-    this.stashTextController?.dispose();
+  /**
+   * The note and the pump used start, once, on what is stored: left as they are they keep it,
+   * cleared they clear it.
+   */
+  startOn(record: PumpsRecord): void {
+    if (this.started) return;
+    this.started = true;
+    this.noteTextController.text = record.pumpNotes;
+    this.pumpUsedTextController.text = record.pumpUsed;
   }
 }

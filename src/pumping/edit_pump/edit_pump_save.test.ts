@@ -78,7 +78,7 @@ describe('whose pump it is', () => {
     const unowned = new PumpsRecord(t.store.doc('pumps/y'), {});
     expect([isOwnPump(other), isOwnPump(unowned), isOwnPump(undefined)]).toEqual([false, false, false]);
     expect(await saveEditedPump(other, { ...blank, totalText: '1' })).toEqual({ kind: 'not-own' });
-    expect(await deleteOwnPump(other)).toBe('not-own');
+    expect(await deleteOwnPump(other)).toEqual({ kind: 'not-own' });
   });
 });
 
@@ -87,7 +87,7 @@ describe('deleting a pump', () => {
     const a = await addPump();
     const b = await addPump();
     const outcomes = await Promise.all([deleteOwnPump(a), deleteOwnPump(b)]);
-    expect(outcomes).toEqual(['deleted', 'last-entry']);
+    expect(outcomes).toEqual([{ kind: 'deleted' }, { kind: 'last-entry' }]);
     const left = await t.store.getDocs(
       t.store.query(PumpsRecord.collection()).where('user', '==', currentUserReference()!),
     );

@@ -3,9 +3,8 @@
 import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, queryPumpsRecordCount } from '../../backend/backend';
 import { createPumpsRecordData, type PumpsRecord } from '../../backend/schema/pumps_record';
-import { guardedDelete } from '../../components/tracker/guarded_delete';
-import { isOwnRecord } from '../../components/tracker/ownership';
-import { platform } from '../../platform';
+import { isOwnRecord } from '../../backend/ownership';
+import { guardedDelete, updateRecord, type Outcome } from '../../backend/records';
 import { AMOUNT, checkAmountOf, checkIfReadable, refusalOf } from '../amount_parse';
 import { storeStash } from '../stash/stash_change';
 
@@ -24,7 +23,7 @@ export interface EditPumpInput {
   stashText: string;
 }
 
-export type EditOutcome = { kind: 'refused'; message: string } | { kind: 'saved' } | { kind: 'not-own' };
+export type EditOutcome = Outcome<'saved' | 'not-own'>;
 
 /** The stash field's value, or the refusal text. The field replaces the stash, so a sign is allowed. */
 export function checkStash(text: string): { ok: true; value: number } | { ok: false; message: string } {
@@ -71,7 +70,7 @@ export async function saveEditedPump(record: PumpsRecord, input: EditPumpInput):
     pumpDurationManual: 0.0,
     pumpUsed: input.pumpUsedText,
   });
-  await platform().store.update(record.reference, data);
+  await updateRecord(record.reference, data);
 
   if (stash !== undefined) await storeStash(stash);
   else ZDAppState.instance().update();

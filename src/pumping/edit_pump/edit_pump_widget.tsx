@@ -1,9 +1,10 @@
 // Changes or deletes one of the signed-in user's pumping sessions, and sets the stash.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { PumpsRecord } from '../../backend/backend';
 import { askClose, confirmAndDelete, pickPastDate } from '../../components/tracker/dialogs';
 import {
+  AddNoteField,
   ChoiceRow,
   DeleteEntryButton,
   SaveRow,
@@ -12,7 +13,8 @@ import {
 } from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
-import { refuse, sayFailure, snack } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
+import { refuse, sayFailure } from '../../components/tracker/snack';
 import {
   fieldText as field,
   formCard,
@@ -24,7 +26,7 @@ import {
 } from '../../components/tracker/tracker_look';
 import { DurationPicker } from '../../custom_code/widgets/duration_picker';
 import type { DocumentReference } from '../../platform/store/types';
-import { PageTapOutside, TextEditingController } from '../../zandor/controllers';
+import { PageTapOutside } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { amountText, doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
@@ -42,10 +44,6 @@ const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', ov
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
   useAppState();
-  useState(() => {
-    model.ensureFields();
-    return true;
-  });
   const record = useOwnEntry(PumpsRecord, editpumpp, 'pumps');
   return (
     <OwnEntryGate entry={record} collection="pumps">
@@ -70,15 +68,12 @@ function EditPumpForm({
 
   useEffect(() => {
     // The stash field starts with the current stash, so saving without typing keeps it.
-    model.stashTextController!.text = amountText(appState.stash);
+    model.stashTextController.text = amountText(appState.stash);
     rebuild();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The note and the pump used start, once, on what is stored: left as they are they keep it,
-  // cleared they clear it.
-  model.noteTextController ??= new TextEditingController(record.pumpNotes);
-  model.pumpUsedTextController ??= new TextEditingController(record.pumpUsed);
+  model.startOn(record);
 
   const chipsHadValue = model.choiceChipsValue !== undefined;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(['Total']);
@@ -95,31 +90,29 @@ function EditPumpForm({
     rebuild();
   };
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await saveEditedPump(record, {
-        totalText: model.totalTextController!.text,
-        leftText: model.leftTextController!.text,
-        rightText: model.rightTextController!.text,
-        noteText: model.noteTextController!.text,
-        pumpUsedText: model.pumpUsedTextController!.text,
-        pickedDate: model.pickedDate,
-        setStash: model.switchValue === true,
-        stashText: model.stashTextController!.text,
-      });
-    } catch (e) {
-      return sayFailure(e); // the update failed: the page stays
-    }
-    if (outcome.kind === 'refused') return refuse(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    snack('Pumping updated!', UPDATE_BLUE);
-    void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() });
-  };
+  const save = () =>
+    runSave(
+      () =>
+        saveEditedPump(record, {
+          totalText: model.totalTextController.text,
+          leftText: model.leftTextController.text,
+          rightText: model.rightTextController.text,
+          noteText: model.noteTextController.text,
+          pumpUsedText: model.pumpUsedTextController.text,
+          pickedDate: model.pickedDate,
+          setStash: model.switchValue === true,
+          stashText: model.stashTextController.text,
+        }),
+      {
+        saved: 'Pumping updated!',
+        color: UPDATE_BLUE,
+        then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
+      },
+    );
 
   const stashDone = async () => {
     try {
-      const outcome = await setStashTo(model.stashTextController!.text);
+      const outcome = await setStashTo(model.stashTextController.text);
       if (outcome.kind === 'refused') refuse(outcome.message);
     } catch (e) {
       sayFailure(e);
@@ -173,8 +166,8 @@ function EditPumpForm({
           {chip === 'Total' && (
             <UnitRow unit={unit} style={{ marginTop: 16 }}>
               <ZDTextField
-                controller={model.totalTextController!}
-                focusNode={model.totalFocusNode!}
+                controller={model.totalTextController}
+                focusNode={model.totalFocusNode}
                 hintText={doubleText(record.pumpTotal)}
                 keyboardType="text"
                 multiline
@@ -188,8 +181,8 @@ function EditPumpForm({
             <>
               <UnitRow unit={unit} style={{ marginTop: 16 }}>
                 <ZDTextField
-                  controller={model.leftTextController!}
-                  focusNode={model.leftFocusNode!}
+                  controller={model.leftTextController}
+                  focusNode={model.leftFocusNode}
                   labelText={doubleText(record.pumpLeft)}
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -201,8 +194,8 @@ function EditPumpForm({
               <p style={{ ...small, marginTop: 12 }}>{'Previous right: ' + doubleText(record.pumpRight)}</p>
               <UnitRow unit={unit}>
                 <ZDTextField
-                  controller={model.rightTextController!}
-                  focusNode={model.rightFocusNode!}
+                  controller={model.rightTextController}
+                  focusNode={model.rightFocusNode}
                   labelText={doubleText(record.pumpRight)}
                   labelStyle={labelFont}
                   keyboardType="number"
@@ -220,19 +213,13 @@ function EditPumpForm({
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
-          <ZDTextField
-            controller={model.noteTextController!}
-            focusNode={model.noteFocusNode!}
-            labelText="+ add Note"
-            labelStyle={labelFont}
-            style={field}
-          />
+          <AddNoteField controller={model.noteTextController} focusNode={model.noteFocusNode} style={field} />
         </div>
 
         <div style={{ ...card, minHeight: 60 }}>
           <ZDTextField
-            controller={model.pumpUsedTextController!}
-            focusNode={model.pumpUsedFocusNode!}
+            controller={model.pumpUsedTextController}
+            focusNode={model.pumpUsedFocusNode}
             hintText="Enter pump used"
             style={field}
           />
@@ -251,8 +238,8 @@ function EditPumpForm({
           {model.switchValue && (
             <UnitRow unit={unit}>
               <ZDTextField
-                controller={model.stashTextController!}
-                focusNode={model.stashFocusNode!}
+                controller={model.stashTextController}
+                focusNode={model.stashFocusNode}
                 hintText={doubleText(appState.stash)}
                 keyboardType="number"
                 autofocus

@@ -17,7 +17,6 @@ const design: StashChangeDesign = {
 
 export function EditStashWidget() {
   const model = createModel(() => new EditStashModel());
-  model.ensureField();
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
   useEffect(() => {
     // After the first frame: the minus sign, so what is typed after it is taken away.

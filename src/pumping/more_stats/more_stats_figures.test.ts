@@ -32,6 +32,17 @@ describe('the page lists', () => {
     expect(amounts).toEqual([4, 6.5, 0]);
   });
 
+  it('gives each caller lists of its own for the same records', () => {
+    const a = new Date(2024, 0, 1);
+    const b = new Date(2024, 0, 2);
+    const pumps = [pump(4, a), pump(6, b)];
+    const first = pumpSeries(pumps);
+    // A figure that sorts its dates in place (latest first) leaves the next caller's order alone.
+    first.dates.reverse();
+    first.amounts.push(1);
+    expect(pumpSeries(pumps)).toEqual({ dates: [a, b], amounts: [4, 6] });
+  });
+
   it('the total counts every record, dated or not, as double text', () => {
     const pumps = [pump(4, new Date()), pump(9), pump(0.1), pump(0.2)];
     expect(totalPumped(pumps)).toBeCloseTo(13.3);

@@ -4,17 +4,25 @@ import { bestTimePump } from '../../zandor/custom_functions';
 import { doubleText } from '../../zandor/number_text';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 
+// Several cards ask for the series of the same delivered list (a list never changes): it is read
+// from the records once, and each caller gets lists of its own (some figures sort theirs).
+const series = new WeakMap<readonly PumpsRecord[], { dates: Date[]; amounts: number[] }>();
+
 /** The date list and the amount list, in query order; a record without a date is in neither. */
 export function pumpSeries(pumps: readonly PumpsRecord[]): { dates: Date[]; amounts: number[] } {
-  const dates: Date[] = [];
-  const amounts: number[] = [];
-  for (const p of pumps) {
-    const d = p.pumpDate;
-    if (!d) continue;
-    dates.push(d);
-    amounts.push(p.pumpTotal);
+  let s = series.get(pumps);
+  if (!s) {
+    const dates: Date[] = [];
+    const amounts: number[] = [];
+    for (const p of pumps) {
+      const d = p.pumpDate;
+      if (!d) continue;
+      dates.push(d);
+      amounts.push(p.pumpTotal);
+    }
+    series.set(pumps, (s = { dates, amounts }));
   }
-  return { dates, amounts };
+  return { dates: s.dates.slice(), amounts: s.amounts.slice() };
 }
 
 /** "Avg time w/highest pumps": the time of the first largest pump; empty when there is no dated pump. */

@@ -2,9 +2,5 @@ import { FocusNode } from '../../zandor/controllers';
 import { ZandorModel } from '../../zandor/zandor_model';
 
 export class MoreStatsModel extends ZandorModel {
-  unfocusNode = new FocusNode();
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-  }
+  readonly unfocusNode = this.own(new FocusNode());
 }

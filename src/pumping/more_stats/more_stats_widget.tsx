@@ -8,7 +8,7 @@ import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
-import { platform } from '../../platform';
+import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import {
   CARD_RADIUS,
@@ -172,7 +172,7 @@ export function MoreStatsWidget() {
             width={window.innerWidth * 1.118}
             height={50}
             testAdsOn={false}
-            adUnitIdentifier={platform().settings.adUnits.moreStats}
+            adUnitIdentifier={adUnit('moreStats')}
           />
         </div>
       </div>

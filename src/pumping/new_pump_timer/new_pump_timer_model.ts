@@ -3,14 +3,9 @@ import { Stopwatch, ZandorTimerController } from '../../zandor/zandor_timer';
 import { ZandorModel } from '../../zandor/zandor_model';
 
 export class NewPumpTimerModel extends ZandorModel {
-  unfocusNode = new FocusNode();
+  readonly unfocusNode = this.own(new FocusNode());
   /** The stopwatch's time at its last report; handed to the entry page. */
   timerMilliseconds = 0;
   timerDisplayText = '00:00';
-  timerController = new ZandorTimerController(new Stopwatch({ mode: 'countUp' }));
-
-  override dispose(): void {
-    this.unfocusNode.dispose();
-    this.timerController.dispose();
-  }
+  readonly timerController = this.own(new ZandorTimerController(new Stopwatch({ mode: 'countUp' })));
 }

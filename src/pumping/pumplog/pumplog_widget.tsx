@@ -1,9 +1,10 @@
 // Every pumping entry of the signed-in user, newest first, with edit and delete per row.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
-import { usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
+import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
+import { prefetchPumpsRecords, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
+import { pushEditPage } from '../../components/tracker/edit_route';
 import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
@@ -11,7 +12,6 @@ import { logLine as label, logPage } from '../../components/tracker/tracker_look
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
-import { serializeParam } from '../../zandor/nav/serialization_util';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
@@ -20,6 +20,7 @@ import { deleteOwnPump } from '../edit_pump/edit_pump_save';
 import { PumplogModel } from './pumplog_model';
 
 const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
+const rowsQuery: QueryOptions = { queryBuilder: newestFirst };
 
 export function PumplogWidget() {
   const model = createModel(() => new PumplogModel());
@@ -27,6 +28,8 @@ export function PumplogWidget() {
   useAppState();
   // Holds the whole page back until the user's pumps have arrived.
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
+  // The rows' query runs meanwhile, so the list has them when the count lets it be drawn.
+  useEffect(() => prefetchPumpsRecords(rowsQuery), []);
 
   if (pumps === undefined) return <SpinnerPage />;
   return (
@@ -56,7 +59,7 @@ const rowKey = (r: PumpsRecord) => r.reference.path;
 const rowHeight = () => estimateRowHeight(6);
 
 function PumpLogList({ unit }: { unit: string }) {
-  const rows = usePumpsRecords({ queryBuilder: newestFirst });
+  const rows = usePumpsRecords(rowsQuery);
   const renderRow = useCallback((r: PumpsRecord) => <PumpLogRow record={r} unit={unit} />, [unit]);
   if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
@@ -72,10 +75,7 @@ function PumpLogList({ unit }: { unit: string }) {
 }
 
 function PumpLogRow({ record, unit }: { record: PumpsRecord; unit: string }) {
-  const edit = () => {
-    const id = serializeParam(record.reference);
-    void nav.pushNamed('EditPump', { queryParameters: id === undefined ? {} : { editpumpp: id } });
-  };
+  const edit = () => pushEditPage('pumps', record.reference);
 
   const remove = () =>
     confirmAndDelete(record, deleteOwnPump, {

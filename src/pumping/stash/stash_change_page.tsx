@@ -1,7 +1,7 @@
 // The one design of the add-to-stash and remove-from-stash pages.
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
-import { refuse, sayFailure, succeed } from '../../components/tracker/snack';
+import { runSave } from '../../components/tracker/save_flow';
 import { FORM_RADIUS, whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Spinner } from '../../zandor/spinner';
@@ -45,18 +45,11 @@ export function StashChangePage({
   }
   if (hidden) return <div style={page} />;
 
-  const save = async () => {
-    let outcome;
-    try {
-      outcome = await addToStash(model.textController!.text);
-    } catch (e) {
-      return sayFailure(e);
-    }
-    if (outcome.kind === 'refused') return refuse(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    succeed(design.savedText);
-    design.afterSave();
-  };
+  const save = () =>
+    runSave(() => addToStash(model.textController.text), {
+      saved: design.savedText,
+      then: design.afterSave,
+    });
 
   return (
     <PageTapOutside model={model} style={{ ...page, overflowY: 'auto', paddingBottom: 24 }}>
@@ -79,7 +72,7 @@ export function StashChangePage({
       >
         <div style={{ flex: 1 }}>
           <ZDTextField
-            controller={model.textController!}
+            controller={model.textController}
             focusNode={model.textFieldFocusNode}
             hintText={design.hint}
             keyboardType="number"

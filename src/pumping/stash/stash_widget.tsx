@@ -33,7 +33,6 @@ const unit: CSSProperties = { ...whiteText, fontSize: 16 };
 
 export function StashWidget() {
   const model = createModel(() => new StashModel());
-  model.ensureField();
   const appState = useAppState();
   const rebuild = useRebuild();
   const pageList = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
@@ -116,7 +115,7 @@ function StashCard({
     );
   }
   const startText = dateTimeFormat('yMMMd', model.datePicked);
-  const lastsUntil = stashLastsUntilText(model.textController!.text, model.datePicked, stash);
+  const lastsUntil = stashLastsUntilText(model.textController.text, model.datePicked, stash);
 
   return (
     <div data-testid="stash-card" style={box}>
@@ -143,7 +142,7 @@ function StashCard({
         <span style={label}>Baby drinks per day</span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZDTextField
-            controller={model.textController!}
+            controller={model.textController}
             focusNode={model.textFieldFocusNode}
             keyboardType="text"
             ariaLabel="Baby drinks per day"

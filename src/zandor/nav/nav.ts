@@ -4,6 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { RouterExtensions } from './app_state_notifier';
 import { deserializeParam, isDocumentReference } from './serialization_util';
+import { logDebug } from '../log';
 
 export const kTransitionInfoKey = '__transition_info__';
 
@@ -288,7 +289,7 @@ export class Navigator {
   }
 
   private log(what: string): void {
-    if (this.diagnostics) console.debug(`[nav] ${what}`);
+    if (this.diagnostics) logDebug(`[nav] ${what}`);
   }
 
   /** Puts a page for the location on top; resolves when that page is popped. */

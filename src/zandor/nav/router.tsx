@@ -168,6 +168,22 @@ function pageAnimation(layer: Layer, entry: PageEntry): string | undefined {
   return undefined;
 }
 
+/** Runs `fn` after the next frame has been drawn; returns a cancel function. */
+function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Gives the top entry the focus, and gives it back to what had it when the entry is on top again. */
 function useTopFocus(ref: RefObject<HTMLElement | null>, isTop: boolean) {
   const last = useRef<Element | null>(null);
@@ -181,14 +197,20 @@ function useTopFocus(ref: RefObject<HTMLElement | null>, isTop: boolean) {
     return () => el.removeEventListener('focusin', remember);
   }, [ref]);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!isTop || !el || el.contains(document.activeElement)) return;
-    const prev = last.current;
-    // Never back into a text field: that would bring the keyboard up by itself.
-    const typing =
-      prev instanceof HTMLElement && (prev.matches('input, textarea, select') || prev.isContentEditable);
-    if (prev instanceof HTMLElement && el.contains(prev) && !typing) prev.focus({ preventScroll: true });
-    else el.focus({ preventScroll: true });
+    if (!isTop) return;
+    const give = () => {
+      const el = ref.current;
+      if (!el || el.contains(document.activeElement)) return;
+      const prev = last.current;
+      // Never back into a text field: that would bring the keyboard up by itself.
+      const typing =
+        prev instanceof HTMLElement && (prev.matches('input, textarea, select') || prev.isContentEditable);
+      if (prev instanceof HTMLElement && el.contains(prev) && !typing) prev.focus({ preventScroll: true });
+      else el.focus({ preventScroll: true });
+    };
+    // Once the entry's first frame is out: a focus needs the new page's style at once, and asked
+    // for before that frame it holds the frame back.
+    return afterNextFrame(give);
   }, [ref, isTop]);
 }
 

@@ -2,6 +2,7 @@
 // document and of each document above it, top collection first, joined by "|".
 import { platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
+import { logFailure } from '../log';
 
 /** A store's reference; decoded JSON shaped like one has no methods and is none. */
 export function isDocumentReference(value: unknown): value is DocumentReference {
@@ -24,7 +25,7 @@ export function serializeParam(param: unknown): string | undefined {
     if (ids.length === 0 || ids.some((id) => id === '')) throw new Error(`bad document path: ${param.path}`);
     return ids.join('|');
   } catch (e) {
-    console.log(`Error serializing parameter: ${String(e)}`);
+    logFailure('Error serializing parameter', e);
     return undefined;
   }
 }
@@ -52,7 +53,7 @@ export function deserializeParam(
     }
     return platform().store.doc(segments.join('/'));
   } catch (e) {
-    console.log(`Error deserializing parameter: ${String(e)}`);
+    logFailure('Error deserializing parameter', e);
     return undefined;
   }
 }

@@ -3,7 +3,7 @@
 // only what the pages themselves can do: named navigation, pop, and a plain sheet; and it lets a
 // test read the document reference the top page's route is handed.
 import { useState } from 'react';
-import { testHooksWanted } from '../../platform/messaging/local';
+import { testHooksWanted } from '../../platform/settings';
 import type { DocumentReference } from '../../platform/store/types';
 import { nav, navStack, zeroLengthFade, ZDParameters } from './nav';
 import { BLACK, WHITE } from '../palette';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppForTests } from '../../auth/testing';
-import { StoreError } from '../../platform/store/types';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { guardedDelete } from './guarded_delete';
+import { resetAppForTests } from '../auth/testing';
+import { StoreError } from '../platform/store/types';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { guardedDelete } from './records';
 
 let t: TestPlatform;
 beforeEach(async () => {
@@ -22,7 +22,7 @@ describe('the guarded delete', () => {
     const remove = guardedDelete(() => true, countOwn);
     await expect(remove(record)).rejects.toBe(refusal);
     expect(del).not.toHaveBeenCalled();
-    expect(await remove(record)).toBe('deleted');
+    expect(await remove(record)).toEqual({ kind: 'deleted' });
     expect(del).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 // Which tracker documents a page may read and change: only the signed-in user's own, and only
 // in the tracker's own collection.
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import type { DocumentReference } from '../../platform/store/types';
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import type { DocumentReference } from '../platform/store/types';
 
 export type TrackerCollection = 'pumps' | 'feedings' | 'nursings';
 

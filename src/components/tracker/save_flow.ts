@@ -1,0 +1,44 @@
+// The save of a tracker form: write, then say how it went and move on only once it is stored.
+import type { Outcome } from '../../backend/records';
+import { refuse, sayFailure, snack, succeed } from './snack';
+
+export interface SaveFlow<K extends string> {
+  /** The snack bar once saved, and its colour (teal unless given). */
+  saved: string;
+  color?: string;
+  /** What follows a save: the page to go to. */
+  then?: () => void;
+  /** The refusal said for an outcome other than "saved" (e.g. no date picked); others say nothing. */
+  refusals?: Partial<Record<K, string>>;
+}
+
+/**
+ * Runs the write. A failed write is said at once and the page keeps its input, so it can be
+ * saved again; a refusal is said; nothing moves unless it was saved. True when saved.
+ */
+export async function runSave<K extends string>(
+  write: () => Promise<Outcome<K>>,
+  flow: SaveFlow<K>,
+): Promise<boolean> {
+  let outcome: Outcome<K>;
+  try {
+    outcome = await write();
+  } catch (e) {
+    sayFailure(e);
+    return false;
+  }
+  if (outcome.kind === 'refused') {
+    refuse((outcome as { message: string }).message);
+    return false;
+  }
+  const kind = outcome.kind as K;
+  if (kind !== 'saved') {
+    const refusal = flow.refusals?.[kind];
+    if (refusal) refuse(refusal);
+    return false;
+  }
+  if (flow.color) snack(flow.saved, flow.color);
+  else succeed(flow.saved);
+  flow.then?.();
+  return true;
+}

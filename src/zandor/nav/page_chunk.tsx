@@ -1,0 +1,58 @@
+// Pages whose code comes in a chunk of its own, fetched on demand. Start-up fetches the chunks
+// while the splash shows, so a page is drawn at once when it is opened; a page opened before its
+// chunk has arrived shows its page colour, without a spinner, until it can be drawn (then at once,
+// not after a suspense delay).
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+export class PageChunk<M> {
+  private loading: Promise<M> | undefined;
+  private loaded: M | undefined;
+  /** The routes whose pages this chunk holds. */
+  readonly routes = new Set<string>();
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** Fetches the chunk once; a failed fetch is tried again at the next call. */
+  load(): Promise<M> {
+    this.loading ??= this.importer().then(
+      (m) => (this.loaded = m),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  get module(): M | undefined {
+    return this.loaded;
+  }
+
+  /** The page of route `route` that `pick` takes from the chunk. */
+  page<P extends object>(route: string, pick: (m: M) => ComponentType<P>): ComponentType<P> {
+    this.routes.add(route);
+    const Lazy = (props: P): ReactNode => {
+      const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+      const [, setArrived] = useState(false);
+      const m = this.loaded;
+      useEffect(() => {
+        if (m) return;
+        let live = true;
+        this.load().then(
+          () => live && setArrived(true),
+          (error: unknown) => live && setFailed({ error }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [m]);
+      if (failed) throw failed.error;
+      // Once the chunk is in, the page is drawn in the same pass.
+      if (!m) return null;
+      const Page = pick(m);
+      return <Page {...props} />;
+    };
+    Lazy.displayName = `Page(${route})`;
+    return Lazy;
+  }
+}
