@@ -8,12 +8,14 @@
 // is created through the app's own sign-up and first-run pages without slowdown (the local
 // accounts' PBKDF2 at 600,000 iterations is slow on purpose); the first pump is saved through
 // the add form. The years of pumps are then written straight into the embedded store's
-// IndexedDB in its stored form (rows { path, coll, user, data } with tagged values), cloned from
-// the document the form saved, and the page is reloaded so the store reads them as after a
-// restart. Prints figures with their sample sizes; asserts no timings.
+// IndexedDB in its stored form (rows { path, coll, user, data } with tagged values, and their
+// entries in "keys" made by the store's own code), cloned from the document the form saved, and
+// the page is reloaded so the store reads them as after a restart. Prints figures with their
+// sample sizes; asserts no timings.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { APP_OUT, buildApp } from './build.mjs';
@@ -204,6 +206,7 @@ async function phaseBigPump(browser, url) {
 
 /** Sets `pumpTotal` of every stored pump, then reloads so the store reads it as after a restart. */
 async function setStoredPumpTotals(page, pumpTotal) {
+  await page.addScriptTag({ content: await indexEntriesScript() });
   await page.evaluate(async (total) => {
     const done = (req) =>
       new Promise((res, rej) => {
@@ -212,9 +215,16 @@ async function setStoredPumpTotals(page, pumpTotal) {
       });
     const db = await done(indexedDB.open('nutrovo'));
     const rows = await done(db.transaction('docs').objectStore('docs').getAll());
-    const tx = db.transaction('docs', 'readwrite');
-    for (const r of rows)
-      if (r.coll === 'pumps') tx.objectStore('docs').put({ ...r, data: { ...r.data, pumpTotal: total } });
+    const tx = db.transaction(['docs', 'keys'], 'readwrite');
+    const { keyRowsOf, APP_INDEXES } = window.__benchIndex;
+    for (const r of rows) {
+      if (r.coll !== 'pumps') continue;
+      const changed = { ...r, data: { ...r.data, pumpTotal: total } };
+      // The index entries with it, as the store writes them.
+      for (const k of keyRowsOf(r, APP_INDEXES)) tx.objectStore('keys').delete(k.k);
+      for (const k of keyRowsOf(changed, APP_INDEXES)) tx.objectStore('keys').put(k);
+      tx.objectStore('docs').put(changed);
+    }
     await new Promise((res, rej) => {
       tx.oncomplete = res;
       tx.onerror = () => rej(tx.error);
@@ -507,13 +517,24 @@ async function signUp(page, email) {
   await topButton(page, 'Continue').click();
   await waitText(page, 'Please choose a measurment unit', 60_000);
   await topLayer(page).getByRole('radio', { name: 'mL', exact: true }).click();
-  await page.waitForFunction(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k.endsWith('zd_unitPreference')) return localStorage.getItem(k).includes('mL');
-    }
-    return false;
-  });
+  // Kept on the device (the "kv" table of the app's IndexedDB) before going on.
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get('zd_unitPreference');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result?.text.includes('mL') ?? false);
+          };
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
   await topButton(page, 'Continue').click();
   await waitText(page, "What's your name?");
   await topLayer(page).getByPlaceholder('Your name goes here').fill(NAME);
@@ -772,8 +793,24 @@ function preloadedPageFiles() {
   return new Set([...pages].filter((f) => !startup.has(f)));
 }
 
+/** The store's own index entries of a row (`keyRowsOf` with the app's indexes), bundled for the page. */
+async function indexEntriesScript() {
+  const [out] = await build({
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'src/platform/store/local/db.ts', formats: ['iife'], name: '__benchIndex' },
+    },
+  });
+  return out.output[0].code;
+}
+
 /** Writes `perDay` pumps a day for `years` years into the embedded store's IndexedDB. */
 async function seedYears(page, years, perDay) {
+  await page.addScriptTag({ content: await indexEntriesScript() });
   return page.evaluate(
     async ({ years, perDay }) => {
       const t0 = performance.now();
@@ -827,9 +864,14 @@ async function seedYears(page, years, perDay) {
           out.push({ path: `pumps/${id()}`, coll: 'pumps', user: userPath, data });
         }
       }
-      const tx = db.transaction('docs', 'readwrite');
+      const tx = db.transaction(['docs', 'keys'], 'readwrite');
       const store = tx.objectStore('docs');
-      for (const r of out) store.put(r);
+      const keys = tx.objectStore('keys');
+      for (const r of out) {
+        store.put(r);
+        const { keyRowsOf, APP_INDEXES } = window.__benchIndex;
+        for (const k of keyRowsOf(r, APP_INDEXES)) keys.put(k);
+      }
       await new Promise((res, rej) => {
         tx.oncomplete = res;
         tx.onerror = () => rej(tx.error);

@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { ZDAppState, useAppState } from './app_state';
+import { resetAppForTests, signInTestUser } from './auth/testing';
+import { saveNewPump } from './components/add_pump_component/add_pump_save';
+import { setKeyValueStore } from './platform';
+import { openIndexedDbStore, type IndexedDbKeyValueStore } from './platform/kv/indexeddb';
+import { createMemoryTextStorage, typedStoreOf } from './platform/kv/typed_store';
 import { installTestPlatform, resetTestPlatform, type TestPlatform } from './platform/testing';
+import { addToStash } from './pumping/stash/stash_change';
 
 const typed = (t: string, v: unknown) => JSON.stringify({ t, v });
 
@@ -139,5 +145,144 @@ describe('ZDAppState', () => {
     act(() => state.update());
     expect(screen.getByText('Hi Bea')).toBeInTheDocument();
     expect(renders).toBe(2);
+  });
+});
+
+describe('ZDAppState across tabs and on the device', () => {
+  let n = 0;
+  const stores: IndexedDbKeyValueStore[] = [];
+  const tab = async (name: string) => {
+    const kv = await openIndexedDbStore({ name, legacyStorage: null });
+    stores.push(kv);
+    return kv;
+  };
+  /** The app state of this tab over device values in IndexedDB, and another tab's store. */
+  async function twoTabs() {
+    const name = `app-state-${++n}-${Date.now().toString(36)}`;
+    await installTestPlatform();
+    const mine = await tab(name);
+    setKeyValueStore(mine);
+    ZDAppState.resetInstance();
+    const state = new ZDAppState();
+    await state.initializePersistedState();
+    return { state, other: await tab(name) };
+  }
+  afterEach(() => {
+    for (const kv of stores.splice(0)) kv.close();
+  });
+
+  it('counts every stash change of two tabs made at once, and each tab shows the sum', async () => {
+    const { state, other } = await twoTabs();
+    const notified = vi.fn();
+    state.addListener(notified);
+    await Promise.all(
+      Array.from({ length: 8 }, () => [
+        state.changeStash((stash) => stash + 1),
+        other.updateDouble('zd_stash', (v) => (v ?? 0) + 1),
+      ]).flat(),
+    );
+    await expect.poll(() => [state.stash, other.getDouble('zd_stash')]).toEqual([16, 16]);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('follows the values another tab changes, and rebuilds the pages that watch', async () => {
+    const { state, other } = await twoTabs();
+    await state.persist(() => (state.flangeRepDate = new Date(5_000)));
+    const notified = vi.fn();
+    state.addListener(notified);
+    await other.setString('zd_userName', 'Robin');
+    await other.setInt('zd_emptyPump', 1);
+    await other.remove('zd_flangeRepDate');
+    await expect
+      .poll(() => [state.userName, state.emptyPump, state.flangeRepDate?.getTime()])
+      .toEqual(['Robin', 1, 1708334220000]);
+    const calls = notified.mock.calls.length;
+    expect(calls).toBeGreaterThanOrEqual(1);
+    // A key the state does not keep changes nothing here.
+    await other.setString('__theme_mode__', 'x');
+    await other.setString('zd_userName', 'Sam');
+    await expect.poll(() => state.userName).toBe('Sam');
+    expect(notified).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('changes the stash from the stored one, or leaves it, writing nothing', async () => {
+    const { state, t } = await load({ zd_stash: typed('double', 10) });
+    const seen: number[] = [];
+    const minus = (amount: number) => (stored: number) => (
+      seen.push(stored),
+      stored - amount >= 0 ? stored - amount : undefined
+    );
+    expect(await state.changeStash(minus(15))).toBe(false);
+    expect(t.kv.raw.dump().zd_stash).toBe(typed('double', 10));
+    expect(await state.changeStash(minus(4))).toBe(true);
+    expect(seen).toEqual([10, 10]);
+    expect([state.stash, t.kv.raw.dump().zd_stash]).toEqual([6, typed('double', 6)]);
+  });
+});
+
+describe('a change is said to be saved only once it is kept on the device', () => {
+  /** Device values whose writes wait until `release`, or fail with `fail`. */
+  async function slowDevice() {
+    const raw = createMemoryTextStorage();
+    const waiting: (() => void)[] = [];
+    let failure: Error | null = null;
+    const gated = {
+      ...raw,
+      set: (k: string, v: string) =>
+        new Promise<void>((resolve, reject) =>
+          waiting.push(() => (failure ? reject(failure) : void raw.set(k, v).then(resolve))),
+        ),
+    };
+    const t = await installTestPlatform();
+    setKeyValueStore(typedStoreOf(gated, []));
+    ZDAppState.resetInstance();
+    await ZDAppState.instance().initializePersistedState();
+    await signInTestUser(t);
+    return {
+      raw,
+      waiting: () => waiting.length,
+      release: () => waiting.splice(0).forEach((go) => go()),
+      fail: (e: Error) => {
+        failure = e;
+      },
+    };
+  }
+  const pump = {
+    totalText: '5',
+    leftText: '',
+    rightText: '',
+    noteText: '',
+    pumpUsedText: '',
+    pickedDate: undefined,
+    addToStash: true,
+    stashText: '2',
+    timerMilliseconds: 0,
+  };
+  afterEach(() => resetAppForTests());
+
+  it.each([
+    ['a new pump', () => saveNewPump({ ...pump, addToStash: false }), ['zd_emptyPump']],
+    ['a new pump with its stash amount', () => saveNewPump(pump), ['zd_emptyPump', 'zd_stash']],
+    ['a stash change', () => addToStash('3'), ['zd_stash']],
+  ])('%s', async (_what, save, keys) => {
+    const device = await slowDevice();
+    let done = false;
+    const saving = save().then(() => (done = true));
+    await expect.poll(() => device.waiting()).toBeGreaterThan(0);
+    expect(done).toBe(false);
+    await expect.poll(() => (device.release(), done)).toBe(true);
+    await saving;
+    expect(Object.keys(device.raw.dump()).sort()).toEqual(keys);
+  });
+
+  it('fails with the reason when a value cannot be kept', async () => {
+    const device = await slowDevice();
+    device.fail(new Error("The device's storage is full: no space"));
+    let outcome: string | undefined;
+    void saveNewPump(pump).then(
+      () => (outcome = 'saved'),
+      (e: Error) => (outcome = e.message),
+    );
+    await expect.poll(() => (device.release(), outcome)).toBe("The device's storage is full: no space");
   });
 });

@@ -7,6 +7,11 @@ type Listener = () => void;
 // A millisecond count a date can hold.
 const kMaxDateMillis = 8.64e15;
 
+const kDefaultFlangeRepDate = 1708334220000;
+const kDefaultValveRepDate = 1708334220000;
+const kDefaultBackflowRepDate = 1708334280000;
+const kDefaultFormulaCost = 0.19;
+
 /** Reads a decimal number as a whole text; undefined when it is not one. */
 function parseDecimal(text: string): number | undefined {
   const t = text.trim();
@@ -17,7 +22,9 @@ function parseDecimal(text: string): number | undefined {
 
 /**
  * The one app-wide state: first-run answers, per-device flags, the stash and the pump-part dates.
- * Setters write the key-value store at once and notify nobody; pages call `update` to rebuild.
+ * Setters write the key-value store at once and notify nobody; pages call `update` to rebuild,
+ * and set values inside `persist` to wait until they are stored. Changes made in another tab of
+ * this browser are taken over, and notify.
  */
 export class ZDAppState {
   private static _instance: ZDAppState | undefined;
@@ -50,10 +57,10 @@ export class ZDAppState {
   private _emptyNurse = 0;
   private _emptyPump = 0;
   private _stash = 0;
-  private _flangeRepDate: Date | undefined = new Date(1708334220000);
-  private _valveRepDate: Date | undefined = new Date(1708334220000);
-  private _backflowRepDate: Date | undefined = new Date(1708334280000);
-  private _formulaCost = 0.19;
+  private _flangeRepDate: Date | undefined = new Date(kDefaultFlangeRepDate);
+  private _valveRepDate: Date | undefined = new Date(kDefaultValveRepDate);
+  private _backflowRepDate: Date | undefined = new Date(kDefaultBackflowRepDate);
+  private _formulaCost = kDefaultFormulaCost;
   private _formulaEntered = false;
   private _bmEntered = false;
   private _formulaAmount: number[] = [];
@@ -67,22 +74,30 @@ export class ZDAppState {
   async initializePersistedState(): Promise<void> {
     const prefs = await openKeyValueStore();
     this.prefs = prefs;
-    // Each value on its own: a wrong-typed or unreadable one keeps its default.
-    const load = <T>(read: () => T | undefined, assign: (v: T) => void) => {
-      try {
-        const v = read();
-        if (v !== undefined) assign(v);
-      } catch {
-        // keeps the default
-      }
-    };
-    const date = (key: string) => () => {
+    for (const key of Object.keys(this.loaders)) this.load(key);
+    // Another tab (of this browser) changed values: take them, and rebuild as after `update`.
+    this.unfollow?.();
+    this.unfollow = prefs.onChange((keys) => {
+      let known = false;
+      for (const key of keys) known = this.load(key) || known;
+      if (known) this.notifyListeners();
+    });
+  }
+
+  private unfollow: (() => void) | undefined;
+
+  /**
+   * How each stored value is read into the state: absent, wrong-typed or unreadable, it is the
+   * default (each value on its own).
+   */
+  private readonly loaders: Record<string, (prefs: KeyValueStore) => void> = (() => {
+    const date = (prefs: KeyValueStore, key: string) => {
       const ms = prefs.getInt(key);
       if (ms === undefined) return undefined;
       if (!Number.isInteger(ms) || Math.abs(ms) > kMaxDateMillis) throw new RangeError(`${key} out of range`);
       return new Date(ms);
     };
-    const doubles = (key: string) => () => {
+    const doubles = (prefs: KeyValueStore, key: string) => {
       const list = prefs.getStringList(key);
       if (list === undefined) return undefined;
       return list.map((s) => {
@@ -91,75 +106,80 @@ export class ZDAppState {
         return n;
       });
     };
-    load(
-      () => prefs.getString('zd_unitPreference'),
-      (v) => (this._unitPreference = v),
-    );
-    load(
-      () => prefs.getString('zd_userName'),
-      (v) => (this._userName = v),
-    );
-    load(
-      () => prefs.getBool('zd_pumpingSelected'),
-      (v) => (this._pumpingSelected = v),
-    );
-    load(
-      () => prefs.getBool('zd_feedingSelected'),
-      (v) => (this._feedingSelected = v),
-    );
-    load(
-      () => prefs.getBool('zd_nursingSelected'),
-      (v) => (this._nursingSelected = v),
-    );
-    load(
-      () => prefs.getBool('zd_nursingDocCreated'),
-      (v) => (this._nursingDocCreated = v),
-    );
-    load(
-      () => prefs.getBool('zd_pumpDocCreated'),
-      (v) => (this._pumpDocCreated = v),
-    );
-    load(
-      () => prefs.getBool('zd_FeedDocCreated'),
-      (v) => (this._FeedDocCreated = v),
-    );
-    load(
-      () => prefs.getBool('zd_stashCreated'),
-      (v) => (this._stashCreated = v),
-    );
-    load(
-      () => prefs.getInt('zd_emptyFeed'),
-      (v) => (this._emptyFeed = v),
-    );
-    load(
-      () => prefs.getInt('zd_emptyNurse'),
-      (v) => (this._emptyNurse = v),
-    );
-    load(
-      () => prefs.getInt('zd_emptyPump'),
-      (v) => (this._emptyPump = v),
-    );
-    load(
-      () => prefs.getDouble('zd_stash'),
-      (v) => (this._stash = v),
-    );
-    load(date('zd_flangeRepDate'), (v) => (this._flangeRepDate = v));
-    load(date('zd_valveRepDate'), (v) => (this._valveRepDate = v));
-    load(date('zd_backflowRepDate'), (v) => (this._backflowRepDate = v));
-    load(
-      () => prefs.getDouble('zd_formulaCost'),
-      (v) => (this._formulaCost = v),
-    );
-    load(
-      () => prefs.getBool('zd_formulaEntered'),
-      (v) => (this._formulaEntered = v),
-    );
-    load(
-      () => prefs.getBool('zd_bmEntered'),
-      (v) => (this._bmEntered = v),
-    );
-    load(doubles('zd_formulaAmount'), (v) => (this._formulaAmount = v));
-    load(doubles('zd_bmAmount'), (v) => (this._bmAmount = v));
+    const value =
+      <T>(
+        read: (prefs: KeyValueStore, key: string) => T | undefined,
+        fallback: () => T,
+        assign: (v: T) => void,
+      ) =>
+      (key: string) =>
+      (prefs: KeyValueStore) => {
+        let v: T | undefined;
+        try {
+          v = read(prefs, key);
+        } catch {
+          // keeps the default
+        }
+        assign(v === undefined ? fallback() : v);
+      };
+    const string = (fallback: string, assign: (v: string) => void) =>
+      value(
+        (p, k) => p.getString(k),
+        () => fallback,
+        assign,
+      );
+    const bool = (assign: (v: boolean) => void) =>
+      value(
+        (p, k) => p.getBool(k),
+        () => false,
+        assign,
+      );
+    const int = (assign: (v: number) => void) =>
+      value(
+        (p, k) => p.getInt(k),
+        () => 0,
+        assign,
+      );
+    const double = (fallback: number, assign: (v: number) => void) =>
+      value(
+        (p, k) => p.getDouble(k),
+        () => fallback,
+        assign,
+      );
+    const day = (fallback: number, assign: (v: Date) => void) =>
+      value(date, () => new Date(fallback), assign);
+    const list = (assign: (v: number[]) => void) => value(doubles, () => [], assign);
+    const entries: [string, (key: string) => (prefs: KeyValueStore) => void][] = [
+      ['zd_unitPreference', string('', (v) => (this._unitPreference = v))],
+      ['zd_userName', string('', (v) => (this._userName = v))],
+      ['zd_pumpingSelected', bool((v) => (this._pumpingSelected = v))],
+      ['zd_feedingSelected', bool((v) => (this._feedingSelected = v))],
+      ['zd_nursingSelected', bool((v) => (this._nursingSelected = v))],
+      ['zd_nursingDocCreated', bool((v) => (this._nursingDocCreated = v))],
+      ['zd_pumpDocCreated', bool((v) => (this._pumpDocCreated = v))],
+      ['zd_FeedDocCreated', bool((v) => (this._FeedDocCreated = v))],
+      ['zd_stashCreated', bool((v) => (this._stashCreated = v))],
+      ['zd_emptyFeed', int((v) => (this._emptyFeed = v))],
+      ['zd_emptyNurse', int((v) => (this._emptyNurse = v))],
+      ['zd_emptyPump', int((v) => (this._emptyPump = v))],
+      ['zd_stash', double(0, (v) => (this._stash = v))],
+      ['zd_flangeRepDate', day(kDefaultFlangeRepDate, (v) => (this._flangeRepDate = v))],
+      ['zd_valveRepDate', day(kDefaultValveRepDate, (v) => (this._valveRepDate = v))],
+      ['zd_backflowRepDate', day(kDefaultBackflowRepDate, (v) => (this._backflowRepDate = v))],
+      ['zd_formulaCost', double(kDefaultFormulaCost, (v) => (this._formulaCost = v))],
+      ['zd_formulaEntered', bool((v) => (this._formulaEntered = v))],
+      ['zd_bmEntered', bool((v) => (this._bmEntered = v))],
+      ['zd_formulaAmount', list((v) => (this._formulaAmount = v))],
+      ['zd_bmAmount', list((v) => (this._bmAmount = v))],
+    ];
+    return Object.fromEntries(entries.map(([key, make]) => [key, make(key)]));
+  })();
+
+  /** Reads one stored value into the state; false for a key the state does not keep. */
+  private load(key: string): boolean {
+    const loader = Object.hasOwn(this.loaders, key) ? this.loaders[key] : undefined;
+    loader?.(this.store());
+    return loader !== undefined;
   }
 
   /** Runs the change, then rebuilds every page that watches the state. */
@@ -219,6 +239,23 @@ export class ZDAppState {
       undo?.();
       throw e;
     }
+  }
+
+  /**
+   * Changes the stored stash in one step that no other change (another tab's too) comes between:
+   * `next` gets the stored stash (0 when there is none) and gives the new one, or undefined to
+   * leave it. Resolves once the new stash is kept on the device: true, or false when left.
+   * Notifies nobody.
+   */
+  async changeStash(next: (stored: number) => number | undefined): Promise<boolean> {
+    let changed = false;
+    const stored = await this.store().updateDouble('zd_stash', (current) => {
+      const value = next(current ?? 0);
+      changed = value !== undefined;
+      return value;
+    });
+    this._stash = stored ?? 0;
+    return changed;
   }
 
   get unitPreference(): string {

@@ -2,6 +2,7 @@
 // app keeps on the device.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { APP_INDEXES, keyRowsOf, type KeyRow } from '../../src/platform/store/local/db';
 import { screenshot } from '../browser';
 
 // Local accounts hash with PBKDF2 at 600,000 iterations: sign-ups and sign-ins take a moment.
@@ -41,15 +42,34 @@ export async function waitForSnackBar(
 /** Opens a path of the app, as typed in the address bar. */
 export const go = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
 
-/** A value the app keeps on the device as stored (Capacitor Preferences on the web: localStorage). */
+/**
+ * A value the app keeps on the device as stored: its typed text in the "kv" table of the app's
+ * IndexedDB (null when absent).
+ */
 export async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.endsWith(k)) return localStorage.getItem(name);
-    }
-    return null;
-  }, key);
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        // Not made yet: nothing is stored, and this read must not make it.
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) {
+            db.close();
+            return resolve(null);
+          }
+          const req = db.transaction('kv').objectStore('kv').get(k);
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            db.close();
+            resolve((req.result as { text: string } | undefined)?.text ?? null);
+          };
+        };
+      }),
+    key,
+  );
 }
 
 export interface StoredDoc {
@@ -57,25 +77,32 @@ export interface StoredDoc {
   data: Record<string, unknown>;
 }
 
-/** Every document of a collection on the device (the embedded store's IndexedDB). */
-export async function storedDocs(page: Page, coll: string): Promise<StoredDoc[]> {
+/** The rows of the embedded store's documents, as stored. */
+type StoredRow = { path: string; coll: string; user: string; data: Record<string, unknown> };
+
+/** Every document row of a collection, as stored. */
+async function storedRows(page: Page, coll: string): Promise<StoredRow[]> {
   return page.evaluate(
     (c) =>
-      new Promise<StoredDoc[]>((resolve, reject) => {
+      new Promise<StoredRow[]>((resolve, reject) => {
         const open = indexedDB.open('nutrovo');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const req = open.result.transaction('docs').objectStore('docs').getAll();
           req.onerror = () => reject(req.error);
           req.onsuccess = () => {
-            const rows = req.result as { path: string; coll: string; data: Record<string, unknown> }[];
             open.result.close();
-            resolve(rows.filter((r) => r.coll === c).map(({ path, data }) => ({ path, data })));
+            resolve((req.result as StoredRow[]).filter((r) => r.coll === c));
           };
         };
       }),
     coll,
   );
+}
+
+/** Every document of a collection on the device (the embedded store's IndexedDB). */
+export async function storedDocs(page: Page, coll: string): Promise<StoredDoc[]> {
+  return (await storedRows(page, coll)).map(({ path, data }) => ({ path, data }));
 }
 
 /** Fills the sign-up page and taps "Continue". */
@@ -118,6 +145,31 @@ export async function signUpAndAnswer(
   return opts.email;
 }
 
+/** Writes document rows straight into the embedded store, with their index entries (the store's own). */
+async function putRows(page: Page, rows: StoredRow[], before: StoredRow[] = []): Promise<void> {
+  const removed = before.flatMap((r) => keyRowsOf(r, APP_INDEXES)).map((r) => r.k);
+  const added: KeyRow[] = rows.flatMap((r) => keyRowsOf(r, APP_INDEXES));
+  await page.evaluate(
+    ({ rows, removed, added }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('nutrovo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['docs', 'keys'], 'readwrite');
+          for (const k of removed) tx.objectStore('keys').delete(k);
+          for (const k of added) tx.objectStore('keys').put(k);
+          for (const r of rows) tx.objectStore('docs').put(r);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { rows, removed, added },
+  );
+}
+
 /**
  * Writes `count` copies of the collection's first document straight into the embedded store,
  * the copy n dated n hours before it, its text field `noteField` reading "copy n". The page is
@@ -127,33 +179,22 @@ export async function seedCopies(
   page: Page,
   opts: { coll: string; dateField: string; noteField: string; count: number },
 ): Promise<void> {
-  await page.evaluate(async ({ coll, dateField, noteField, count }) => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const db = await done(indexedDB.open('nutrovo'));
-    type Row = { path: string; coll: string; user: string; data: Record<string, unknown> };
-    const rows = (await done(db.transaction('docs').objectStore('docs').getAll())) as Row[];
-    const template = rows.find((r) => r.coll === coll);
-    if (!template) throw new Error(`no ${coll} document to copy`);
-    const date = template.data[dateField] as { s: number; n: number };
-    const tx = db.transaction('docs', 'readwrite');
-    const store = tx.objectStore('docs');
-    for (let n = 1; n <= count; n++) {
-      store.put({
-        ...template,
-        path: `${coll}/copy${String(n).padStart(5, '0')}`,
-        data: { ...template.data, [dateField]: { ...date, s: date.s - n * 3600 }, [noteField]: `copy ${n}` },
-      });
-    }
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, opts);
+  const [template] = await storedRows(page, opts.coll);
+  if (!template) throw new Error(`no ${opts.coll} document to copy`);
+  const date = template.data[opts.dateField] as { s: number; n: number };
+  const rows = Array.from({ length: opts.count }, (_, i): StoredRow => {
+    const n = i + 1;
+    return {
+      ...template,
+      path: `${opts.coll}/copy${String(n).padStart(5, '0')}`,
+      data: {
+        ...template.data,
+        [opts.dateField]: { ...date, s: date.s - n * 3600 },
+        [opts.noteField]: `copy ${n}`,
+      },
+    };
+  });
+  await putRows(page, rows);
   await page.reload();
 }
 
@@ -162,26 +203,11 @@ export async function seedCopies(
  * build or another device may have left them, then reloads so the store reads them anew.
  */
 export async function storeFields(page: Page, coll: string, fields: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    async ({ coll, fields }) => {
-      const done = <T>(req: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      const db = await done(indexedDB.open('nutrovo'));
-      type Row = { path: string; coll: string; data: Record<string, unknown> };
-      const rows = (await done(db.transaction('docs').objectStore('docs').getAll())) as Row[];
-      const tx = db.transaction('docs', 'readwrite');
-      for (const r of rows.filter((r) => r.coll === coll))
-        tx.objectStore('docs').put({ ...r, data: { ...r.data, ...fields } });
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { coll, fields },
+  const before = await storedRows(page, coll);
+  await putRows(
+    page,
+    before.map((r) => ({ ...r, data: { ...r.data, ...fields } })),
+    before,
   );
   await page.reload();
 }

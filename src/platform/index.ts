@@ -71,9 +71,11 @@ export function startPlatform(settings: AppSettings = readSettings()): Promise<P
   return starting;
 }
 
-/** Opens the device's key-value store (Capacitor Preferences; localStorage on the web). */
+/** Opens the device's key-value store (Capacitor Preferences in the native apps; IndexedDB on the web). */
 export function openKeyValueStore(): Promise<KeyValueStore> {
   if (kvStore) return Promise.resolve(kvStore);
-  kvOpening ??= import('./kv/preferences').then((m) => m.openPreferencesStore()).then((kv) => (kvStore = kv));
+  kvOpening ??= import('./kv/device')
+    .then((m) => m.openDeviceKeyValueStore())
+    .then((kv) => (kvStore = kv));
   return kvOpening;
 }

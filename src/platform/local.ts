@@ -8,6 +8,8 @@ import { LocalStore } from './store/local/local_store';
 
 export interface LocalBackendOptions {
   dbName?: string;
+  /** Tests only: the IndexedDB to use (null: none). */
+  indexedDB?: IDBFactory | null;
   /** Tests only. */
   auth?: Pick<LocalAuthOptions, 'iterations' | 'now'>;
   /** Tests only: whether to put the browser-test hook on window (default: see LocalMessaging). */
@@ -23,15 +25,12 @@ export interface LocalBackend extends Backend {
 }
 
 export async function createLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const db = new LocalDb(opts.dbName ?? DEFAULT_DB_NAME);
+  const db = new LocalDb(opts.dbName ?? DEFAULT_DB_NAME, { indexedDB: opts.indexedDB });
   // The store checks its rules against the account; the account tells the store when it changes.
   const holder: { store?: LocalStore } = {};
   const auth = new LocalAuth(db, {
     ...opts.auth,
-    onAccountChanged: () => {
-      holder.store?.accessChanged();
-      holder.store?.warmUp();
-    },
+    onAccountChanged: () => holder.store?.accessChanged(),
   });
   const s = (holder.store = new LocalStore(db, { currentUid: () => auth.currentUser()?.uid ?? null }));
   await auth.ready;

@@ -106,7 +106,13 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
   });
   await addRecord(PumpsRecord.collection(), data);
 
-  appState.emptyPump = 1;
+  // Said to be saved only once it is kept on the device (from the first pump on, it is).
+  const hadPumped = appState.emptyPump;
+  if (hadPumped !== 1)
+    await appState.persist(
+      () => (appState.emptyPump = 1),
+      () => (appState.emptyPump = hadPumped),
+    );
   appState.update();
   if (amounts.stashAmount !== undefined) {
     const changed = await changeStashBy(amounts.stashAmount);

@@ -1,16 +1,22 @@
 // The contract suites against the embedded engines, each test on its own fake IndexedDB database.
 import { LocalAuth } from '../auth/local/local_auth';
 import { LocalFunctions } from '../functions/local';
-import { LocalDb } from '../store/local/db';
+import { LocalDb, type IndexedFields } from '../store/local/db';
 import { LocalStore } from '../store/local/local_store';
-import { describeAuthContract, describeFunctionsContract, describeStoreContract } from './index';
+import {
+  describeAuthContract,
+  describeFunctionsContract,
+  describeStoreContract,
+  type StoreHarness,
+} from './index';
 
 let n = 0;
 const freshName = () => `contract-${Date.now().toString(36)}-${++n}`;
 
-describeStoreContract('embedded', async () => {
+/** The embedded store on a fresh database whose documents have index entries for `indexes`. */
+const embeddedStore = (indexes?: IndexedFields) => async (): Promise<StoreHarness> => {
   const name = freshName();
-  const db = new LocalDb(name);
+  const db = new LocalDb(name, { indexes });
   const auth = new LocalAuth(db, { iterations: 1000 });
   const currentUid = () => auth.currentUser()?.uid ?? null;
   const stores: LocalStore[] = [];
@@ -33,7 +39,7 @@ describeStoreContract('embedded', async () => {
       for (const s of stores) s.accessChanged();
     },
     async secondClient() {
-      const otherDb = new LocalDb(name);
+      const otherDb = new LocalDb(name, { indexes });
       dbs.push(otherDb);
       const other = new LocalStore(otherDb, { currentUid });
       stores.push(other);
@@ -55,7 +61,14 @@ describeStoreContract('embedded', async () => {
       for (const d of dbs) d.close();
     },
   };
-});
+};
+
+describeStoreContract('embedded', embeddedStore());
+// Every field the contract orders or ranges by indexed: each query is read from the index.
+describeStoreContract(
+  'embedded, all queried fields indexed',
+  embeddedStore({ pumps: ['k', 'n', 'pumpDate', 'pumpTotal', 'same', 'stashRef', 'v'] }),
+);
 
 describeAuthContract('embedded', async () => {
   const name = freshName();

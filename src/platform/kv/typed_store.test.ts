@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from './memory';
 import { createMemoryTextStorage, openTypedStore } from './typed_store';
+import type { RawTextStorage } from './types';
 
 describe('typed key-value store', () => {
   it('keeps each value with its type and reads the others as absent', async () => {
@@ -79,5 +80,57 @@ describe('typed key-value store', () => {
     await kv.setStringList('l', ['x']);
     kv.getStringList('l')!.push('y');
     expect(kv.getStringList('l')).toEqual(['x']);
+  });
+});
+
+describe('typed store over a storage shared with other tabs', () => {
+  /** A shared storage whose writes wait for the test, and whose other tabs the test speaks for. */
+  function sharedStorage() {
+    const texts = createMemoryTextStorage();
+    let tell: (changes: [string, string | null][]) => void = () => {};
+    const held: (() => void)[] = [];
+    const storage: RawTextStorage = {
+      ...texts,
+      set: (k, v) => new Promise<void>((resolve) => held.push(() => void texts.set(k, v).then(resolve))),
+      watch: (cb) => void (tell = cb),
+    };
+    return {
+      storage,
+      otherTabWrote: (changes: [string, string | null][]) => tell(changes),
+      heldWrites: () => held.length,
+      releaseWrites: () => held.splice(0).forEach((go) => go()),
+    };
+  }
+
+  it("takes another tab's values, but not over a write of its own still under way", async () => {
+    const shared = sharedStorage();
+    const kv = await openTypedStore(shared.storage);
+    const heard: string[][] = [];
+    kv.onChange((keys) => heard.push(keys));
+    shared.otherTabWrote([
+      ['zd_userName', '{"t":"string","v":"Robin"}'],
+      ['zd_stash', '{"t":"double","v":3}'],
+    ]);
+    expect([kv.getString('zd_userName'), kv.getDouble('zd_stash')]).toEqual(['Robin', 3]);
+    const mine = kv.setDouble('zd_stash', 7);
+    await expect.poll(() => shared.heldWrites()).toBe(1);
+    // The other tab wrote before this write reached the storage: this one comes after it.
+    shared.otherTabWrote([
+      ['zd_stash', '{"t":"double","v":4}'],
+      ['zd_userName', null],
+    ]);
+    expect([kv.getString('zd_userName'), kv.getDouble('zd_stash')]).toEqual([undefined, 7]);
+    shared.releaseWrites();
+    await mine;
+    expect(heard).toEqual([['zd_userName', 'zd_stash'], ['zd_userName']]);
+  });
+
+  it('lets a later write win over the outcome of an earlier change', async () => {
+    const kv = createMemoryKeyValueStore({ zd_stash: '{"t":"double","v":1}' });
+    const change = kv.updateDouble('zd_stash', (v) => (v ?? 0) + 1);
+    const set = kv.setDouble('zd_stash', 10);
+    expect(await change).toBe(2);
+    await set;
+    expect([kv.getDouble('zd_stash'), kv.raw.dump().zd_stash]).toEqual([10, '{"t":"double","v":10}']);
   });
 });

@@ -1,5 +1,6 @@
 // The typed layer over a text storage: every value is kept with its type, e.g. {"t":"int","v":3},
-// and all of them are held in memory after opening, so reads are synchronous.
+// and all of them are held in memory after opening, so reads are synchronous. Changes another tab
+// makes (where the storage is shared) reach the memory copy and the `onChange` listeners.
 import type { KeyValueStore, RawTextStorage } from './types';
 
 type Typed =
@@ -43,13 +44,72 @@ function parse(text: string | null): Typed | undefined {
   return undefined;
 }
 
+function doubleOf(v: Typed | undefined): number | undefined {
+  return v?.t === 'double' ? Number(v.v) : undefined;
+}
+
+/** JSON has no NaN or infinities: those are kept as text. */
+function double(value: number): Typed {
+  return { t: 'double', v: Number.isFinite(value) ? value : String(value) };
+}
+
 class TypedKeyValueStore implements KeyValueStore {
   private writes: Promise<void> = Promise.resolve();
+  /** Local writes of a key not yet stored: another tab's value must not replace what they hold. */
+  private pending = new Map<string, number>();
+  /** Grows with every local change of a key: a later one wins over an earlier one's outcome. */
+  private generation = new Map<string, number>();
+  private listeners = new Set<(keys: string[]) => void>();
+  /** Each key's value as the writes so far in the queue left it (also where one failed). */
+  private readonly written: Map<string, Typed>;
 
   constructor(
     private readonly raw: RawTextStorage,
     private readonly values: Map<string, Typed>,
-  ) {}
+  ) {
+    this.written = new Map(values);
+    raw.watch?.((changes) => this.changedElsewhere(changes));
+  }
+
+  private wrote(key: string, value: Typed | undefined): void {
+    if (value) this.written.set(key, value);
+    else this.written.delete(key);
+  }
+
+  private changedElsewhere(changes: [string, string | null][]): void {
+    const keys: string[] = [];
+    for (const [key, text] of changes) {
+      if (this.pending.get(key)) continue;
+      const v = parse(text);
+      if (v) this.values.set(key, v);
+      else this.values.delete(key);
+      this.wrote(key, v);
+      keys.push(key);
+    }
+    if (keys.length) for (const cb of [...this.listeners]) cb(keys);
+  }
+
+  onChange(cb: (keys: string[]) => void): () => void {
+    this.listeners.add(cb);
+    return () => void this.listeners.delete(cb);
+  }
+
+  /** Runs a write of `key` after the writes before it; `pending` counts it until it ends. */
+  private queue<T>(key: string, run: () => Promise<T>): Promise<T> {
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    this.generation.set(key, (this.generation.get(key) ?? 0) + 1);
+    const done = () => {
+      const n = this.pending.get(key)! - 1;
+      if (n) this.pending.set(key, n);
+      else this.pending.delete(key);
+    };
+    const p = this.writes.then(run, run).finally(done);
+    this.writes = p.then(
+      () => {},
+      () => {},
+    );
+    return p;
+  }
 
   private get<T extends keyof ValueOf>(key: string, t: T): ValueOf[T] | undefined {
     const e = this.values.get(key);
@@ -63,8 +123,7 @@ class TypedKeyValueStore implements KeyValueStore {
     return this.get(key, 'int');
   }
   getDouble(key: string): number | undefined {
-    const v = this.get(key, 'double');
-    return typeof v === 'string' ? Number(v) : v;
+    return doubleOf(this.values.get(key));
   }
   getString(key: string): string | undefined {
     return this.get(key, 'string');
@@ -79,10 +138,51 @@ class TypedKeyValueStore implements KeyValueStore {
     if (value) this.values.set(key, value);
     else this.values.delete(key);
     const text = value ? JSON.stringify(value) : null;
-    const run = () => (text === null ? this.raw.remove(key) : this.raw.set(key, text));
-    const p = this.writes.then(run, run);
-    this.writes = p.catch(() => {});
-    return p;
+    return this.queue(key, () => {
+      this.wrote(key, value);
+      return text === null ? this.raw.remove(key) : this.raw.set(key, text);
+    });
+  }
+
+  updateDouble(
+    key: string,
+    next: (current: number | undefined) => number | undefined,
+  ): Promise<number | undefined> {
+    const generation = (this.generation.get(key) ?? 0) + 1;
+    return this.queue(key, async () => {
+      let stored: Typed | undefined;
+      const change = (text: string | null): string | undefined => {
+        const current = parse(text);
+        const value = next(doubleOf(current));
+        if (value === undefined) {
+          stored = current;
+          return undefined;
+        }
+        if (typeof value !== 'number') throw new TypeError(`${key}: not a number`);
+        stored = double(value);
+        return JSON.stringify(stored);
+      };
+      if (this.raw.update) {
+        await this.raw.update(key, change);
+        this.wrote(key, stored);
+      } else {
+        // One process owns this storage: the queue keeps other writes out, and what the writes
+        // before this one set is the value (also where one of them failed).
+        const held = this.written.get(key);
+        const text = change(held ? JSON.stringify(held) : null);
+        if (text !== undefined) {
+          // A change that could not be stored did not happen.
+          await this.raw.set(key, text);
+          this.wrote(key, stored);
+        }
+      }
+      // A change made here after this one was asked for holds the newer value.
+      if (this.generation.get(key) === generation) {
+        if (stored) this.values.set(key, stored);
+        else this.values.delete(key);
+      }
+      return doubleOf(stored);
+    });
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -96,8 +196,7 @@ class TypedKeyValueStore implements KeyValueStore {
   }
   setDouble(key: string, value: number): Promise<void> {
     if (typeof value !== 'number') return Promise.reject(new TypeError(`${key}: not a number`));
-    // JSON has no NaN or infinities: keep those as text.
-    return this.put(key, { t: 'double', v: Number.isFinite(value) ? value : String(value) });
+    return this.put(key, double(value));
   }
   setString(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') return Promise.reject(new TypeError(`${key}: not a text`));
@@ -115,6 +214,7 @@ class TypedKeyValueStore implements KeyValueStore {
 
 /** Opens a typed store over `raw`, reading every key into memory first. */
 export async function openTypedStore(raw: RawTextStorage): Promise<KeyValueStore> {
+  if (raw.entries) return typedStoreOf(raw, await raw.entries());
   const keys = await raw.keys();
   const texts = await Promise.all(keys.map((k) => raw.get(k)));
   return typedStoreOf(

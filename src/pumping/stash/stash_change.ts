@@ -14,11 +14,21 @@ export async function storeStash(value: number): Promise<void> {
   appState.update();
 }
 
-/** Adds a checked amount to the stash, unless the stash would leave its bounds. */
+/**
+ * Adds a checked amount to the stored stash, unless the stash would leave its bounds, in one
+ * step: a change another tab makes at the same time counts too. Waits until it is stored.
+ */
 export async function changeStashBy(amount: number): Promise<{ ok: true } | { ok: false; message: string }> {
-  const next = stashAfter(ZDAppState.instance().stash, amount);
-  if (!next.ok) return next;
-  await storeStash(next.value);
+  const appState = ZDAppState.instance();
+  let refusal: { ok: false; message: string } | undefined;
+  await appState.changeStash((stored) => {
+    const next = stashAfter(stored, amount);
+    if (next.ok) return next.value;
+    refusal = next;
+    return undefined;
+  });
+  if (refusal) return refusal;
+  appState.update();
   return { ok: true };
 }
 

@@ -1,12 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreError, Timestamp, type DocumentSnapshot, type Query } from '../types';
-import { LocalDb } from './db';
+import {
+  GeoPoint,
+  StoreError,
+  Timestamp,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  type StoreValue,
+} from '../types';
+import { APP_INDEXES, LocalDb } from './db';
 import { LocalStore } from './local_store';
+import { compileQuery } from './query';
+import { LocalDocRef } from './refs';
+import { decodeMap } from './values';
 
 let n = 0;
 const opened: { db: LocalDb; store: LocalStore }[] = [];
+// The app's indexed fields, and those the tests below order and range by.
+const indexes = { pumps: [...APP_INDEXES.pumps, 'n', 'v', 'w'] };
+
 function open(uid: string | null = 'u1', name = `store-test-${++n}`) {
-  const db = new LocalDb(name);
+  const db = new LocalDb(name, { indexes });
   const store = new LocalStore(db, { currentUid: () => uid });
   opened.push({ db, store });
   return { db, store, name };
@@ -26,14 +40,35 @@ function rng(seed: number) {
   };
 }
 
+/** The result of a query over every stored document, evaluated afresh from the rows. */
+async function evaluateStored(db: LocalDb, query: Query): Promise<string[]> {
+  const rows = await db.docs.where('coll').equals(query.spec.collection).toArray();
+  const q = compileQuery(query.spec);
+  const entries = rows
+    .filter((r) => q.userKey === null || r.user === q.userKey)
+    .map((r) => ({
+      path: r.path,
+      id: r.path.slice(r.path.lastIndexOf('/') + 1),
+      user: r.user,
+      data: decodeMap(r.data, (p) => new LocalDocRef(p)),
+    }));
+  return q.run(entries).map((e) => e.id);
+}
+
 describe('live results kept up to date from the changed documents alone', () => {
-  it('equal a fresh evaluation after every write, for many query shapes', async () => {
-    const { store } = open('u1');
+  it.each([
+    ['with all of the user’s documents in memory', true],
+    ['read from the index', false],
+  ])('equal a fresh evaluation after every write, for many query shapes, %s', async (_how, all) => {
+    const { store, name } = open('u1');
+    // The reference reads the rows through a connection of its own.
+    const rows = open('u1', name).db;
     const me = store.doc('users/u1');
     const pumps = store.collection('pumps');
     const q = () => store.query(pumps).where('user', '==', me);
     const shapes: [string, Query][] = [
-      ['all', q()],
+      // A query of every document reads them all into memory; without one, all are read from the index.
+      ...(all ? ([['all', q()]] as [string, Query][]) : []),
       ['date desc limit 1', q().orderBy('pumpDate', 'desc').limit(1)],
       ['date asc limit 3', q().orderBy('pumpDate').limit(3)],
       ['total desc limit 2', q().orderBy('pumpTotal', 'desc').limit(2)],
@@ -41,7 +76,13 @@ describe('live results kept up to date from the changed documents alone', () => 
       ['date >= t, desc', q().where('pumpDate', '>=', new Timestamp(50, 0)).orderBy('pumpDate', 'desc')],
       ['total == 3 limit 2', q().where('pumpTotal', '==', 3).limit(2)],
       ['date desc limit 40', q().orderBy('pumpDate', 'desc').limit(40)],
+      ['any limit 2', q().limit(2)],
     ];
+    const readsAll = vi.spyOn(
+      LocalStore.prototype as unknown as { ensureLoaded(): Promise<void> },
+      'ensureLoaded',
+    );
+    readsAll.mockClear();
     // Each query twice: equal queries share one evaluation, and the second listener scrambles
     // the list it gets, which must not reach the first. A third joins half-way through.
     const live = new Map<string, string[]>();
@@ -87,11 +128,14 @@ describe('live results kept up to date from the changed documents alone', () => 
         await expect.poll(() => live.size).toBe(shapes.length * 3);
       }
       for (const [name, query] of shapes) {
-        const fresh = (await store.getDocs(query)).docs.map((d) => d.id);
+        const fresh = await evaluateStored(rows, query);
         for (const tag of [name, `${name} (scrambled)`, ...(step >= 120 ? [`${name} (late)`] : [])])
           expect(live.get(tag), `${tag} after step ${step}`).toEqual(fresh);
       }
     }
+    // Only the query of every document reads all of them.
+    expect(readsAll.mock.calls.length > 0, 'all documents read').toBe(all);
+    readsAll.mockRestore();
     unsubs.forEach((u) => u());
   });
 });
@@ -202,6 +246,11 @@ it('keeps values in a tagged stored form', async () => {
       m: { $: 'map', v: { l: [1] } },
     },
   });
+  // One index entry per indexed field it has: the value's key in the store's order, then the id.
+  const entries = (await db.keys.toArray()).map((r) => r.k);
+  expect(entries).toHaveLength(1);
+  expect(entries[0].startsWith('pumps\u0000users/u1\u0000pumpDate\u0000')).toBe(true);
+  expect(entries[0].endsWith(`\u0000${ref.id}`)).toBe(true);
 });
 
 describe("writes while a user's documents are being read in", () => {
@@ -244,5 +293,287 @@ describe("writes while a user's documents are being read in", () => {
     expect(last.p3).toBeUndefined();
     expect(last.p4).toBe(44);
     expect(last.new).toBe(99);
+  });
+});
+
+describe('writes while the index is being read', () => {
+  it.each([
+    ['this tab', 'top three', false],
+    ['another tab', 'top three', true],
+    ['this tab', 'a range', false],
+    ['another tab', 'a range', true],
+  ])('made on %s are neither lost nor undone in the live result (%s)', async (_where, shape, foreign) => {
+    const a = open('u1');
+    const me = a.store.doc('users/u1');
+    for (let i = 0; i < 20; i++) await a.store.set(a.store.doc(`pumps/p${i}`), { user: me, n: i });
+    const b = open('u1', a.name);
+    const writer = foreign ? a.store : b.store;
+    // Let the first read take its (old) rows, then write before the store looks at them.
+    const transaction = b.db.transaction.bind(b.db) as (...args: unknown[]) => Promise<unknown>;
+    let first = true;
+    vi.spyOn(b.db, 'transaction').mockImplementation((async (...args: unknown[]) => {
+      const result = await transaction(...args);
+      if (first && args[0] === 'r') {
+        first = false;
+        await writer.delete(writer.doc('pumps/p19'));
+        await writer.update(writer.doc('pumps/p4'), { n: 44 });
+        await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 17.5 });
+        if (foreign) await new Promise((r) => setTimeout(r, 50));
+      }
+      return result;
+    }) as never);
+    const mine = b.store.query(b.store.collection('pumps')).where('user', '==', b.store.doc('users/u1'));
+    const q = shape === 'a range' ? mine.where('n', '>=', 15) : mine.orderBy('n', 'desc').limit(3);
+    let last: string[] | undefined;
+    b.store.onSnapshot(
+      q,
+      (s) => (last = s.docs.map((d) => d.id)),
+      (e) => {
+        throw e;
+      },
+    );
+    const expected = shape === 'a range' ? ['p15', 'p16', 'p17', 'new', 'p18', 'p4'] : ['p4', 'p18', 'new'];
+    await expect.poll(() => last).toEqual(expected);
+    expect(first).toBe(false);
+    // What the old rows said is not kept either: all of the user's documents, read in now.
+    const all = (await b.store.getDocs(mine)).docs.map((d) => [d.id, d.data()!.n]);
+    expect(all).toEqual(
+      [...Array.from({ length: 19 }, (_, i) => [`p${i}`, i === 4 ? 44 : i]), ['new', 17.5]].sort((x, y) =>
+        String(x[0]) < String(y[0]) ? -1 : 1,
+      ),
+    );
+  });
+});
+
+describe('queries read from the index', () => {
+  // Values of every type, with the edges of their keys: NaN and ±0, texts beyond the key's
+  // length that tie on it, texts whose code points and code units order differently.
+  const long = 'x'.repeat(200);
+  const pool = (store: LocalStore): StoreValue[] => [
+    null,
+    false,
+    true,
+    NaN,
+    -Infinity,
+    -1.5,
+    -0,
+    0,
+    2,
+    2.5,
+    Infinity,
+    new Timestamp(-5, 0),
+    new Timestamp(10, 1000),
+    new Timestamp(10, 2000),
+    '',
+    'a',
+    'ab',
+    '\uFFFD',
+    '🍼',
+    long,
+    `${long}a`,
+    `${long}b`,
+    store.doc('users/a'),
+    store.doc('users/a/x/y'),
+    store.doc('users/b'),
+    new GeoPoint(1, 2),
+    new GeoPoint(1, 3),
+    [1, 2],
+    [1],
+    { k: 1 },
+    { k: 0, z: 1 },
+  ];
+
+  it("read only the rows a page's first figures need; all of them once, shared, when a query needs every one", async () => {
+    const { store: writer, name } = open('u1');
+    const me = writer.doc('users/u1');
+    // 500 pumps an hour apart; the last 10 from the start of "today" (t = 4900 h) on.
+    const hour = 3600;
+    for (let i = 0; i < 500; i++)
+      await writer.set(writer.doc(`pumps/p${String(i).padStart(3, '0')}`), {
+        user: me,
+        pumpDate: new Timestamp(i * hour, 0),
+        pumpTotal: i === 123 ? 1000 : i % 7,
+      });
+    const { store, db } = open('u1', name);
+    let read = 0;
+    db.docs.hook('reading', (row) => (read++, row));
+    const mine = store.query(store.collection('pumps')).where('user', '==', store.doc('users/u1'));
+    const today = mine.where('pumpDate', '>=', new Timestamp(490 * hour, 0));
+    const first = (q: Query) =>
+      new Promise<string[]>((resolve, reject) => {
+        const off = store.onSnapshot(
+          q,
+          (s) => {
+            off();
+            resolve(s.docs.map((d) => d.id));
+          },
+          reject,
+        );
+      });
+    const figures = await Promise.all([
+      first(mine.orderBy('pumpDate', 'desc').limit(1)),
+      first(today),
+      first(mine.limit(1)),
+      first(mine.orderBy('pumpTotal', 'desc').limit(1)),
+      store.count(mine),
+      store.count(today),
+    ]);
+    expect(figures).toEqual([
+      ['p499'],
+      Array.from({ length: 10 }, (_, i) => `p${490 + i}`),
+      ['p000'],
+      ['p123'],
+      500,
+      10,
+    ]);
+    expect(read).toBeLessThanOrEqual(13);
+    // The log needs every pump: read once for both of its listeners, and for what follows.
+    read = 0;
+    const [log, again] = await Promise.all([first(mine.orderBy('pumpDate', 'desc')), first(mine)]);
+    expect([log.length, again.length, read]).toEqual([500, 500, 500]);
+    expect(await first(mine.orderBy('pumpTotal').limit(2))).toEqual(['p000', 'p007']);
+    expect(read).toBe(500);
+  });
+
+  it.each<[string, (q: Query) => Query, string[]]>([
+    ['NaN is the lowest number', (q) => q.orderBy('v').limit(1), ['nan']],
+    ['a range leaves NaN out', (q) => q.where('v', '<', 1).orderBy('v').limit(1), ['minusInf']],
+    ['texts order by code point, up', (q) => q.where('v', '>=', 'x').limit(2), ['x', 'replacement']],
+    [
+      'texts order by code point, down',
+      (q) => q.where('v', '>=', 'x').orderBy('v', 'desc').limit(1),
+      ['bottle'],
+    ],
+    ['a text above U+FFFD', (q) => q.where('v', '>', '\uFFFD'), ['bottle']],
+    ['ids order by code point', (q) => q.limit(1), ['a\uFFFD']],
+    ['U+0000 and U+0001 in texts', (q) => q.where('v', '>', 'a').limit(2), ['nul', 'soh']],
+    ['a text before its longer ones', (q) => q.where('v', '>=', 'a').limit(1), ['textA']],
+    [
+      'references segment by segment',
+      (q) => q.where('v', '>', new LocalDocRef('users/a')).limit(1),
+      ['deeper'],
+    ],
+  ])('cut where the order of the keys is not the plain one: %s', async (_what, build, expected) => {
+    const { store: writer, name } = open('u1');
+    const me = writer.doc('users/u1');
+    const docs: [string, unknown][] = [
+      ['nan', NaN],
+      ['minusInf', -Infinity],
+      ['zero', 0],
+      ['x', 'x'],
+      ['replacement', '\uFFFD'],
+      ['bottle', '🍼'],
+      ['a🍼', 5],
+      ['a\uFFFD', 6],
+      ['textA', 'a'],
+      ['nul', 'a\u0000'],
+      ['soh', 'a\u0001'],
+      ['textAB', 'ab'],
+      ['ref', writer.doc('users/a')],
+      ['dash', writer.doc('users/a-')],
+      ['deeper', writer.doc('users/a/x/y')],
+    ];
+    for (const [id, v] of docs) await writer.set(writer.doc(`pumps/${id}`), { user: me, v } as never);
+    const fresh = open('u1', name).store;
+    const q = build(fresh.query(fresh.collection('pumps')).where('user', '==', fresh.doc('users/u1')));
+    expect((await fresh.getDocs(q)).docs.map((d) => d.id)).toEqual(expected);
+  });
+
+  it('read in batches: matches far apart, some at the end of a batch', async () => {
+    const { store: writer, name } = open('u1');
+    const me = writer.doc('users/u1');
+    // Read 32 entries at a time: v = 31 ends the first batch up, v = 38 the first one down from 69.
+    for (let i = 0; i < 80; i++)
+      await writer.set(writer.doc(`pumps/p${String(i).padStart(2, '0')}`), {
+        user: me,
+        v: i,
+        w: i === 31 || i === 38 || i >= 70 ? 1 : 0,
+      });
+    const fresh = open('u1', name).store;
+    const ones = fresh
+      .query(fresh.collection('pumps'))
+      .where('user', '==', fresh.doc('users/u1'))
+      .where('w', '==', 1);
+    const ids = async (q: Query) => (await fresh.getDocs(q)).docs.map((d) => d.id);
+    expect(await ids(ones.orderBy('v').limit(4))).toEqual(['p31', 'p38', 'p70', 'p71']);
+    expect(await ids(ones.where('v', '<', 70).orderBy('v', 'desc').limit(3))).toEqual(['p38', 'p31']);
+    expect(await fresh.count(ones.where('v', '<', 70).limit(3))).toBe(2);
+  });
+
+  it('give what an evaluation over every document gives, for any query of one user', async () => {
+    const { store: writer, name } = open('u1');
+    const me = writer.doc('users/u1');
+    const values = pool(writer);
+    const rand = rng(11);
+    const pick = <T>(list: T[]): T => list[Math.floor(rand() * list.length)];
+    // Each value twice, and some documents without it; ids whose code points and code units
+    // order differently.
+    const ids = ['a', 'b', 'B', '\uFFFD1', '🍼1', 'z9', ...Array.from({ length: 66 }, (_, i) => `d${i}`)];
+    for (const [i, id] of ids.entries()) {
+      const data: Record<string, unknown> = { user: me };
+      if (i < values.length * 2) data.v = values[i % values.length];
+      else if (rand() < 0.5) data.v = pick(values);
+      if (rand() < 0.7) data.w = Math.floor(rand() * 3);
+      await writer.set(writer.doc(`pumps/${id}`), data as never);
+    }
+    // Another user's documents must never show.
+    const other = open('u2', name).store;
+    for (let i = 0; i < 10; i++)
+      await other.set(other.doc(`pumps/o${i}`), { user: other.doc('users/u2'), v: pick(values) } as never);
+
+    // The reference: every one of the user's documents in memory (a query that needs them all
+    // reads them in, and the store then answers every query of the user from memory).
+    const memory = open('u1', name).store;
+    const mine = (s: LocalStore) => s.query(s.collection('pumps')).where('user', '==', s.doc('users/u1'));
+    await memory.getDocs(mine(memory));
+
+    const ops = ['==', '<', '<=', '>', '>='] as const;
+    const shape = (s: LocalStore, seed: number): Query => {
+      const r = rng(seed);
+      const choose = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)];
+      const vals = pool(s);
+      // Null and NaN only compare with ==.
+      const ranged = vals.filter((x) => x !== null && !Number.isNaN(x));
+      let q = mine(s);
+      const kind = Math.floor(r() * 5);
+      if (kind === 0) q = q.orderBy('v', choose(['asc', 'desc'] as const));
+      if (kind === 1) {
+        const op = choose(ops);
+        q = q.where('v', op, choose(op === '==' ? vals : ranged));
+      }
+      if (kind === 2) {
+        const op = choose(['<', '<='] as const);
+        q = q.where('v', choose(['>', '>='] as const), choose(ranged)).where('v', op, choose(ranged));
+        if (r() < 0.5) q = q.orderBy('v', 'desc');
+      }
+      if (kind === 3) q = q.where('v', '==', choose(vals)).orderBy('w', choose(['asc', 'desc'] as const));
+      if (kind === 4 && r() < 0.5) q = q.where('w', '==', choose([0, 1, 2]));
+      if (r() < 0.4) q = q.orderBy('w');
+      if (kind === 4 || r() < 0.7) q = q.limit(choose([1, 2, 3, 5, 40]));
+      return q;
+    };
+    const idsOf = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
+    for (let seed = 1; seed <= 200; seed++) {
+      // A new store for each shape, as after a reload: what it asks is read from the index.
+      const db = new LocalDb(name, { indexes });
+      const fresh = new LocalStore(db, { currentUid: () => 'u1' });
+      const expected = idsOf(await memory.getDocs(shape(memory, seed)));
+      const where = `shape ${seed}: ${JSON.stringify(shape(fresh, seed).spec, (_k, v) => (typeof v === 'number' && !Number.isFinite(v) ? String(v) : v))}`;
+      expect(idsOf(await fresh.getDocs(shape(fresh, seed))), where).toEqual(expected);
+      expect(await fresh.count(shape(fresh, seed)), where).toBe(await memory.count(shape(memory, seed)));
+      const first = await new Promise<string[]>((resolve, reject) => {
+        const off = fresh.onSnapshot(
+          shape(fresh, seed),
+          (snap) => {
+            off();
+            resolve(idsOf(snap));
+          },
+          reject,
+        );
+      });
+      fresh.close();
+      db.close();
+      expect(first, where).toEqual(expected);
+    }
   });
 });

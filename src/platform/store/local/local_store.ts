@@ -1,6 +1,8 @@
-// The embedded document store: documents in IndexedDB (Dexie), queries answered from an
-// in-memory cache of decoded documents, kept current by this tab's writes and by change
-// notices that other tabs post on a BroadcastChannel after each commit.
+// The embedded document store: documents in IndexedDB (Dexie). A query of one user's documents
+// with a limit or a range is read from the index (only the rows it needs); a query that needs all
+// of them reads the user's documents into an in-memory cache once, and every later query of that
+// user is answered from it. Results are kept current by this tab's writes and by change notices
+// that other tabs post on a BroadcastChannel after each commit.
 import Dexie from 'dexie';
 import {
   StoreError,
@@ -14,18 +16,41 @@ import {
   type StoreValue,
   type Unsubscribe,
 } from '../types';
-import type { DocRow, LocalDb } from './db';
-import { compileQuery, emptySpec, LocalQuery, specKey, type CompiledQuery, type Entry } from './query';
+import {
+  isQuotaError,
+  unavailableCause,
+  type DatabaseUnavailableError,
+  type DocRow,
+  type KeyRow,
+  type LocalDb,
+} from './db';
+import {
+  compileQuery,
+  emptySpec,
+  LocalQuery,
+  planScan,
+  specKey,
+  type CompiledQuery,
+  type Entry,
+  type ScanPlan,
+} from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
-import { TRACKER_COLLECTIONS, allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
+import { allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
 import {
   checkFieldName,
   copyData,
   decodeMap,
   encodeMap,
   encodeValue,
+  entryRange,
+  exactKey,
+  idOfEntry,
+  idOrderedOtherwise,
+  keyOfEntry,
   type Encoded,
   type EncodedMap,
+  type IndexEntry,
+  type SortKey,
 } from './values';
 
 export interface LocalStoreOptions {
@@ -44,6 +69,8 @@ interface CollCache {
   activeLoads: number;
   /** Paths changed while a load was running, with the change's sequence number. */
   recent: Map<string, number>;
+  /** Grows with every change applied: a read of the index that saw another value is redone. */
+  version: number;
 }
 
 /**
@@ -54,6 +81,8 @@ interface QueryGroup {
   key: string;
   coll: string;
   compiled: CompiledQuery;
+  /** How the index answers the query (null: only the user's documents in memory can). */
+  plan: ScanPlan | null;
   listeners: Set<QueryListener>;
   /** Listeners that have had a first result; while there are any, `entries` is current. */
   ready: number;
@@ -62,6 +91,12 @@ interface QueryGroup {
   /** The result in order, and its snapshots (same order). Never handed out: listeners get copies. */
   entries: Entry[] | null;
   docs: DocumentSnapshot[] | null;
+  /** The collection's version when `entries` were read from the index. */
+  scannedAt: number;
+  /** The first read of the index, shared by the listeners that wait for it. */
+  scan: Promise<boolean> | null;
+  /** Set while `entries` wait for a new read of the index (a change made them unknown). */
+  rescan: Promise<void> | null;
 }
 
 interface QueryListener {
@@ -117,13 +152,12 @@ class LocalSnapshot implements DocumentSnapshot {
   }
 }
 
-export function toStoreError(e: unknown): StoreError {
+export function toStoreError(e: unknown, lost?: DatabaseUnavailableError | null): StoreError {
   if (e instanceof StoreError) return e;
-  const name = (e as { name?: string } | null)?.name ?? '';
-  const inner = (e as { inner?: { name?: string } } | null)?.inner?.name ?? '';
+  const cause = lost ?? unavailableCause(e);
+  if (cause) return new StoreError('unavailable', cause.message);
   const msg = e instanceof Error ? e.message : String(e);
-  if (name === 'QuotaExceededError' || inner === 'QuotaExceededError')
-    return new StoreError('resource-exhausted', `The device's storage is full: ${msg}`);
+  if (isQuotaError(e)) return new StoreError('resource-exhausted', `The device's storage is full: ${msg}`);
   return new StoreError('unavailable', `The local database failed: ${msg}`);
 }
 
@@ -177,6 +211,16 @@ function insertionPoint(q: CompiledQuery, list: Entry[], e: Entry): number {
 function inResultOf(q: CompiledQuery, e: Entry): boolean {
   return (q.userKey === null || e.user === q.userKey) && q.matches(e);
 }
+
+/** The index entries a write removes and adds: only those that differ. */
+function entriesChanged(before: KeyRow[], after: KeyRow[]): { removed: IndexEntry[]; added: KeyRow[] } {
+  const was = new Set(before.map((r) => r.k));
+  const is = new Set(after.map((r) => r.k));
+  return { removed: [...was].filter((k) => !is.has(k)), added: after.filter((r) => !was.has(r.k)) };
+}
+
+/** Reads of the index redone (because documents changed meanwhile) before reading all instead. */
+const SCAN_ATTEMPTS = 3;
 
 export class LocalStore implements DocumentStore {
   private caches = new Map<string, CollCache>();
@@ -279,16 +323,6 @@ export class LocalStore implements DocumentStore {
     }
   }
 
-  /**
-   * Starts reading the signed-in user's tracker documents into memory, so the first pages'
-   * queries find them there.
-   */
-  warmUp(): void {
-    const uid = this.uid();
-    if (!uid) return;
-    for (const coll of TRACKER_COLLECTIONS) void this.ensureLoaded(coll, `users/${uid}`).catch(() => {});
-  }
-
   private failListener(l: QueryListener | DocListener, e: StoreError): void {
     l.closed = true;
     if (l.kind === 'query') this.removeQueryListener(l);
@@ -335,11 +369,15 @@ export class LocalStore implements DocumentStore {
         key,
         coll: query.spec.collection,
         compiled: compileQuery(query.spec),
+        plan: planScan(query.spec, this.db.indexes[query.spec.collection] ?? []),
         listeners: new Set(),
         ready: 0,
         hold: null,
         entries: null,
         docs: null,
+        scannedAt: -1,
+        scan: null,
+        rescan: null,
       };
       this.groups.set(key, g);
     }
@@ -365,6 +403,7 @@ export class LocalStore implements DocumentStore {
         loads: new Map(),
         activeLoads: 0,
         recent: new Map(),
+        version: 0,
       };
       this.caches.set(coll, c);
     }
@@ -420,7 +459,7 @@ export class LocalStore implements DocumentStore {
         if (userKey === null) c.full = true;
         else c.loadedUsers.add(userKey);
       } catch (e) {
-        throw toStoreError(e);
+        throw toStoreError(e, this.db.lost);
       } finally {
         c.activeLoads--;
         if (c.activeLoads === 0) c.recent.clear();
@@ -437,6 +476,204 @@ export class LocalStore implements DocumentStore {
     return c.docs.values();
   }
 
+  /** Opens the database if need be, so that whether the index can answer is known. */
+  private async indexesKnown(): Promise<void> {
+    try {
+      await this.db.checkIndexesNow();
+    } catch (e) {
+      throw toStoreError(e, this.db.lost);
+    }
+  }
+
+  /** Every document the query can see is in memory. */
+  private isLoaded(coll: string, userKey: string | null): boolean {
+    const c = this.caches.get(coll);
+    return !!c && (c.full || (userKey !== null && c.loadedUsers.has(userKey)));
+  }
+
+  /**
+   * Whether this query is read from the index now: it is narrowed to a user whose documents are
+   * not all in memory, and it needs only some of them (a limit or a range; for a count, also
+   * one the index counts by itself).
+   */
+  private servedByIndex(plan: ScanPlan | null, q: CompiledQuery, coll: string, forCount = false): boolean {
+    if (!plan || q.userKey === null || this.isLoaded(coll, q.userKey)) return false;
+    if (plan.field !== null && !this.db.indexesReady) return false;
+    // All of them are being read already: wait for that rather than read twice.
+    if (this.caches.get(coll)?.loads.has(q.userKey)) return false;
+    return plan.bounded || q.limit !== undefined || (forCount && plan.exact);
+  }
+
+  /** The first and last possible index entry of a plan's range (a plan of a field). */
+  private indexRange(coll: string, userKey: string, plan: ScanPlan): [IndexEntry, IndexEntry] {
+    return entryRange(coll, userKey, plan.field!, plan.lower, plan.lowerOpen, plan.upper, plan.upperOpen);
+  }
+
+  /**
+   * The documents of a plan's range from the index, in its order: every one, or (with `limit`)
+   * until `limit` of them match, and then the ones whose key ties with the last match's where
+   * the query's exact order may put them first. Null when documents kept changing during the
+   * reads (the caller then reads all of the user's documents).
+   */
+  private async scan(
+    coll: string,
+    userKey: string,
+    plan: ScanPlan,
+    q: CompiledQuery,
+    limit: number | undefined,
+  ): Promise<{ entries: Entry[]; version: number } | null> {
+    const c = this.cacheOf(coll);
+    if (plan.empty) return { entries: [], version: c.version };
+    for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
+      const version = c.version;
+      let found: [string, Entry][] | null;
+      try {
+        found = await this.db.transaction('r', this.db.keys, this.db.docs, () =>
+          this.readRange(c, coll, userKey, plan, q, limit),
+        );
+      } catch (e) {
+        throw toStoreError(e, this.db.lost);
+      }
+      if (!found) return null;
+      // Changed meanwhile: what was read may be older than what this tab holds.
+      if (c.version !== version) continue;
+      const entries: Entry[] = [];
+      for (const [path, e] of found) {
+        if (!c.docs.has(path)) this.put(c, path, e);
+        entries.push(e);
+      }
+      return { entries, version };
+    }
+    return null;
+  }
+
+  /**
+   * The reads of `scan`, in one transaction: the index's entries in batches, then their
+   * documents; or the user's documents in id order. Null when ids are not in the order of the
+   * documents' own index (see `idOrderedOtherwise`).
+   */
+  private async readRange(
+    c: CollCache,
+    coll: string,
+    userKey: string,
+    plan: ScanPlan,
+    q: CompiledQuery,
+    limit: number | undefined,
+  ): Promise<[string, Entry][] | null> {
+    const out: [string, Entry][] = [];
+    const entryOf = (row: DocRow | undefined) => (row ? (c.docs.get(row.path) ?? this.decodeRow(row)) : null);
+    if (plan.field === null) {
+      // Only with a limit: until that many match.
+      let matched = 0;
+      let otherwise = false;
+      const rows = await this.db.docs
+        .where('[coll+user]')
+        .equals([coll, userKey])
+        .until((row: DocRow) => {
+          if (matched >= limit!) return true;
+          otherwise ||= idOrderedOtherwise(row.path);
+          const e = entryOf(row);
+          if (e && q.matches(e)) matched++;
+          return false;
+        })
+        .toArray();
+      if (otherwise) return null;
+      for (const row of rows) {
+        const e = entryOf(row);
+        if (e) out.push([row.path, e]);
+      }
+      return out;
+    }
+    const field = plan.field;
+    const batch = limit === undefined ? undefined : plan.exact ? limit : Math.max(limit + 1, 32);
+    let matched = 0;
+    let tie: SortKey | undefined;
+    let [lower, upper] = this.indexRange(coll, userKey, plan);
+    let [lowerIn, upperIn] = [true, false];
+    for (;;) {
+      let range = this.db.keys.where('k').between(lower, upper, lowerIn, upperIn);
+      if (plan.reverse) range = range.reverse();
+      if (batch) range = range.limit(batch);
+      const keys = (await range.primaryKeys()) as IndexEntry[];
+      const paths = keys.map((k) => `${coll}/${idOfEntry(k)}`);
+      const rows = await this.db.docs.bulkGet(paths);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keyOfEntry(keys[i], coll, userKey, field);
+        if (limit !== undefined && matched >= limit && (tie === undefined || key !== tie)) return out;
+        const e = entryOf(rows[i]);
+        if (!e) continue;
+        out.push([paths[i], e]);
+        // Past the limit, entries that tie may still come first: by a further order, or by
+        // their whole value where the key stands for several.
+        if (q.matches(e) && ++matched === limit) tie = plan.oneOrder && exactKey(key) ? undefined : key;
+      }
+      if (!batch || keys.length < batch || (matched >= limit! && tie === undefined)) return out;
+      // The next batch: after the last entry read.
+      if (plan.reverse) [upper, upperIn] = [keys[keys.length - 1], false];
+      else [lower, lowerIn] = [keys[keys.length - 1], false];
+    }
+  }
+
+  /** Gives the group a result read from the index; false when the caller should read all. */
+  private scanGroup(g: QueryGroup): Promise<boolean> {
+    return (g.scan ??= (async () => {
+      try {
+        const r = await this.scan(g.coll, g.compiled.userKey!, g.plan!, g.compiled, g.compiled.limit);
+        if (!r) return false;
+        const entries = g.compiled.run(r.entries);
+        // A listener that is ready keeps the result current itself.
+        if (g.ready === 0 && g.hold === null) {
+          g.entries = entries;
+          g.docs = entries.map((e) => this.snapshotFor(e));
+          g.scannedAt = r.version;
+        }
+        return true;
+      } finally {
+        g.scan = null;
+      }
+    })());
+  }
+
+  /**
+   * Reads a live group's result again (from memory when the user's documents are all there, else
+   * from the index) and tells its listeners when it changed. Changes arriving meanwhile are left
+   * to this read: they make it read once more.
+   */
+  private rescan(g: QueryGroup): Promise<void> {
+    return (g.rescan ??= (async () => {
+      const q = g.compiled;
+      const c = this.cacheOf(g.coll);
+      try {
+        let result: Entry[] | null = null;
+        while (!result) {
+          if (!this.servedByIndex(g.plan, q, g.coll)) {
+            await this.ensureLoaded(g.coll, q.userKey);
+            result = q.run(this.candidates(g.coll, q.userKey));
+            break;
+          }
+          const r = await this.scan(g.coll, q.userKey!, g.plan!, q, q.limit);
+          if (!r) await this.ensureLoaded(g.coll, q.userKey);
+          else if (c.version === r.version) result = q.run(r.entries);
+        }
+        g.rescan = null;
+        const old = g.entries;
+        g.entries = result;
+        g.docs = result.map((e) => this.snapshotFor(e));
+        if (old && old.length === result.length && old.every((e, i) => e === result[i])) return;
+        for (const l of [...this.queryListeners]) {
+          if (l.group !== g || l.closed || !l.ready) continue;
+          if (!this.mayQuery(l.query)) this.failListener(l, denied());
+          else this.deliver(l);
+        }
+      } catch (e) {
+        g.rescan = null;
+        const err = toStoreError(e, this.db.lost);
+        for (const l of [...this.queryListeners]) if (l.group === g && !l.closed) this.failListener(l, err);
+        this.release(g);
+      }
+    })());
+  }
+
   // One snapshot per cached entry: an unchanged document is the same snapshot in every result.
   private snapshots = new WeakMap<Entry, LocalSnapshot>();
 
@@ -450,14 +687,19 @@ export class LocalStore implements DocumentStore {
     return { docs: entries.map((e) => this.snapshotFor(e)) };
   }
 
-  /** Applies committed changes to the cache and tells the listeners. */
-  private applyChanges(changes: Change[]): void {
-    if (!changes.length) return;
+  /**
+   * Applies committed changes to the cache and tells the listeners. Resolves when the results
+   * that had to be read again are delivered too.
+   */
+  private applyChanges(changes: Change[]): Promise<void> {
+    if (!changes.length) return Promise.resolve();
+    const rescans: Promise<void>[] = [];
     const touched = new Map<string, Change[]>(); // collection → its changes
     for (const ch of changes) {
       const coll = collectionOf(ch.path);
       const c = this.cacheOf(coll);
       const seq = ++this.seq;
+      c.version++;
       if (c.activeLoads > 0) c.recent.set(ch.path, seq);
       let list = touched.get(coll);
       if (!list) touched.set(coll, (list = []));
@@ -472,7 +714,7 @@ export class LocalStore implements DocumentStore {
       if (l.closed || !l.ready) continue;
       const g = l.group;
       const list = touched.get(g.coll);
-      if (!list) continue;
+      if (!list || g.rescan) continue;
       let o = outcome.get(g);
       let relevant: Change[] | undefined;
       if (o === undefined) {
@@ -485,16 +727,25 @@ export class LocalStore implements DocumentStore {
         this.failListener(l, denied());
         continue;
       }
-      if (o === undefined) outcome.set(g, (o = this.refreshGroup(g, relevant!) ? 'changed' : 'same'));
+      if (o === undefined) {
+        const r = this.refreshGroup(g, relevant!);
+        if (r === 'read again') {
+          rescans.push(this.rescan(g));
+          outcome.set(g, 'none');
+          continue;
+        }
+        outcome.set(g, (o = r ? 'changed' : 'same'));
+      }
       if (o === 'changed') this.deliver(l);
     }
-    for (const g of this.held) {
+    for (const g of [...this.held]) {
       const list = touched.get(g.coll);
-      if (!list || outcome.has(g)) continue;
+      if (!list || outcome.has(g) || g.rescan) continue;
       const key = g.compiled.userKey;
       const relevant =
         key === null ? list : list.filter((ch) => ch.old?.user === key || ch.entry?.user === key);
-      if (relevant.length) this.refreshGroup(g, relevant);
+      // Nobody waits for a held result: one that cannot be brought up to date is dropped.
+      if (relevant.length && this.refreshGroup(g, relevant) === 'read again') this.release(g);
     }
     for (const ch of changes) {
       const set = this.docListeners.get(ch.path);
@@ -504,17 +755,29 @@ export class LocalStore implements DocumentStore {
         this.deliverDoc(l, ch.entry);
       }
     }
+    return Promise.all(rescans).then(() => {});
   }
 
-  /** A listener's first result: the group's current one, or a fresh evaluation. */
-  private start(l: QueryListener): void {
-    if (!this.mayQuery(l.query)) return this.failListener(l, denied());
+  /**
+   * A listener's first result: the group's current one (kept current for its ready listeners or
+   * its hold, or read from the index with no change since), or an evaluation in memory when the
+   * documents are there. False when neither is at hand.
+   */
+  private start(l: QueryListener): boolean {
+    if (!this.mayQuery(l.query)) {
+      this.failListener(l, denied());
+      return true;
+    }
     const g = l.group;
-    if ((g.ready === 0 && g.hold === null) || !g.entries || !g.docs) {
+    const kept = (g.ready > 0 || g.hold !== null) && g.entries && g.docs && !g.rescan;
+    const scanned = g.entries && g.scannedAt === this.cacheOf(g.coll).version;
+    if (!kept && !scanned) {
+      if (!this.isLoaded(g.coll, g.compiled.userKey)) return false;
       const entries = g.compiled.run(this.candidates(g.coll, g.compiled.userKey));
       g.entries = entries;
       g.docs = entries.map((e) => this.snapshotFor(e));
     }
+    g.scannedAt = -1;
     if (g.hold !== null) {
       clearTimeout(g.hold);
       g.hold = null;
@@ -523,6 +786,7 @@ export class LocalStore implements DocumentStore {
     g.ready++;
     l.ready = true;
     this.deliver(l);
+    return true;
   }
 
   private deliver(l: QueryListener): void {
@@ -530,8 +794,11 @@ export class LocalStore implements DocumentStore {
     l.next({ docs: l.group.docs!.slice() });
   }
 
-  /** Brings a group's result up to date with these changes; true when it changed. */
-  private refreshGroup(g: QueryGroup, changes: Change[]): boolean {
+  /**
+   * Brings a group's result up to date with these changes: true when it changed, 'read again'
+   * when that needs documents that are not in memory.
+   */
+  private refreshGroup(g: QueryGroup, changes: Change[]): boolean | 'read again' {
     const q = g.compiled;
     const entries = g.entries;
     const docs = g.docs;
@@ -558,7 +825,11 @@ export class LocalStore implements DocumentStore {
       }
       return changed;
     }
-    const result = this.patch(q, entries, changes) ?? q.run(this.candidates(g.coll, q.userKey));
+    let result = this.patch(q, entries, changes);
+    if (!result) {
+      if (!this.isLoaded(g.coll, q.userKey)) return 'read again';
+      result = q.run(this.candidates(g.coll, q.userKey));
+    }
     if (entries.length === result.length && entries.every((e, i) => e === result[i])) return false;
     g.entries = result;
     g.docs = result.map((e) => this.snapshotFor(e));
@@ -609,9 +880,9 @@ export class LocalStore implements DocumentStore {
         const row = rows[i];
         return { path, entry: row ? this.decodeRow(row) : null };
       });
-      this.applyChanges(changes);
+      void this.applyChanges(changes);
     } catch (e) {
-      console.warn(`Could not read changes made in another tab: ${toStoreError(e).message}`);
+      console.warn(`Could not read changes made in another tab: ${toStoreError(e, this.db.lost).message}`);
     }
   }
 
@@ -626,7 +897,7 @@ export class LocalStore implements DocumentStore {
     try {
       row = await this.db.docs.get(path);
     } catch (e) {
-      throw toStoreError(e);
+      throw toStoreError(e, this.db.lost);
     }
     return row ? this.decodeRow(row) : null;
   }
@@ -649,11 +920,17 @@ export class LocalStore implements DocumentStore {
         await Promise.resolve();
         if (l.closed) return;
         if (!this.mayQuery(query)) return this.failListener(l, denied());
-        await this.ensureLoaded(group.coll, group.compiled.userKey);
-        if (l.closed) return;
-        this.start(l);
+        if (!this.db.indexesChecked) await this.indexesKnown();
+        for (;;) {
+          if (this.start(l)) return;
+          const g = l.group;
+          if (g.rescan) await g.rescan;
+          else if (!this.servedByIndex(g.plan, g.compiled, g.coll) || !(await this.scanGroup(g)))
+            await this.ensureLoaded(g.coll, g.compiled.userKey);
+          if (l.closed) return;
+        }
       } catch (e) {
-        if (!l.closed) this.failListener(l, toStoreError(e));
+        if (!l.closed) this.failListener(l, toStoreError(e, this.db.lost));
       }
     })();
     return () => this.removeQueryListener(l);
@@ -679,7 +956,7 @@ export class LocalStore implements DocumentStore {
         // A change may have been delivered meanwhile; the cache then holds the newest state.
         this.deliverDoc(l, this.cachedEntry(ref.path) ?? entry);
       } catch (e) {
-        if (!l.closed) this.failListener(l, toStoreError(e));
+        if (!l.closed) this.failListener(l, toStoreError(e, this.db.lost));
       }
     })();
     return () => {
@@ -693,8 +970,15 @@ export class LocalStore implements DocumentStore {
   async getDocs(query: Query): Promise<QuerySnapshot> {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
-    await this.ensureLoaded(query.spec.collection, compiled.userKey);
-    return this.snapshotOf(compiled.run(this.candidates(query.spec.collection, compiled.userKey)));
+    if (!this.db.indexesChecked) await this.indexesKnown();
+    const coll = query.spec.collection;
+    const plan = planScan(query.spec, this.db.indexes[coll] ?? []);
+    if (this.servedByIndex(plan, compiled, coll)) {
+      const r = await this.scan(coll, compiled.userKey!, plan!, compiled, compiled.limit);
+      if (r) return this.snapshotOf(compiled.run(r.entries));
+    }
+    await this.ensureLoaded(coll, compiled.userKey);
+    return this.snapshotOf(compiled.run(this.candidates(coll, compiled.userKey)));
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -708,13 +992,33 @@ export class LocalStore implements DocumentStore {
   async count(query: Query): Promise<number> {
     const compiled = compileQuery(query.spec);
     if (!this.mayQuery(query)) throw denied();
-    await this.ensureLoaded(query.spec.collection, compiled.userKey);
+    if (!this.db.indexesChecked) await this.indexesKnown();
+    const coll = query.spec.collection;
     const limit = query.spec.limit ?? Infinity;
-    let n = 0;
-    for (const e of this.candidates(query.spec.collection, compiled.userKey)) {
-      if (compiled.matches(e) && ++n >= limit) break;
+    const plan = planScan(query.spec, this.db.indexes[coll] ?? []);
+    const countOf = (entries: Iterable<Entry>) => {
+      let n = 0;
+      for (const e of entries) if (compiled.matches(e) && ++n >= limit) break;
+      return n;
+    };
+    if (this.servedByIndex(plan, compiled, coll, true)) {
+      if (plan!.empty) return 0;
+      if (plan!.exact) {
+        const user = compiled.userKey!;
+        try {
+          if (plan!.field === null)
+            return Math.min(limit, await this.db.docs.where('[coll+user]').equals([coll, user]).count());
+          const [lower, upper] = this.indexRange(coll, user, plan!);
+          return Math.min(limit, await this.db.keys.where('k').between(lower, upper, true, false).count());
+        } catch (e) {
+          throw toStoreError(e, this.db.lost);
+        }
+      }
+      const r = await this.scan(coll, compiled.userKey!, plan!, compiled, query.spec.limit);
+      if (r) return countOf(r.entries);
     }
-    return n;
+    await this.ensureLoaded(coll, compiled.userKey);
+    return countOf(this.candidates(coll, compiled.userKey));
   }
 
   // ---- writes ----
@@ -727,10 +1031,9 @@ export class LocalStore implements DocumentStore {
     path: string,
     compute: (old: DocRow | undefined) => { access: DocAccess; data: EncodedMap | null } | StoreError,
   ): Promise<void> {
-    const coll = collectionOf(path);
     let result: DocRow | null | undefined;
     try {
-      result = await this.db.transaction('rw', this.db.docs, async () => {
+      result = await this.db.transaction('rw', this.db.docs, this.db.keys, async () => {
         const old = await this.db.docs.get(path);
         const r = compute(old);
         if (r instanceof StoreError) throw r;
@@ -744,20 +1047,25 @@ export class LocalStore implements DocumentStore {
           !allowsFields(this.uid(), path, old?.data as EncodedMap | undefined, r.data)
         )
           throw denied();
-        if (r.data === null) {
-          if (old) await this.db.docs.delete(path);
-          return null;
-        }
-        const row: DocRow = { path, coll, user: newUser ?? '', data: r.data };
-        await this.db.docs.put(row);
+        const row =
+          r.data === null ? null : { path, coll: collectionOf(path), user: newUser ?? '', data: r.data };
+        const { removed, added } = entriesChanged(
+          old ? this.db.keyRows(old) : [],
+          row ? this.db.keyRows(row) : [],
+        );
+        if (removed.length) await this.db.keys.bulkDelete(removed);
+        if (added.length) await this.db.keys.bulkPut(added);
+        if (row) await this.db.docs.put(row);
+        else if (old) await this.db.docs.delete(path);
         return row;
       });
     } catch (e) {
-      throw toStoreError(unwrapDexie(e));
+      throw toStoreError(unwrapDexie(e), this.db.lost);
     }
     const entry = result ? this.decodeRow(result) : null;
-    this.applyChanges([{ path, entry }]);
+    const delivered = this.applyChanges([{ path, entry }]);
     this.channel?.postMessage({ paths: [path] });
+    await delivered;
   }
 
   async add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {

@@ -12,7 +12,20 @@ import {
   type StoreValue,
   type WhereOp,
 } from '../types';
-import { compareStrings, compareValues, getField, isDocumentReference, queryValue, typeRank } from './values';
+import {
+  compareStrings,
+  compareValues,
+  exactRank,
+  getField,
+  HIGHEST_KEY,
+  isDocumentReference,
+  LOWEST_KEY,
+  queryValue,
+  rankBounds,
+  sortKeyOf,
+  typeRank,
+  type SortKey,
+} from './values';
 
 const OPS: ReadonlySet<string> = new Set(['==', '<', '<=', '>', '>=']);
 
@@ -90,10 +103,12 @@ export interface CompiledQuery {
   run(entries: Iterable<Entry>): Entry[];
 }
 
+function userFilterOf(spec: QuerySpec): Filter | undefined {
+  return spec.filters.find((f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value));
+}
+
 export function compileQuery(spec: QuerySpec): CompiledQuery {
-  const userFilter = spec.filters.find(
-    (f) => f.field === 'user' && f.op === '==' && isDocumentReference(f.value),
-  );
+  const userFilter = userFilterOf(spec);
   const userKey = userFilter && isDocumentReference(userFilter.value) ? userFilter.value.path : null;
   // The user filter is answered by the index (entries come from that user's partition).
   const filters: CompiledFilter[] = spec.filters
@@ -235,4 +250,97 @@ function keyOf(v: StoreValue): unknown {
   if (isDocumentReference(v)) return ['r', v.path];
   if (Array.isArray(v)) return ['a', v.map(keyOf)];
   return ['m', Object.entries(v).map(([k, x]) => [k, keyOf(x)])];
+}
+
+/**
+ * How a query of one user's documents is read from the index: the entries of `field` whose value
+ * keys lie in the range, in the order of the query's first order; or (no `field`) the user's
+ * documents in id order. The range may hold documents that do not match (keys of long texts,
+ * arrays and maps tie): the query's own test decides.
+ */
+export interface ScanPlan {
+  /** An indexed top-level field, or null: the documents in id order. */
+  field: string | null;
+  lower: SortKey;
+  lowerOpen: boolean;
+  upper: SortKey;
+  upperOpen: boolean;
+  /** The rows are wanted from the highest key down. */
+  reverse: boolean;
+  /** No document can match. */
+  empty: boolean;
+  /** A filter narrows the range (else it holds every document that has the field). */
+  bounded: boolean;
+  /** The rows in the range are exactly the matching documents (counts need not read them). */
+  exact: boolean;
+  /** The result is ordered by `field` alone, then by id: the order of the index's entries. */
+  oneOrder: boolean;
+}
+
+/** Order of the keys as IndexedDB compares texts: by code unit. */
+export function compareKeys(a: SortKey, b: SortKey): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The index read that answers a query narrowed to one user, or null when there is none: the
+ * query has no user filter, or orders or ranges first by a field without index entries.
+ */
+export function planScan(spec: QuerySpec, indexed: readonly string[]): ScanPlan | null {
+  const userFilter = userFilterOf(spec);
+  if (!userFilter) return null;
+  const others = spec.filters.filter((f) => f !== userFilter);
+  // The field of the result's first order; without orders and inequalities an equality's, when
+  // it is indexed, else the ids.
+  let field: string | null;
+  let reverse = false;
+  if (spec.orderBy.length) {
+    field = spec.orderBy[0].field;
+    reverse = spec.orderBy[0].direction === 'desc';
+  } else {
+    const range = others.find((f) => f.op !== '==');
+    field = range ? range.field : (others.find((f) => indexed.includes(f.field))?.field ?? null);
+  }
+  if (field !== null && !indexed.includes(field)) return null;
+
+  let lower = LOWEST_KEY;
+  let lowerOpen = false;
+  let upper = HIGHEST_KEY;
+  let upperOpen = true;
+  const raise = (k: SortKey, open: boolean) => {
+    const c = compareKeys(k, lower);
+    if (c > 0 || (c === 0 && open)) [lower, lowerOpen] = [k, open];
+  };
+  const lowerTo = (k: SortKey, open: boolean) => {
+    const c = compareKeys(k, upper);
+    if (c < 0 || (c === 0 && open)) [upper, upperOpen] = [k, open];
+  };
+  let bounded = false;
+  let exact = spec.orderBy.every((o) => o.field === field);
+  for (const f of others) {
+    const rank = typeRank(f.value);
+    if (f.field !== field || !exactRank(rank)) exact = false;
+    if (f.field !== field) continue;
+    bounded = true;
+    const key = sortKeyOf(queryValue(f.value));
+    // A cut key stands for longer values too: its bound stays closed.
+    const open = exactRank(rank);
+    const [rankLow, rankHigh] = rankBounds(rank);
+    if (f.op === '==') {
+      raise(key, false);
+      lowerTo(key, false);
+    } else if (f.op === '>' || f.op === '>=') {
+      raise(key, f.op === '>' && open);
+      lowerTo(rankHigh, true);
+    } else {
+      lowerTo(key, f.op === '<' && open);
+      raise(rankLow, false);
+    }
+  }
+  const c = compareKeys(lower, upper);
+  const empty = c > 0 || (c === 0 && (lowerOpen || upperOpen));
+  const orders = new Set(spec.orderBy.map((o) => o.field));
+  for (const f of others) if (f.op !== '==') orders.add(f.field);
+  const oneOrder = orders.size <= 1 && spec.orderBy.length <= 1;
+  return { field, lower, lowerOpen, upper, upperOpen, reverse, empty, bounded, exact, oneOrder };
 }
