@@ -1,7 +1,7 @@
 // The fields the feeding entry and edit forms share, made with the model and disposed with it.
 import { FocusNode, TextEditingController } from '../zandor/controllers';
 import { FormFieldController, ZandorModel, type ContextValidator } from '../zandor/zandor_model';
-import { totalFedValidator } from './feeding_save';
+import { totalFedValidator, type FeedingInput } from './feeding_save';
 
 export abstract class FeedingFormModel extends ZandorModel {
   formKey = {};
@@ -20,5 +20,20 @@ export abstract class FeedingFormModel extends ZandorModel {
 
   override initState(): void {
     this.totalFedTextControllerValidator = totalFedValidator;
+  }
+
+  /**
+   * The form as it stands. A field never shown holds no text: on the edit page, the stored
+   * amount stays.
+   */
+  input(): FeedingInput {
+    return {
+      totalText: this.totalFedTextController.text,
+      breastmilkText: this.breastmilkTextController.text,
+      formulaText: this.formulaTextController.text,
+      noteText: this.notesTextController.text,
+      bottleType: this.bottleType,
+      pickedDate: this.pickedDateTime,
+    };
   }
 }

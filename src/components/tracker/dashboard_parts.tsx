@@ -2,16 +2,46 @@
 // and the empty card, and the cards that look alike on every dashboard.
 import { mdiWeatherLightningRainy } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppState } from '../../app_state';
+import type { QueryOptions } from '../../backend/backend';
+import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { now } from '../../zandor/clock';
-import { unfocusOnTapOutside } from '../../zandor/controllers';
+import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
+import { createModel, useRebuild, type ZandorModel } from '../../zandor/zandor_model';
 import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
 import { ICON_BADGE_BLUE, WHITE } from '../../zandor/palette';
+
+/**
+ * What every dashboard starts with: its model, the app state it reads, its rebuild, and the
+ * check that sends a user who has not finished onboarding back to it.
+ */
+export function useDashboard<M extends ZandorModel>(factory: () => M) {
+  const model = createModel(factory);
+  const appState = useAppState();
+  const rebuild = useRebuild();
+  useCheckOnboardingOnLoad();
+  return { model, appState, rebuild };
+}
+
+/**
+ * Starts a dashboard's queries before it is built (a cold start onto it): the page's own, and
+ * the statistics' while they are shown.
+ */
+export function prefetchDashboard(
+  prefetch: (opts: QueryOptions) => void,
+  page: readonly QueryOptions[],
+  stats: readonly QueryOptions[],
+  statsShown: boolean,
+): void {
+  for (const opts of page) prefetch(opts);
+  if (statsShown) for (const opts of stats) prefetch(opts);
+}
 
 /**
  * The entry form in the add sheet (the sheet pads it by the keyboard). A tap beside the fields
@@ -39,6 +69,45 @@ export function useAddSheet(form: () => ReactNode, rebuild: () => void) {
     if (thenPush) void nav.pushNamed(thenPush);
   };
 }
+
+/**
+ * The dashboard's page: a screen-high layer the statistics, slots and ad strip are placed in;
+ * nothing scrolls it but the statistics' own layer.
+ */
+export function DashboardPage({
+  model,
+  children,
+}: {
+  model: Parameters<typeof PageTapOutside>[0]['model'];
+  children: ReactNode;
+}) {
+  const theme = useZandorTheme();
+  return (
+    <PageTapOutside
+      model={model}
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100%',
+        overflow: 'hidden',
+        background: theme.primaryBackground,
+      }}
+    >
+      {children}
+    </PageTapOutside>
+  );
+}
+
+/** The statistics' layer over the whole page, scrolling by itself. */
+export const statsLayer: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+
+/** The statistics' column: centred, below a margin at the top. */
+export const statsColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '24px 0 0',
+};
 
 /**
  * A full-width row over the page, its content centred; `place` puts it (top or bottom). Only the

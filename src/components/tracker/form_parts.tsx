@@ -171,6 +171,17 @@ export function DateTile({
   );
 }
 
+/** The edit pages' note field, its "Notes:" label standing beside or above it. */
+export function EditNoteField({
+  controller,
+  focusNode,
+}: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+}) {
+  return <ZDTextField controller={controller} focusNode={focusNode} ariaLabel="Notes" style={fieldText} />;
+}
+
 /** The entry forms' note field, named by its "+ add Note" label. */
 export function AddNoteField({
   controller,

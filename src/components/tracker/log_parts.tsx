@@ -16,7 +16,9 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Icon } from '../../zandor/icons';
-import { tapArea } from './tracker_look';
+import { dateTimeFormat } from '../../zandor/utils';
+import { CenteredSpinner } from './spinner_page';
+import { logLine, tapArea } from './tracker_look';
 import { WHITE } from '../../zandor/palette';
 
 /** Space above the first row, below the last one and between two rows. */
@@ -224,6 +226,20 @@ export function LogList<T>({
   );
 }
 
+/**
+ * A log's list of records, each row keyed by its document's path; a spinner until the rows'
+ * query has answered.
+ */
+export function RecordLogList<T extends { reference: { path: string } }>({
+  rows,
+  ...list
+}: Omit<LogListProps<T>, 'items' | 'itemKey'> & { rows: readonly T[] | undefined }) {
+  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
+  return <LogList items={rows} itemKey={recordKey} {...list} />;
+}
+
+const recordKey = (r: { reference: { path: string } }) => r.reference.path;
+
 interface RowProps<T> {
   rowKey: string;
   item: T;
@@ -284,6 +300,18 @@ const Row = memo(function Row<T>({
 
 /** A row line's value after its label, the gap between them being the layout's. */
 export const afterLabel: CSSProperties = { marginLeft: '0.3em' };
+
+/** A row's first line: the entry's day and time of day. */
+export function LogDateLine({ date }: { date: Date | null | undefined }) {
+  return (
+    <p style={logLine}>
+      {'Date:'}
+      <span style={afterLabel}>
+        {dateTimeFormat('yMMMd', date)} {dateTimeFormat('jm', date)}
+      </span>
+    </p>
+  );
+}
 
 /** The row's pencil and bin, on a line of their own above the row's text. */
 export function RowActions({

@@ -46,22 +46,11 @@ export function AddFeedingComponentWidget() {
   const save = async () => {
     if (!totalPasses()) return;
 
-    await runSave(
-      () =>
-        saveNewFeeding({
-          totalText: model.totalFedTextController.text,
-          breastmilkText: model.breastmilkTextController.text,
-          formulaText: model.formulaTextController.text,
-          noteText: model.notesTextController.text,
-          bottleType: model.bottleType,
-          pickedDate: model.pickedDateTime,
-        }),
-      {
-        saved: 'Feeding saved!',
-        then: () => void nav.pushNamed('DashboardFeeding'),
-        refusals: { 'no-date': 'Please select a date' },
-      },
-    );
+    await runSave(() => saveNewFeeding(model.input()), {
+      saved: 'Feeding saved!',
+      then: () => void nav.pushNamed('DashboardFeeding'),
+      refusals: { 'no-date': 'Please select a date' },
+    });
   };
 
   const picked = model.pickedDateTime;

@@ -1,20 +1,27 @@
 // The home page of the bottle-feeding tracker: the empty-state card until the first feeding is
 // saved on this device, then the live figures of the signed-in user's feedings.
 import { useEffect } from 'react';
-import { useAppState, ZDAppState } from '../../app_state';
+import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type QueryOptions } from '../../backend/backend';
 import { prefetchFeedingsRecords, useFeedingsRecords } from '../../backend/hooks';
 import { barMemberFor, BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton } from '../../components/tracker/add_button';
-import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
+import {
+  BarSlot,
+  DashboardPage,
+  EmptyCardSlot,
+  EmptyPicture,
+  statsColumn,
+  statsLayer,
+  prefetchDashboard,
+  useAddSheet,
+  useDashboard,
+} from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
-import { PageTapOutside } from '../../zandor/controllers';
-import { useZandorTheme } from '../../zandor/theme';
-import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
+import { wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
 import { FeedingEmptyWidget } from '../feeding_empty/feeding_empty_widget';
 import { DashboardFeedingModel } from './dashboard_feeding_model';
@@ -24,17 +31,16 @@ const usersFeedings: QueryOptions = { queryBuilder: currentUserQueryBuilder };
 
 /** Starts the page's queries before it is built (a cold start onto it). */
 export function prefetchDashboardFeeding(): void {
-  prefetchFeedingsRecords(usersFeedings);
-  if (ZDAppState.instance().emptyFeed === 1)
-    for (const opts of feedingStatsQueries) prefetchFeedingsRecords(opts);
+  prefetchDashboard(
+    prefetchFeedingsRecords,
+    [usersFeedings],
+    feedingStatsQueries,
+    ZDAppState.instance().emptyFeed === 1,
+  );
 }
 
 export function DashboardFeedingWidget() {
-  const model = createModel(() => new DashboardFeedingModel());
-  const appState = useAppState();
-  const theme = useZandorTheme();
-  const rebuild = useRebuild();
-  useCheckOnboardingOnLoad();
+  const { model, appState, rebuild } = useDashboard(() => new DashboardFeedingModel());
   useEffect(() => {
     rebuild();
   }, [rebuild]);
@@ -52,28 +58,9 @@ export function DashboardFeedingWidget() {
     : undefined;
 
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <DashboardPage model={model}>
       {hasFed ? (
-        <div
-          data-testid="feeding-statistics"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: '24px 0 0',
-          }}
-        >
+        <div data-testid="feeding-statistics" style={{ ...statsLayer, ...statsColumn }}>
           <p style={{ ...whiteText, fontSize: 28, fontWeight: 700, textAlign: 'center', margin: 0 }}>
             {'Hi, ' + appState.userName + '!'}
           </p>
@@ -120,6 +107,6 @@ export function DashboardFeedingWidget() {
       )}
 
       <AdStrip adUnit={adUnit('dashboardFeeding')} />
-    </PageTapOutside>
+    </DashboardPage>
   );
 }

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { FeedingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate, confirmAndDelete } from '../../components/tracker/dialogs';
-import { DateTile, DeleteEntryButton, SaveRow, UnitRow } from '../../components/tracker/form_parts';
+import {
+  DateTile,
+  DeleteEntryButton,
+  EditNoteField,
+  SaveRow,
+  UnitRow,
+} from '../../components/tracker/form_parts';
 import { OwnEntryGate, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
@@ -71,23 +77,11 @@ function EditFeedingForm({
   const save = async () => {
     if (!totalPasses()) return;
 
-    await runSave(
-      () =>
-        saveEditedFeeding(record, {
-          totalText: model.totalFedTextController.text,
-          // A field never shown holds no text: the stored amount stays.
-          breastmilkText: model.breastmilkTextController.text,
-          formulaText: model.formulaTextController.text,
-          noteText: model.notesTextController.text,
-          bottleType: model.bottleType,
-          pickedDate: model.pickedDateTime,
-        }),
-      {
-        saved: 'Feeding updated!',
-        then: () => void nav.pushNamed('DashboardFeeding'),
-        refusals: { 'no-date': 'Please select a date' },
-      },
-    );
+    await runSave(() => saveEditedFeeding(record, model.input()), {
+      saved: 'Feeding updated!',
+      then: () => void nav.pushNamed('DashboardFeeding'),
+      refusals: { 'no-date': 'Please select a date' },
+    });
   };
 
   const remove = async () => {
@@ -134,12 +128,7 @@ function EditFeedingForm({
 
           <div style={{ ...formCard, ...fieldRow, alignItems: 'flex-end', gap: 12 }}>
             <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
-            <ZDTextField
-              controller={model.notesTextController}
-              focusNode={model.notesFocusNode}
-              ariaLabel="Notes"
-              style={fieldText}
-            />
+            <EditNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
           </div>
         </form>
 

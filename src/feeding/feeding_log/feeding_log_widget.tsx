@@ -5,7 +5,12 @@ import { currentUserQueryBuilder, type FeedingsRecord, type QueryOptions } from 
 import { prefetchFeedingsRecords, useFeedingsRecordCount, useFeedingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
-import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
+import {
+  estimateRowHeight,
+  LogDateLine,
+  RecordLogList,
+  RowActions,
+} from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';
@@ -14,7 +19,6 @@ import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { deleteOwnFeeding } from '../feeding_save';
 import { FeedingLogModel } from './feeding_log_model';
@@ -52,7 +56,6 @@ export function FeedingLogWidget() {
   );
 }
 
-const rowKey = (r: FeedingsRecord) => r.reference.path;
 const rowHeight = (r: FeedingsRecord) =>
   estimateRowHeight(
     2 + Number(r.feedingNotes !== '') + Number(r.formulaGiven !== 0) + Number(r.breastmilkGiven !== 0),
@@ -61,11 +64,9 @@ const rowHeight = (r: FeedingsRecord) =>
 function FeedingLogList({ unit }: { unit: string }) {
   const rows = useFeedingsRecords(rowsQuery);
   const renderRow = useCallback((r: FeedingsRecord) => <FeedingLogRow record={r} unit={unit} />, [unit]);
-  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <LogList
-      items={rows}
-      itemKey={rowKey}
+    <RecordLogList
+      rows={rows}
       estimateHeight={rowHeight}
       renderRow={renderRow}
       rowTestId="feeding-log-row"
@@ -88,12 +89,7 @@ function FeedingLogRow({ record, unit }: { record: FeedingsRecord; unit: string 
   return (
     <>
       <RowActions entry="feeding" onEdit={edit} onDelete={() => void remove()} />
-      <p style={line}>
-        {'Date:'}
-        <span style={afterLabel}>
-          {dateTimeFormat('yMMMd', record.feedingDate)} {dateTimeFormat('jm', record.feedingDate)}
-        </span>
-      </p>
+      <LogDateLine date={record.feedingDate} />
       <p style={line}>{`Feeding total: ${doubleText(record.feedingTotal)} ${unit}`}</p>
       {record.feedingNotes !== '' && <p style={line}>{'Notes: ' + record.feedingNotes}</p>}
       {record.formulaGiven !== 0 && (

@@ -4,14 +4,7 @@
 import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import {
-  AddNoteField,
-  ChoiceRow,
-  DateTile,
-  SaveRow,
-  SwitchRow,
-  UnitRow,
-} from '../../components/tracker/form_parts';
+import { AddNoteField, DateTile, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
@@ -23,6 +16,7 @@ import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveNewNursing } from '../nursing_save';
 import { prompt, saveButtonOptions } from '../nursing_look';
+import { NursingSideChoice } from '../nursing_side_choice';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
 import { AddNursingComponentModel } from './add_nursing_component_model';
 import { CARD_VIOLET } from '../../zandor/palette';
@@ -91,13 +85,7 @@ export function AddNursingComponentWidget() {
         )}
 
         <div style={{ ...formCard, display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-          <ChoiceRow
-            labels={['Left', 'Right']}
-            controller={model.choiceChipsValueController}
-            chipSpacing={8}
-            ariaLabel="Nursing side"
-            onChosen={(label) => rebuild(() => (model.choiceChipsValue = label))}
-          />
+          <NursingSideChoice model={model} rebuild={rebuild} />
           {!model.choiceChipsValue && (
             <span style={{ ...whiteText, fontSize: 14, opacity: 0.85 }}>Select a nursing side</span>
           )}

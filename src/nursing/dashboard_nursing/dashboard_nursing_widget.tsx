@@ -1,21 +1,28 @@
 // The home page of the nursing tracker: the empty-state card until the first nursing is saved on
 // this device, then the live figures of the signed-in user's nursings.
 import { useEffect } from 'react';
-import { useAppState, ZDAppState } from '../../app_state';
+import { ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type QueryOptions } from '../../backend/backend';
 import { prefetchNursingsRecords, useNursingsRecords } from '../../backend/hooks';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { AdStrip } from '../../components/tracker/ad_strip';
 import { AddButton, BELOW_MIDDLE } from '../../components/tracker/add_button';
-import { BarSlot, EmptyCardSlot, EmptyPicture, useAddSheet } from '../../components/tracker/dashboard_parts';
+import {
+  BarSlot,
+  DashboardPage,
+  EmptyCardSlot,
+  EmptyPicture,
+  statsColumn,
+  statsLayer,
+  prefetchDashboard,
+  useAddSheet,
+  useDashboard,
+} from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
 import { whiteText } from '../../components/tracker/tracker_look';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
-import { PageTapOutside } from '../../zandor/controllers';
-import { useZandorTheme } from '../../zandor/theme';
-import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
+import { wrapWithModel } from '../../zandor/zandor_model';
 import { AddNursingComponentWidget } from '../add_nursing_component/add_nursing_component_widget';
 import { NursingEmptyWidget } from '../nursing_empty/nursing_empty_widget';
 import { DashboardNursingModel } from './dashboard_nursing_model';
@@ -26,17 +33,16 @@ const usersNursings: QueryOptions = { queryBuilder: newestFirst };
 
 /** Starts the page's queries before it is built (a cold start onto it). */
 export function prefetchDashboardNursing(): void {
-  prefetchNursingsRecords(usersNursings);
-  if (ZDAppState.instance().emptyNurse === 1)
-    for (const opts of nursingStatsQueries) prefetchNursingsRecords(opts);
+  prefetchDashboard(
+    prefetchNursingsRecords,
+    [usersNursings],
+    nursingStatsQueries,
+    ZDAppState.instance().emptyNurse === 1,
+  );
 }
 
 export function DashboardNursingWidget() {
-  const model = createModel(() => new DashboardNursingModel());
-  const appState = useAppState();
-  const theme = useZandorTheme();
-  const rebuild = useRebuild();
-  useCheckOnboardingOnLoad();
+  const { model, appState, rebuild } = useDashboard(() => new DashboardNursingModel());
   useEffect(() => rebuild(), [rebuild]);
   // Holds the page back until the user's nursings have arrived; the cards run their own queries.
   const nursings = useNursingsRecords(usersNursings);
@@ -49,37 +55,13 @@ export function DashboardNursingWidget() {
   const hasNursed = appState.emptyNurse === 1;
 
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <DashboardPage model={model}>
       {hasNursed && (
         <div
           data-testid="nursing-statistics"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
+          style={{ ...statsLayer, paddingTop: 'env(safe-area-inset-top)' }}
         >
-          <div
-            style={{
-              height: 1150,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 14,
-              padding: '24px 0 0',
-              boxSizing: 'border-box',
-            }}
-          >
+          <div style={{ height: 1150, ...statsColumn, gap: 14, boxSizing: 'border-box' }}>
             <div style={{ width: 340, maxWidth: '92%', textAlign: 'center' }}>
               <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
               <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 0' }}>
@@ -123,6 +105,6 @@ export function DashboardNursingWidget() {
       )}
 
       <AdStrip adUnit={adUnit('dashboardNursing')} />
-    </PageTapOutside>
+    </DashboardPage>
   );
 }

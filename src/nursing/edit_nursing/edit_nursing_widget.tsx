@@ -3,20 +3,20 @@ import { useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { NursingsRecord } from '../../backend/backend';
 import { askClose, pickPastDate } from '../../components/tracker/dialogs';
-import { ChoiceRow, DateTile, DeleteEntryButton, SaveRow } from '../../components/tracker/form_parts';
+import { DateTile, DeleteEntryButton, EditNoteField, SaveRow } from '../../components/tracker/form_parts';
 import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/own_entry';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
+import { formCard, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { ZDTextField } from '../../zandor/zd_text_field';
 import { saveButtonOptions } from '../nursing_look';
+import { NursingSideChoice } from '../nursing_side_choice';
 import { confirmAndDeleteNursing } from '../nursing_log/nursing_log_widget';
 import { saveEditedNursing } from '../nursing_save';
 import { NursingStopwatchCard } from '../nursing_stopwatch_card';
@@ -103,13 +103,7 @@ function EditNursingForm({
         <DateTile testId="edit-nursing-date" date={shownDate} split onPick={() => void pickDate()} />
 
         <div style={formCard}>
-          <ChoiceRow
-            labels={['Left', 'Right']}
-            controller={model.choiceChipsValueController}
-            chipSpacing={8}
-            ariaLabel="Nursing side"
-            onChosen={(label) => rebuild(() => (model.choiceChipsValue = label))}
-          />
+          <NursingSideChoice model={model} rebuild={rebuild} />
         </div>
 
         <NursingStopwatchCard
@@ -128,12 +122,7 @@ function EditNursingForm({
 
         <div style={formCard}>
           <p style={{ ...whiteText, fontSize: 14, margin: '0 0 4px' }}>Notes:</p>
-          <ZDTextField
-            controller={model.notesTextController}
-            focusNode={model.notesFocusNode}
-            ariaLabel="Notes"
-            style={fieldText}
-          />
+          <EditNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
         </div>
       </form>
 

@@ -5,7 +5,7 @@ import { currentUserQueryBuilder, type NursingsRecord, type QueryOptions } from 
 import { prefetchNursingsRecords, useNursingsRecordCount, useNursingsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
-import { estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
+import { estimateRowHeight, RecordLogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { logLine as line, logPage } from '../../components/tracker/tracker_look';
@@ -61,17 +61,14 @@ function NursingLogBody({ version }: { version: NursingsRecord[] }) {
   return <NursingLogList />;
 }
 
-const rowKey = (r: NursingsRecord) => r.reference.path;
 const rowHeight = () => estimateRowHeight(4);
 const renderRow = (r: NursingsRecord) => <NursingLogRow record={r} />;
 
 function NursingLogList() {
   const rows = useNursingsRecords(rowsQuery);
-  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <LogList
-      items={rows}
-      itemKey={rowKey}
+    <RecordLogList
+      rows={rows}
       estimateHeight={rowHeight}
       renderRow={renderRow}
       rowTestId="nursing-log-row"

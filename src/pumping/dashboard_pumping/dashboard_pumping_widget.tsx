@@ -14,10 +14,15 @@ import {
   BarSlot,
   CardHeading,
   CircleBadge,
+  DashboardPage,
   DateBanner,
   EmptyCardSlot,
   EmptyPicture,
+  statsColumn,
+  statsLayer,
+  prefetchDashboard,
   useAddSheet,
+  useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import {
@@ -29,12 +34,9 @@ import {
   tapArea,
   whiteText,
 } from '../../components/tracker/tracker_look';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
-import { PageTapOutside } from '../../zandor/controllers';
-import { useZandorTheme } from '../../zandor/theme';
 import {
   calculateDay,
   calculateTotalPumpedToday,
@@ -46,7 +48,7 @@ import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
-import { createModel, useRebuild, wrapWithModel } from '../../zandor/zandor_model';
+import { wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
 import {
   ICON_BADGE_BLUE,
@@ -67,8 +69,12 @@ const latestPump: QueryOptions = { queryBuilder: latestFirst, singleRecord: true
 
 /** Starts the statistics view's queries before the page is built (a cold start onto it). */
 export function prefetchDashboardPumping(): void {
-  if (ZDAppState.instance().emptyPump !== 1) return;
-  for (const opts of [usersPumps, anyPump, todays, latestPump]) prefetchPumpsRecords(opts);
+  prefetchDashboard(
+    prefetchPumpsRecords,
+    [],
+    [usersPumps, anyPump, todays, latestPump],
+    ZDAppState.instance().emptyPump === 1,
+  );
 }
 
 // The time text needs only the latest of the dates: found once per list the query delivers, for
@@ -95,11 +101,7 @@ function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember
 }
 
 export function DashboardPumpingWidget() {
-  const model = createModel(() => new DashboardPumpingModel());
-  const appState = useAppState();
-  const theme = useZandorTheme();
-  const rebuild = useRebuild();
-  useCheckOnboardingOnLoad();
+  const { model, appState, rebuild } = useDashboard(() => new DashboardPumpingModel());
 
   const addSheet = useAddSheet(() => <AddPumpComponentWidget />, rebuild);
   const openAddSheet = (thenPushDashboard: boolean) =>
@@ -108,16 +110,7 @@ export function DashboardPumpingWidget() {
   const hasPumped = appState.emptyPump === 1;
 
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <DashboardPage model={model}>
       {hasPumped ? <StatisticsView /> : <EmptyPicture />}
 
       {hasPumped && <AddButton label="Add pump" onClick={() => void openAddSheet(true)} place={ABOVE_BAR} />}
@@ -148,7 +141,7 @@ export function DashboardPumpingWidget() {
       )}
 
       <AdStrip adUnit={adUnit('dashboardPumping')} centred />
-    </PageTapOutside>
+    </DashboardPage>
   );
 }
 
@@ -158,19 +151,7 @@ function StatisticsView() {
   if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
-    <div
-      data-testid="pump-statistics"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-        padding: '24px 0 0',
-      }}
-    >
+    <div data-testid="pump-statistics" style={{ ...statsLayer, ...statsColumn, gap: 14 }}>
       <div style={{ width: 340, maxWidth: '92%' }}>
         <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
         <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 8px' }}>

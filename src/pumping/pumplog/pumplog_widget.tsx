@@ -5,7 +5,12 @@ import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '..
 import { prefetchPumpsRecords, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
-import { afterLabel, estimateRowHeight, LogList, RowActions } from '../../components/tracker/log_parts';
+import {
+  estimateRowHeight,
+  LogDateLine,
+  RecordLogList,
+  RowActions,
+} from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { logLine as label, logPage } from '../../components/tracker/tracker_look';
@@ -14,7 +19,6 @@ import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
 import { useZandorTheme } from '../../zandor/theme';
-import { dateTimeFormat } from '../../zandor/utils';
 import { createModel } from '../../zandor/zandor_model';
 import { deleteOwnPump } from '../edit_pump/edit_pump_save';
 import { PumplogModel } from './pumplog_model';
@@ -55,17 +59,14 @@ function PumpLogBody({ version }: { version: PumpsRecord[] }) {
   return <PumpLogList unit={appState.unitPreference} />;
 }
 
-const rowKey = (r: PumpsRecord) => r.reference.path;
 const rowHeight = () => estimateRowHeight(6);
 
 function PumpLogList({ unit }: { unit: string }) {
   const rows = usePumpsRecords(rowsQuery);
   const renderRow = useCallback((r: PumpsRecord) => <PumpLogRow record={r} unit={unit} />, [unit]);
-  if (rows === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return (
-    <LogList
-      items={rows}
-      itemKey={rowKey}
+    <RecordLogList
+      rows={rows}
       estimateHeight={rowHeight}
       renderRow={renderRow}
       rowTestId="pump-log-row"
@@ -88,12 +89,7 @@ function PumpLogRow({ record, unit }: { record: PumpsRecord; unit: string }) {
   return (
     <>
       <RowActions entry="pump" onEdit={edit} onDelete={() => void remove()} />
-      <p style={label}>
-        {'Date:'}
-        <span style={afterLabel}>
-          {dateTimeFormat('yMMMd', record.pumpDate)} {dateTimeFormat('jm', record.pumpDate)}
-        </span>
-      </p>
+      <LogDateLine date={record.pumpDate} />
       <p style={label}>{`Pump total: ${doubleText(record.pumpTotal)} ${unit}`}</p>
       <p style={label}>{'Notes: ' + record.pumpNotes}</p>
       <p style={label}>{'Left pump: ' + (record.pumpLeft > 0 ? doubleText(record.pumpLeft) : '')}</p>
