@@ -1,7 +1,7 @@
 // The calculations behind the dashboard and statistics figures. All dates are local
 // date-times; "now" comes from the app clock. Parallel lists hold one entry per index.
 
-import { Timestamp } from '../platform/store/types';
+import { microsOf } from '../platform/store/types';
 import { now } from './clock';
 import { amountText, doubleText, fixedText } from './number_text';
 
@@ -11,10 +11,7 @@ const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
 /** The instant in microseconds, including the sub-millisecond part a stored date carries. */
-function micros(d: Date): number {
-  const ts = Timestamp.fromDate(d);
-  return ts.seconds * MICROS_PER_SECOND + Math.floor(ts.nanoseconds / 1000);
-}
+const micros = microsOf;
 
 /** A local date-time from calendar fields; fields out of range roll over. Years 0–99 are taken as written. */
 function localDateTime(year: number, month: number, day: number, h = 0, min = 0, s = 0, ms = 0): Date {
@@ -33,15 +30,18 @@ function weekday(d: Date): number {
   return d.getDay() === 0 ? 7 : d.getDay();
 }
 
-/** Whole calendar days from a to b, whatever clock changes lie between. */
-function calendarDaysBetween(a: Date, b: Date): number {
-  return Math.round((utcDayOf(b) - utcDayOf(a)) / MS_PER_DAY);
+/** Whole calendar days from a day (`utcDayOf`) to b, whatever clock changes lie between. */
+function calendarDaysFrom(day: number, b: Date): number {
+  return Math.round((utcDayOf(b) - day) / MS_PER_DAY);
 }
 
 /** The local calendar date of d as a UTC midnight, where every day is 24 hours long. */
 function utcDayOf(d: Date): number {
+  const y = d.getFullYear();
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (y >= 100 || y < 0) return Date.UTC(y, d.getMonth(), d.getDate());
   const u = new Date(0);
-  u.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  u.setUTCFullYear(y, d.getMonth(), d.getDate());
   return u.getTime();
 }
 
@@ -257,8 +257,9 @@ export function calculatePumpedMilkThisWeek(dates: Date[], amounts: number[]): n
   const monday = localDateTime(today.getFullYear(), today.getMonth(), today.getDate() - (weekday(today) - 1));
   const atMidnight = today.getTime() === startOfDay(today).getTime();
   const buckets = new Array<number>(7).fill(0);
+  const mondayDay = utcDayOf(monday);
   dates.forEach((d, i) => {
-    const day = calendarDaysBetween(monday, d);
+    const day = calendarDaysFrom(mondayDay, d);
     if ((day >= 0 && day <= 6) || (day === 7 && !atMidnight)) buckets[weekday(d) - 1] += amounts[i];
   });
   return buckets;

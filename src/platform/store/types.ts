@@ -55,6 +55,14 @@ export function dateFromTimestamp(ts: Timestamp): Date {
   return d;
 }
 
+/** The instant of a date in whole microseconds, the sub-millisecond part it carries included. */
+export function microsOf(d: Date): number {
+  // What `Timestamp.fromDate` holds, worked out without making one.
+  const ms = d.getTime();
+  const seconds = Math.floor(ms / 1000);
+  return seconds * 1e6 + Math.floor(((ms - seconds * 1000) * 1e6 + subMilliNanos(d)) / 1000);
+}
+
 function subMilliNanos(d: Date): number {
   return (d as unknown as Record<symbol, number | undefined>)[SUB_MILLI] ?? 0;
 }
@@ -175,11 +183,7 @@ export interface DocumentStore {
   query(collection: CollectionReference): Query;
 
   /** Live results; fires once with the current result, then after every committed change. */
-  onSnapshot(
-    query: Query,
-    next: (snap: QuerySnapshot) => void,
-    error: (e: StoreError) => void,
-  ): Unsubscribe;
+  onSnapshot(query: Query, next: (snap: QuerySnapshot) => void, error: (e: StoreError) => void): Unsubscribe;
   /**
    * A document's live snapshots. With `serverOnly`, only states the server has confirmed: none
    * while it cannot be reached (an engine that is its own server confirms every state).
