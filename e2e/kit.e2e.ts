@@ -50,12 +50,15 @@ describe('date-and-time wheel sheet', () => {
     // A turn of the date wheel by mouse wheel sets an earlier day on the form at once.
     const box = (await dateWheel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const scrolled = dateWheel.evaluate(
-      (el) => new Promise((resolve) => el.addEventListener('scrollend', resolve, { once: true })),
-    );
+    // The listener is in place before the wheel turns, so a quick snap cannot end unseen.
+    await dateWheel.evaluate((el) => {
+      el.dataset.scrollEnded = 'no';
+      el.addEventListener('scrollend', () => (el.dataset.scrollEnded = 'yes'), { once: true });
+    });
     await page.mouse.wheel(0, -200);
     await expect.poll(() => value(page, 'Date'), { timeout: 3000 }).not.toBe('Today');
-    await scrolled; // the snap has settled
+    // The snap has settled.
+    await expect.poll(() => dateWheel.getAttribute('data-scroll-ended'), { timeout: 10_000 }).toBe('yes');
     const picked = await value(page, 'Date');
     await screenshot(page, 'kit-wheel-turned');
     await page.keyboard.press('Escape');
