@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { APP_OUT, buildApp } from './build.mjs';
 import { startPreview } from './lib/preview.mjs';
 import { kb, line, summarize, Summary, verdict } from './lib/stats.mjs';
@@ -69,14 +69,7 @@ async function main() {
   const server = await startPreview(APP_OUT);
   const browser = await chromium.launch({
     executablePath: chrome,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     await run(browser, server.url, chrome);
