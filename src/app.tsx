@@ -9,7 +9,7 @@ import {
   jwtTokenStream,
   nutrovoFirebaseUserStream,
 } from './auth/firebase_auth/auth_util';
-import { initFirebase } from './backend/backend';
+import { initFirebase } from './backend/session';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';

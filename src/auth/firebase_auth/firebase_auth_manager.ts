@@ -1,4 +1,4 @@
-import { maybeCreateUser } from '../../backend/backend';
+import { maybeCreateUser } from '../../backend/session';
 import { platform } from '../../platform';
 import { AuthError, type AuthResult } from '../../platform/auth/types';
 import { hideCurrentSnackBar, showSnackBar } from '../../zandor/snack_bar';
