@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { nav } from '../../zandor/nav/nav';
 import { Splash } from '../../zandor/splash';
-import { getInitialParameterData, getParameter } from './serialization_util';
+import { documentParameter, getInitialParameterData, readParameterValue } from './parameter_data';
 import { logFailure } from '../../zandor/log';
 
 /** Shared by every handler for the whole run: a notification is acted on at most once. */
@@ -46,7 +46,13 @@ const none: ParametersBuilder = async () => ParameterData.none();
 const documentParam =
   (paramName: string, collection: string): ParametersBuilder =>
   async (data) =>
-    new ParameterData({}, { [paramName]: getParameter(data, paramName, 'DocumentReference', collection) });
+    // The edit pages' parameter: `getParameter` of a 'DocumentReference'.
+    new ParameterData(
+      {},
+      {
+        [paramName]: readParameterValue(data, paramName, (v) => documentParameter(v, collection)),
+      },
+    );
 
 /** Every route but the root, in the route table's order. */
 export const parametersBuilderMap: Readonly<Record<string, ParametersBuilder>> = {

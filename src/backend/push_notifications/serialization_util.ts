@@ -1,43 +1,12 @@
 // Reading the page parameters a push notification carries ("parameterData": a JSON object).
-import { platform } from '../../platform';
-import type { DocumentReference } from '../../platform/store/types';
-import { isPlainDocumentId } from '../../zandor/nav/serialization_util';
-import { logFailure } from '../../zandor/log';
+import { LatLng, realText } from '../schema/util/lat_lng';
+import { describe, documentParameter, getInitialParameterData, readParameterValue } from './parameter_data';
 
-/** A real number as text the way the app prints one: a whole number keeps ".0". */
-function realText(n: number): string {
-  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
-}
+export { getInitialParameterData, LatLng };
 
 function optText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   return typeof v === 'number' ? realText(v) : String(v);
-}
-
-function hashNumber(n: number): number {
-  // A stable 32-bit hash of the number's bits.
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, n === 0 ? 0 : n);
-  return (view.getInt32(0) ^ view.getInt32(4)) | 0;
-}
-
-export class LatLng {
-  constructor(
-    readonly lat: number,
-    readonly lng: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
-  }
-
-  get hashCode(): number {
-    return (hashNumber(this.lat) + hashNumber(this.lng)) | 0;
-  }
-
-  toString(): string {
-    return `LatLng(lat: ${realText(this.lat)}, lng: ${realText(this.lng)})`;
-  }
 }
 
 export class ZDPlace {
@@ -184,22 +153,6 @@ export type ParamType =
   | 'ZDUploadedFile'
   | 'DocumentReference';
 
-/** The decoded "parameterData" of a notification; an empty map when there is none or it is unreadable. */
-export function getInitialParameterData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const text = data['parameterData'];
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError(`not a JSON object: ${text}`);
-    }
-    return decoded as Record<string, unknown>;
-  } catch (e) {
-    logFailure('Error parsing parameter data', e);
-    return {};
-  }
-}
-
 /**
  * One parameter of the decoded map, read as the wanted type; nothing when it is missing or cannot be
  * read. A document reference must name a document directly in `collection` when one is given.
@@ -210,14 +163,7 @@ export function getParameter<T = unknown>(
   type: ParamType,
   collection?: string,
 ): T | undefined {
-  try {
-    if (!Object.prototype.hasOwnProperty.call(data, paramName)) return undefined;
-    const value = data[paramName];
-    return readParameter(value, type, collection) as T | undefined;
-  } catch (e) {
-    logFailure(`Error parsing parameter "${paramName}"`, e);
-    return undefined;
-  }
+  return readParameterValue(data, paramName, (value) => readParameter(value, type, collection) as T);
 }
 
 function readParameter(value: unknown, type: ParamType, collection: string | undefined): unknown {
@@ -249,25 +195,8 @@ function readParameter(value: unknown, type: ParamType, collection: string | und
       if (typeof value !== 'string') throw new TypeError(`${describe(value)} is not text`);
       return ZDUploadedFile.deserialize(value);
     case 'DocumentReference':
-      // Decoded JSON never holds a reference, only something shaped like one: a path is text.
-      if (typeof value !== 'string') throw new TypeError(`${describe(value)} is not text`);
-      return documentAt(value, collection);
+      return documentParameter(value, collection);
   }
-}
-
-/** The reference of "<collection>/<id>"; anything else names a document the page must not open. */
-function documentAt(path: string, collection: string | undefined): DocumentReference {
-  if (collection !== undefined) {
-    const prefix = `${collection}/`;
-    if (!path.startsWith(prefix) || !isPlainDocumentId(path.slice(prefix.length))) {
-      throw new Error(`"${path}" is not a document of "${collection}"`);
-    }
-  }
-  return platform().store.doc(path);
-}
-
-function describe(v: unknown): string {
-  return v === null ? 'null' : Array.isArray(v) ? 'a list' : `${typeof v} ${JSON.stringify(v)}`;
 }
 
 const realPattern = /^[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
