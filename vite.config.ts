@@ -2,18 +2,18 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import react from '@vitejs/plugin-react';
 
 /**
- * The entry imports the app, the back end of the build's mode and the device services at once
- * (see src/main.tsx): index.html names those chunks (and what they import) for the browser to
- * fetch beside the entry instead of after it has run.
+ * The entry imports the app, the back end of the build's mode, the device services and the
+ * key-value store at once (see src/main.tsx): index.html names those chunks (and what they
+ * import) for the browser to fetch beside the entry instead of one after the other.
  */
 function preloadStartup(firebase: boolean): Plugin {
   const wanted = [
     'src/app.tsx',
     firebase ? 'src/platform/firebase.ts' : 'src/platform/local.ts',
     'src/platform/devices.ts',
-    'src/platform/kv/preferences.ts',
-    // The key-value store's web side, which the plugin fetches when first asked.
-    'node_modules/@capacitor/preferences/dist/esm/web.js',
+    // The device's key-value store, and its web engine (the native one is asked for only there).
+    'src/platform/kv/device.ts',
+    'src/platform/kv/indexeddb.ts',
   ];
   let base = '/';
   return {
@@ -69,6 +69,9 @@ export default defineConfig(({ mode }) => {
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
+      // Terser packs the code a little closer than esbuild: what the first page loads has a budget.
+      minify: 'terser',
+      terserOptions: { compress: { passes: 2 } },
       sourcemap: false,
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     },
