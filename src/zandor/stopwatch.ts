@@ -1,5 +1,3 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-
 export type StopwatchMode = 'countUp' | 'countDown';
 
 export interface StopwatchClock {
@@ -16,6 +14,66 @@ export const displayClock: StopwatchClock = {
     else setTimeout(cb, 16);
   },
 };
+
+export interface Unsubscribable {
+  unsubscribe(): void;
+}
+
+/** A stream of values a stopwatch hands to its listeners. */
+export interface StopwatchStream<T> {
+  subscribe(listener: (value: T) => void): Unsubscribable;
+}
+
+const NOTHING: Unsubscribable = { unsubscribe: () => {} };
+
+/**
+ * The listeners of one stream. Handing out a value allocates nothing: the stopwatch does it at
+ * every frame. Subscribing and unsubscribing copy the list, so a listener that leaves while a
+ * value is handed out does not disturb the others. A listener's failure is thrown apart, on a
+ * task of its own, and the other listeners and the stopwatch go on.
+ */
+class Broadcast<T> implements StopwatchStream<T> {
+  private listeners: ReadonlyArray<(value: T) => void> = [];
+  private closed = false;
+
+  /** With `keepsLatest`, each new listener gets the latest value at once. */
+  constructor(
+    private readonly keepsLatest: boolean,
+    private latest: T,
+  ) {}
+
+  subscribe(listener: (value: T) => void): Unsubscribable {
+    if (this.closed) return NOTHING;
+    this.listeners = [...this.listeners, listener];
+    const unsubscribe = () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+    if (this.keepsLatest) call(listener, this.latest);
+    return { unsubscribe };
+  }
+
+  next(value: T): void {
+    if (this.closed) return;
+    this.latest = value;
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) call(listeners[i], value);
+  }
+
+  complete(): void {
+    this.closed = true;
+    this.listeners = [];
+  }
+}
+
+function call<T>(listener: (value: T) => void, value: T): void {
+  try {
+    listener(value);
+  } catch (e) {
+    setTimeout(() => {
+      throw e;
+    });
+  }
+}
 
 /**
  * A stopwatch in milliseconds. The time is read from a monotonic clock, never counted from ticks,
@@ -34,24 +92,24 @@ export class Stopwatch {
     this.framePending = false;
     this.tick();
   };
-  private readonly elapsed$: BehaviorSubject<number>;
-  private readonly ended$ = new Subject<void>();
+  private readonly elapsed$: Broadcast<number>;
+  private readonly ended$ = new Broadcast<void>(false, undefined);
   private disposed = false;
 
   constructor(opts: { mode?: StopwatchMode; presetMs?: number; clock?: StopwatchClock } = {}) {
     this.mode = opts.mode ?? 'countUp';
     this.presetMs = opts.presetMs ?? 0;
     this.clock = opts.clock ?? displayClock;
-    this.elapsed$ = new BehaviorSubject(this.valueAt(this.presetMs, 0));
+    this.elapsed$ = new Broadcast(true, this.valueAt(this.presetMs, 0));
   }
 
   private readonly clock: StopwatchClock;
 
-  get elapsed(): Observable<number> {
+  get elapsed(): StopwatchStream<number> {
     return this.elapsed$;
   }
 
-  get ended(): Observable<void> {
+  get ended(): StopwatchStream<void> {
     return this.ended$;
   }
 

@@ -152,6 +152,59 @@ describe('ZandorTimer', () => {
   });
 });
 
+describe('Stopwatch streams', () => {
+  it('hands a new listener the latest value; one leaving mid-delivery leaves the others be', () => {
+    const clock = new FakeClock();
+    const sw = new Stopwatch({ clock });
+    sw.start();
+    clock.frame(1500);
+    const seen: string[] = [];
+    const a = sw.elapsed.subscribe((v) => {
+      seen.push(`a${v}`);
+      if (v > 2000) a.unsubscribe();
+    });
+    sw.elapsed.subscribe((v) => seen.push(`b${v}`));
+    clock.frame(1000);
+    clock.frame(1000);
+    expect(seen).toEqual(['a1500', 'b1500', 'a2500', 'b2500', 'b3500']);
+  });
+
+  it('a failing listener is reported on a task of its own; the others and the ticks go on', () => {
+    const clock = new FakeClock();
+    const sw = new Stopwatch({ clock });
+    const thrown: Array<() => void> = [];
+    const later = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((cb: () => void) => {
+      thrown.push(cb);
+      return 0;
+    }) as typeof setTimeout);
+    try {
+      const boom = new Error('boom');
+      sw.elapsed.subscribe((v) => {
+        if (v > 0) throw boom;
+      });
+      const seen: number[] = [];
+      sw.elapsed.subscribe((v) => seen.push(v));
+      sw.start();
+      clock.frame(10);
+      clock.frame(10);
+      expect(seen).toEqual([0, 10, 20]);
+      expect(thrown).toHaveLength(2);
+      expect(thrown[0]).toThrow(boom);
+    } finally {
+      later.mockRestore();
+    }
+  });
+
+  it('after dispose a listener gets nothing, not even the latest value', () => {
+    const sw = new Stopwatch({ clock: new FakeClock() });
+    sw.dispose();
+    const seen: number[] = [];
+    sw.elapsed.subscribe((v) => seen.push(v));
+    sw.ended.subscribe(() => seen.push(-1));
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('display formatters', () => {
   it.each([
     [0, '00:00', '00:00:00'],

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type CSSProperties } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { Stopwatch } from './stopwatch';
 
-export { Stopwatch, type StopwatchMode, type StopwatchClock } from './stopwatch';
+export { Stopwatch, type StopwatchMode, type StopwatchClock, type StopwatchStream } from './stopwatch';
 
 /** Owns one stopwatch and tells its listeners when it is started, stopped or reset. */
 export class ZandorTimerController extends ChangeNotifier {
@@ -97,7 +97,15 @@ export function ZandorTimer({
 }: ZandorTimerProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const props = useRef({ displayTimeFormatter, onChanged, onEnded, rebuildInterval });
-  props.current = { displayTimeFormatter, onChanged, onEnded, rebuildInterval };
+  const latest = props.current;
+  latest.displayTimeFormatter = displayTimeFormatter;
+  latest.onChanged = onChanged;
+  latest.onEnded = onEnded;
+  latest.rebuildInterval = rebuildInterval;
+  const spanStyle = useMemo<CSSProperties>(
+    () => ({ display: 'block', textAlign, ...style }),
+    [textAlign, style],
+  );
   const displayTime = useRef<string>('');
   const mounted = useRef(true);
   const started = useRef<ZandorTimerController | null>(null);
@@ -160,5 +168,5 @@ export function ZandorTimer({
 
   if (started.current !== controller)
     displayTime.current = displayTimeFormatter(controller.stopwatch.rawTime);
-  return <span style={{ display: 'block', textAlign, ...style }}>{displayTime.current}</span>;
+  return <span style={spanStyle}>{displayTime.current}</span>;
 }
