@@ -22,6 +22,9 @@ const iconButton = (path: string, label: string, onPressed: () => void) => (
   />
 );
 
+// One object for every build: the stopwatch's text is laid out anew only when it changes.
+const timerText = { ...whiteText, fontSize: 20, fontWeight: 600 };
+
 export function NursingStopwatchCard({
   controller,
   initialTime,
@@ -51,7 +54,7 @@ export function NursingStopwatchCard({
               displayTimeFormatter={hoursMinutesSecondsText}
               rebuildInterval={1000}
               onChanged={onChanged}
-              style={{ ...whiteText, fontSize: 20, fontWeight: 600 }}
+              style={timerText}
             />
           </div>
         </div>

@@ -1,6 +1,7 @@
 // A tracker's stopwatch page: start, pause, reset, and the ways on to the entry page: the
 // "Switch to Manual Entry" link and the "Save" button.
 import { mdiPause, mdiPlay } from '@mdi/js';
+import { useCallback, useMemo, type CSSProperties } from 'react';
 import type { FocusNode } from '../../zandor/controllers';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
@@ -53,76 +54,95 @@ export function StopwatchPage({
 }) {
   const rebuild = useRebuild();
   const theme = useZandorTheme();
+  const controller = model.timerController;
 
-  const round = (path: string, label: string, onPressed: () => void) => (
-    <ZandorIconButton
-      icon={<Icon path={path} size={buttons.iconSize} color={WHITE} />}
-      borderRadius={buttons.boxSize / 2}
-      boxSize={buttons.boxSize}
-      fillColor={buttons.fillColor}
-      borderColor="transparent"
-      borderWidth={0}
-      ariaLabel={label}
-      onPressed={async () => onPressed()}
-    />
+  // The page is built again about once a second while the time runs (for its Reset link); what
+  // does not change with the time is made once, so React leaves it alone then.
+  const header = useMemo(() => <PageHeader kind="timer" title={title} onClose={closePage} />, [title]);
+  const controls = useMemo(() => {
+    const round = (path: string, label: string, onPressed: () => void) => (
+      <ZandorIconButton
+        icon={<Icon path={path} size={buttons.iconSize} color={WHITE} />}
+        borderRadius={buttons.boxSize / 2}
+        boxSize={buttons.boxSize}
+        fillColor={buttons.fillColor}
+        borderColor="transparent"
+        borderWidth={0}
+        ariaLabel={label}
+        onPressed={async () => onPressed()}
+      />
+    );
+    return (
+      <div style={roundButtonsRow}>
+        {round(mdiPlay, 'Start', () => controller.onStartTimer())}
+        {round(mdiPause, 'Pause', () => controller.onStopTimer())}
+      </div>
+    );
+  }, [buttons, controller]);
+  const reset = useMemo(
+    () => (
+      <button type="button" style={resetLook} onClick={() => controller.onResetTimer()}>
+        Reset
+      </button>
+    ),
+    [controller],
+  );
+  const ways = useMemo(
+    () => (
+      <>
+        <button type="button" style={manualLook} onClick={() => openEntryPage('manual')}>
+          Switch to Manual Entry
+        </button>
+        {saveButton && (
+          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage('save')} options={saveButton} />
+        )}
+      </>
+    ),
+    [openEntryPage, saveButton],
+  );
+  const onChanged = useCallback(
+    (ms: number, text: string, shouldUpdate: boolean) => {
+      model.timerMilliseconds = ms;
+      model.timerDisplayText = text;
+      if (shouldUpdate) rebuild();
+    },
+    [model, rebuild],
   );
 
   return (
     <PageTapOutside model={model} style={{ minHeight: '100%', background: theme.primaryBackground }}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: 'max(16px, env(safe-area-inset-top)) 16px 24px',
-          gap: 24,
-        }}
-      >
-        <PageHeader kind="timer" title={title} onClose={async () => nav.safePop()} />
-
-        <div data-testid={testId} style={{ marginTop: 80, textAlign: 'center' }}>
+      <div style={column}>
+        {header}
+        <div data-testid={testId} style={timerBox}>
           <ZandorTimer
             initialTime={0}
-            controller={model.timerController}
+            controller={controller}
             displayTimeFormatter={formatter}
             rebuildInterval={1000}
-            onChanged={(ms: number, text: string, shouldUpdate: boolean) => {
-              model.timerMilliseconds = ms;
-              model.timerDisplayText = text;
-              if (shouldUpdate) rebuild();
-            }}
+            onChanged={onChanged}
             textAlign={textAlign}
-            style={{ ...whiteText, fontSize: 64, fontWeight: 600 }}
+            style={timerText}
           />
         </div>
-
-        <div style={{ display: 'flex', gap: 24 }}>
-          {round(mdiPlay, 'Start', () => model.timerController.onStartTimer())}
-          {round(mdiPause, 'Pause', () => model.timerController.onStopTimer())}
-        </div>
-
-        {model.timerDisplayText !== '00:00' && (
-          <button
-            type="button"
-            style={{ ...tapArea, ...whiteText, fontSize: 16 }}
-            onClick={() => model.timerController.onResetTimer()}
-          >
-            Reset
-          </button>
-        )}
-
-        <button
-          type="button"
-          style={{ ...tapArea, ...whiteText, fontSize: 16, textDecoration: 'underline' }}
-          onClick={() => openEntryPage('manual')}
-        >
-          Switch to Manual Entry
-        </button>
-
-        {saveButton && (
-          <ZDButtonWidget text="Save" onPressed={async () => openEntryPage('save')} options={saveButton} />
-        )}
+        {controls}
+        {model.timerDisplayText !== '00:00' && reset}
+        {ways}
       </div>
     </PageTapOutside>
   );
 }
+
+const closePage = async () => nav.safePop();
+
+const column: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: 'max(16px, env(safe-area-inset-top)) 16px 24px',
+  gap: 24,
+};
+const timerBox: CSSProperties = { marginTop: 80, textAlign: 'center' };
+const timerText: CSSProperties = { ...whiteText, fontSize: 64, fontWeight: 600 };
+const roundButtonsRow: CSSProperties = { display: 'flex', gap: 24 };
+const resetLook: CSSProperties = { ...tapArea, ...whiteText, fontSize: 16 };
+const manualLook: CSSProperties = { ...resetLook, textDecoration: 'underline' };
