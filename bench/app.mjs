@@ -22,6 +22,7 @@ import { APP_OUT, buildApp } from './build.mjs';
 import { startPreview } from './lib/preview.mjs';
 import { kb, line, summarize, Summary, verdict } from './lib/stats.mjs';
 import {
+  allocationTop,
   mainThreadTasks,
   printProfile,
   printTraceSummary,
@@ -423,8 +424,7 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
 
 async function phaseTimer(browser, page, cdp, url) {
   const cold = (path, state, opts) => coldLoad(page, cdp, url + path, state, opts);
-  const timerRuns = [];
-  for (let i = 0; i < INTERACTION_RUNS; i++) {
+  const openTimer = async () => {
     await cold('/dashboardPumping', 'dashboard');
     await settle(page);
     await topButton(page, 'Add pump').click();
@@ -432,6 +432,10 @@ async function phaseTimer(browser, page, cdp, url) {
     await waitMark(page, 'timer');
     await settle(page);
     await page.evaluate(() => window.__bench.unwatch());
+  };
+  const timerRuns = [];
+  for (let i = 0; i < INTERACTION_RUNS; i++) {
+    await openTimer();
     timerRuns.push(
       await traced(browser, page, async () => {
         await topButton(page, 'Start').click();
@@ -442,6 +446,40 @@ async function phaseTimer(browser, page, cdp, url) {
     if (i === 0) console.log(`  (the stopwatch showed ${shown.trim()} after 10 s)`);
   }
   printTasks('  stopwatch running 10 s', timerRuns, 'longest main-thread task, stopwatch running 10 s');
+
+  // What the ticks allocate, sampled on a run of its own (the sampling costs time of its own):
+  // every 512th byte or so, objects a collection took since included.
+  await openTimer();
+  await cdp.send('HeapProfiler.enable');
+  await topButton(page, 'Start').click();
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const sampleMs = 5_000;
+  await sleep(sampleMs);
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  await cdp.send('HeapProfiler.disable');
+  const alloc = allocationTop(profile, APP_OUT);
+  console.log(
+    `  allocated while the stopwatch runs (sampled over ${sampleMs / 1000} s, one run): ` +
+      `${kb(alloc.total / (sampleMs / 1000))}/s; heaviest call stacks:`,
+  );
+  for (const [stack, bytes] of alloc.stacks)
+    console.log(`      ${kb(bytes / (sampleMs / 1000)).padStart(9)}/s  ${stack}`);
+
+  // The same page with the stopwatch left alone: what the main thread does there anyway (the
+  // collector tidying up after the page's load comes in either case).
+  await openTimer();
+  const idle = await traced(browser, page, () => sleep(10_000));
+  console.log(
+    `  for comparison, the timer page 10 s with the stopwatch not started (one run): longest task ` +
+      `${(idle.longest?.dur ?? 0).toFixed(1)} ms` +
+      (idle.breakdown.length
+        ? ` (${idle.breakdown.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(' · ')})`
+        : ''),
+  );
 }
 
 async function phaseLog(browser, page, cdp, url, totalDocs) {

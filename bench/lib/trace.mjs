@@ -52,6 +52,8 @@ export function mainThreadTasks(traceBuffer) {
     const what =
       e.name +
       (e.args?.data?.type ? ` ${e.args.data.type}` : '') +
+      // A garbage collection's kind: "finalize incremental marking via task", "idle task", …
+      (typeof e.args?.type === 'string' ? ` (${e.args.type})` : '') +
       (e.args?.data?.functionName ? ` ${e.args.data.functionName}` : '');
     sums.set(what, (sums.get(what) ?? 0) + e.dur / 1000);
   }
@@ -124,6 +126,36 @@ export function profileTop(profile, outDir, k = 10) {
   }
   const sort = (m) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k);
   return { total, functions: sort(fns), owners: sort(owners) };
+}
+
+/**
+ * Bytes allocated per call stack of a CDP sampling heap profile (`HeapProfiler.startSampling`),
+ * heaviest first, each stack's frames read back to their sources: the innermost frame and the
+ * callers up to `depth` frames.
+ */
+export function allocationTop(profile, outDir, k = 8, depth = 3) {
+  const label = (cf) => {
+    const map = cf.url && cf.lineNumber >= 0 ? mapFor(outDir, cf.url) : null;
+    if (map) {
+      const pos = originalPositionFor(map, { line: cf.lineNumber + 1, column: Math.max(0, cf.columnNumber) });
+      if (pos.source)
+        return `${pos.name || cf.functionName || '(anonymous)'} ${pos.source.replace(/^(\.\.\/)+/, '')}:${pos.line}`;
+    }
+    return cf.functionName || '(native)';
+  };
+  const stacks = new Map();
+  let total = 0;
+  const walk = (node, callers) => {
+    const frames = [label(node.callFrame), ...callers].slice(0, depth);
+    if (node.selfSize) {
+      total += node.selfSize;
+      const key = frames.join(' < ');
+      stacks.set(key, (stacks.get(key) ?? 0) + node.selfSize);
+    }
+    for (const c of node.children) walk(c, frames);
+  };
+  for (const c of profile.head.children) walk(c, []);
+  return { total, stacks: [...stacks].sort((a, b) => b[1] - a[1]).slice(0, k) };
 }
 
 export function printProfile(title, top) {
