@@ -18,8 +18,9 @@ import { flushSync } from 'react-dom';
 import { Icon } from '../../zandor/icons';
 import { dateTimeFormat } from '../../zandor/utils';
 import { CenteredSpinner } from './spinner_page';
-import { logLine, tapArea } from './tracker_look';
+import { logText } from './tracker_look';
 import { WHITE } from '../../zandor/palette';
+import './log_parts.css';
 
 /** Space above the first row, below the last one and between two rows. */
 const EDGE = 5;
@@ -29,8 +30,9 @@ const OVERSCAN = 800;
 /** Before the list has been laid out (and where there is no layout, as in tests). */
 const FALLBACK_VIEWPORT = 844;
 
+// As in log_parts.css: the actions' line, a text line (20) and its margins (4 + 4, collapsing
+// to 4 between lines), the row's bottom padding.
 const ACTIONS_HEIGHT = 24;
-/** A line of `logLine` and the 4 pixels that part it from the next. */
 const LINE_PITCH = 24;
 const ROW_BOTTOM = 20;
 
@@ -101,10 +103,12 @@ export function LogList<T>({
   const layout = useMemo<Layout>(() => {
     const tops = new Float64Array(n + 1);
     const heights = new Float64Array(n);
+    // Until a row turns out other than its estimate, no key need be looked up.
+    const known = measured.current.size > 0 ? measured.current : undefined;
     let y = EDGE;
     for (let i = 0; i < n; i++) {
       const item = items[i];
-      const h = measured.current.get(itemKey(item)) ?? estimateHeight(item);
+      const h = (known && known.get(itemKey(item))) ?? estimateHeight(item);
       tops[i] = y;
       heights[i] = h;
       y += h + GAP;
@@ -201,7 +205,7 @@ export function LogList<T>({
         aria-label={ariaLabel}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: layout.total }}
+        style={{ ...listLook, height: layout.total }}
       >
         {indices.map((i) => {
           const item = items[i];
@@ -280,35 +284,32 @@ const Row = memo(function Row<T>({
       data-laid-out={laidOut}
       aria-posinset={position}
       aria-setsize={size}
-      style={{
-        position: 'absolute',
-        top,
-        left: 0,
-        right: 0,
-        boxSizing: 'border-box',
-        // A row's layout stays its own: a row coming or going leaves the others alone.
-        contain: 'layout style',
-        padding: `0 20px ${ROW_BOTTOM}px`,
-        // A long unbroken note wraps inside the row instead of running past its edge.
-        overflowWrap: 'anywhere',
-      }}
+      className="log-row"
+      style={{ top }}
     >
       {renderRow(item)}
     </li>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
+/** The list's box; its rows' text takes the look of a log line from it. */
+const listLook: CSSProperties = {
+  ...logText,
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+};
+
 /** A row line's value after its label, the gap between them being the layout's. */
-export const afterLabel: CSSProperties = { marginLeft: '0.3em' };
+const afterLabel: CSSProperties = { marginLeft: '0.3em' };
 
 /** A row's first line: the entry's day and time of day. */
 export function LogDateLine({ date }: { date: Date | null | undefined }) {
   return (
-    <p style={logLine}>
+    <p>
       {'Date:'}
-      <span style={afterLabel}>
-        {dateTimeFormat('yMMMd', date)} {dateTimeFormat('jm', date)}
-      </span>
+      <span style={afterLabel}>{`${dateTimeFormat('yMMMd', date)} ${dateTimeFormat('jm', date)}`}</span>
     </p>
   );
 }
@@ -325,11 +326,11 @@ export function RowActions({
   onDelete: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, height: ACTIONS_HEIGHT }}>
-      <button type="button" style={tapArea} aria-label={`Edit ${entry}`} onClick={onEdit}>
+    <div className="log-row-actions">
+      <button type="button" aria-label={`Edit ${entry}`} onClick={onEdit}>
         <Icon path={mdiPencilOutline} size={24} color={WHITE} />
       </button>
-      <button type="button" style={tapArea} aria-label={`Delete ${entry}`} onClick={onDelete}>
+      <button type="button" aria-label={`Delete ${entry}`} onClick={onDelete}>
         <Icon path={mdiDeleteOutline} size={24} color={WHITE} />
       </button>
     </div>

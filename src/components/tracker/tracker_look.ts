@@ -114,10 +114,9 @@ export const saveButtonLook: ZDButtonOptions = {
 /** A log page: the title on top, under it the list, which scrolls by itself. */
 export const logPage: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
 
-/** A line of a log row. */
-export const logLine: CSSProperties = {
+/** The text of a log's rows (each line 20 px high; the lines' spacing is the list's own). */
+export const logText: CSSProperties = {
   ...whiteText,
   fontSize: TEXT_SIZE,
   lineHeight: '20px',
-  margin: '4px 0',
 };

@@ -13,7 +13,7 @@ import {
 } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { logLine as line, logPage } from '../../components/tracker/tracker_look';
+import { logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
@@ -90,13 +90,13 @@ function FeedingLogRow({ record, unit }: { record: FeedingsRecord; unit: string 
     <>
       <RowActions entry="feeding" onEdit={edit} onDelete={() => void remove()} />
       <LogDateLine date={record.feedingDate} />
-      <p style={line}>{`Feeding total: ${doubleText(record.feedingTotal)} ${unit}`}</p>
-      {record.feedingNotes !== '' && <p style={line}>{'Notes: ' + record.feedingNotes}</p>}
+      <p>{`Feeding total: ${doubleText(record.feedingTotal)} ${unit}`}</p>
+      {record.feedingNotes !== '' && <p>{'Notes: ' + record.feedingNotes}</p>}
       {record.formulaGiven !== 0 && (
-        <p style={line}>{'Formula amount: ' + doubleText(record.formulaGiven)}</p>
+        <p>{'Formula amount: ' + doubleText(record.formulaGiven)}</p>
       )}
       {record.breastmilkGiven !== 0 && (
-        <p style={line}>{'Breastmilk amount: ' + doubleText(record.breastmilkGiven)}</p>
+        <p>{'Breastmilk amount: ' + doubleText(record.breastmilkGiven)}</p>
       )}
     </>
   );

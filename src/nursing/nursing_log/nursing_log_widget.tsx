@@ -8,7 +8,7 @@ import { pushEditPage } from '../../components/tracker/edit_route';
 import { estimateRowHeight, RecordLogList, RowActions } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
-import { logLine as line, logPage } from '../../components/tracker/tracker_look';
+import { logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
@@ -82,13 +82,10 @@ function NursingLogRow({ record }: { record: NursingsRecord }) {
   return (
     <>
       <RowActions entry="nursing" onEdit={edit} onDelete={() => void confirmAndDeleteNursing(record)} />
-      <p style={line}>
-        {'Date: '}
-        {dateTimeFormat('yMMMd', record.nursingDate)} {dateTimeFormat('Hm', record.nursingDate)}
-      </p>
-      <p style={line}>{'Left/Right: ' + (record.nursingLeft ? 'Left' : 'Right')}</p>
-      <p style={line}>{'Notes: ' + record.nursingNotes}</p>
-      <p style={line}>{durationLine(record)}</p>
+      <p>{`Date: ${dateTimeFormat('yMMMd', record.nursingDate)} ${dateTimeFormat('Hm', record.nursingDate)}`}</p>
+      <p>{'Left/Right: ' + (record.nursingLeft ? 'Left' : 'Right')}</p>
+      <p>{'Notes: ' + record.nursingNotes}</p>
+      <p>{durationLine(record)}</p>
     </>
   );
 }

@@ -13,7 +13,7 @@ import {
 } from '../../components/tracker/log_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
-import { logLine as label, logPage } from '../../components/tracker/tracker_look';
+import { logPage } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
@@ -89,11 +89,11 @@ function PumpLogRow({ record, unit }: { record: PumpsRecord; unit: string }) {
     <>
       <RowActions entry="pump" onEdit={edit} onDelete={() => void remove()} />
       <LogDateLine date={record.pumpDate} />
-      <p style={label}>{`Pump total: ${doubleText(record.pumpTotal)} ${unit}`}</p>
-      <p style={label}>{'Notes: ' + record.pumpNotes}</p>
-      <p style={label}>{'Left pump: ' + (record.pumpLeft > 0 ? doubleText(record.pumpLeft) : '')}</p>
-      <p style={label}>{'Right pump: ' + (record.pumpRight > 0 ? doubleText(record.pumpRight) : '')}</p>
-      <p style={label}>{'Pump used: ' + record.pumpUsed}</p>
+      <p>{`Pump total: ${doubleText(record.pumpTotal)} ${unit}`}</p>
+      <p>{'Notes: ' + record.pumpNotes}</p>
+      <p>{'Left pump: ' + (record.pumpLeft > 0 ? doubleText(record.pumpLeft) : '')}</p>
+      <p>{'Right pump: ' + (record.pumpRight > 0 ? doubleText(record.pumpRight) : '')}</p>
+      <p>{'Pump used: ' + record.pumpUsed}</p>
     </>
   );
 }
