@@ -50,7 +50,13 @@ import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { bestTimeText, formulaCostText, pumpSeries, totalPumped } from './more_stats_figures';
+import {
+  bestTimeText,
+  figureOf,
+  formulaCostText,
+  seriesFigure,
+  totalPumped,
+} from './more_stats_figures';
 import { MoreStatsModel } from './more_stats_model';
 
 const CustomBarChart = lazy(() =>
@@ -69,6 +75,16 @@ const WeeklyPumpsChartML = lazy(() =>
 const allPumps = currentUserQueryBuilder;
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
 const largestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpTotal', 'desc').limit(1);
+
+// The figures the cards show, each worked out once per delivered list (see figureOf).
+const bestTime = seriesFigure(bestTimeText);
+const dailyAverage = seriesFigure(calculateAverageDailyOutput);
+const monthlyAverage = seriesFigure(calculateAverageMonthlyOutput);
+const lastAmount = seriesFigure((dates, amounts) => getLastInputFromLatestDate(amounts, dates));
+const lastTime = seriesFigure((dates) => dateTimeFormat('Hm', latestTimeDateTime(dates)));
+const monthTotal = seriesFigure(calculatePumpedMilkThisMonth);
+const perHour = seriesFigure(calculatePumpedMilkPerHour);
+const perDay = seriesFigure(calculatePumpedMilkThisWeek);
 
 const label: CSSProperties = { ...whiteText, fontSize: 16 };
 const value: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 600, color: ORANGE };
@@ -90,7 +106,6 @@ export function MoreStatsWidget() {
   }
 
   const unit = appState.unitPreference;
-  const { dates, amounts } = pumpSeries(pumps);
 
   const openFormulaCost = async () => {
     await showModalBottomSheet({
@@ -181,7 +196,7 @@ export function MoreStatsWidget() {
       <CostCard unit={unit} formulaCost={appState.formulaCost} onOpenPrice={openFormulaCost} />
       <HighestPumpCard unit={unit} />
 
-      <Charts unit={unit} dates={dates} amounts={amounts} />
+      <Charts unit={unit} pumps={pumps} />
       <div style={{ height: 24 }} />
     </PageTapOutside>
   );
@@ -257,14 +272,13 @@ function AverageRow({
   dot: string;
   name: string;
   testId: string;
-  figure: (dates: Date[], amounts: number[]) => string;
+  figure: (pumps: readonly PumpsRecord[]) => string;
 }) {
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
   if (pumps === undefined) return <Spinner />;
-  const { dates, amounts } = pumpSeries(pumps);
   return (
     <StatRow dot={dot} name={name} testId={testId}>
-      {figure(dates, amounts)}
+      {figureOf(pumps, figure)}
     </StatRow>
   );
 }
@@ -285,19 +299,19 @@ function AveragesCard({ unit }: { unit: string }) {
             dot={SUCCESS_TEAL}
             name="Avg time w/highest pumps"
             testId="stat-best-time"
-            figure={bestTimeText}
+            figure={bestTime}
           />
           <AverageRow
             dot={CHART_YELLOW}
             name={`Daily avg ${unit}`}
             testId="stat-daily-avg"
-            figure={calculateAverageDailyOutput}
+            figure={dailyAverage}
           />
           <AverageRow
             dot={ACCENT}
             name={`Monthly avg ${unit}`}
             testId="stat-monthly-avg"
-            figure={calculateAverageMonthlyOutput}
+            figure={monthlyAverage}
           />
         </>
       )}
@@ -337,10 +351,9 @@ function LastPumpCard({ unit }: { unit: string }) {
       </SmallCard>
     );
   }
-  const { dates, amounts } = pumpSeries(pumps);
   return (
     <SmallCard title={title} testId="stat-last-pump">
-      {getLastInputFromLatestDate(amounts, dates)}
+      {figureOf(pumps, lastAmount)}
     </SmallCard>
   );
 }
@@ -351,7 +364,7 @@ function LastPumpTimeCard() {
   let shown: ReactNode;
   if (pumps === undefined || latest === undefined) shown = <Spinner />;
   else if (latest.length === 0) shown = '';
-  else shown = dateTimeFormat('Hm', latestTimeDateTime(pumpSeries(pumps).dates));
+  else shown = figureOf(pumps, lastTime);
   return (
     <SmallCard title="Last pump time" testId="stat-last-pump-time">
       {shown}
@@ -363,14 +376,13 @@ function TotalsCard({ unit }: { unit: string }) {
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
   let body: ReactNode = <Loading />;
   if (pumps !== undefined) {
-    const { dates, amounts } = pumpSeries(pumps);
     body = (
       <>
         <StatRow dot={SUCCESS_TEAL} name={`Total ${unit} pumped so far`} testId="stat-total">
-          {doubleText(totalPumped(pumps))}
+          {doubleText(figureOf(pumps, totalPumped))}
         </StatRow>
         <StatRow dot={CHART_YELLOW} name={`Total ${unit} pumped this month`} testId="stat-month-total">
-          {calculatePumpedMilkThisMonth(dates, amounts)}
+          {figureOf(pumps, monthTotal)}
         </StatRow>
       </>
     );
@@ -399,7 +411,7 @@ function CostCard({
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
   let body: ReactNode = <Loading />;
   if (pumps !== undefined) {
-    const total = totalPumped(pumps);
+    const total = figureOf(pumps, totalPumped);
     body = (
       <>
         <span
@@ -515,11 +527,11 @@ function HighestPumpCard({ unit }: { unit: string }) {
 }
 
 /** The two charts for the exact unit text; none for any other text. */
-function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts: number[] }) {
+function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }) {
   const theme = useZandorTheme();
   if (unit !== 'oZ' && unit !== 'mL') return null;
-  const perHour = calculatePumpedMilkPerHour(dates, amounts);
-  const perDay = calculatePumpedMilkThisWeek(dates, amounts);
+  const hourly = figureOf(pumps, perHour);
+  const daily = figureOf(pumps, perDay);
   const box = (height: number, chart: ReactNode) => (
     <div style={{ width: '100%', height, marginTop: 12 }}>
       <ChartLoadGuard>
@@ -536,7 +548,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
             cardColor={PAGE_COLOR}
             barBackgroundColor={HOURLY_BAR_GREEN}
             xLabels={dayHours()}
-            yValues={perHour}
+            yValues={hourly}
           />,
         )}
         {box(
@@ -545,7 +557,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
             cardColor={PAGE_COLOR}
             barBackgroundColor={WEEKLY_BAR_ORANGE}
             xLabels={daysOfWeekString()}
-            yValues={perDay}
+            yValues={daily}
           />,
         )}
       </>
@@ -559,7 +571,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
           cardColor={theme.tertiary}
           barBackgroundColor={theme.primary}
           xLabels={dayHours()}
-          yValues={perHour}
+          yValues={hourly}
         />,
       )}
       {box(
@@ -568,7 +580,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
           cardColor={PAGE_COLOR}
           barBackgroundColor={WEEKLY_BAR_ORANGE}
           xLabels={daysOfWeekString()}
-          yValues={perDay}
+          yValues={daily}
         />,
       )}
     </>
