@@ -28,13 +28,16 @@ export function pumpSeries(pumps: readonly PumpsRecord[]): { dates: Date[]; amou
 
 /**
  * What a figure may read of the clock besides the list: the local day, whether it is midnight
- * exactly, and the time zone (local dates fall into other days and months in another one).
+ * exactly, and the time zone (local dates fall into other days and months in another one). The
+ * zone is told by its offsets now and in January and July, which is cheap to read (asking for its
+ * name is not).
  */
 function clockContext(): string {
   const n = now();
+  const y = n.getFullYear();
   const midnight = n.getTime() === calculateDay().getTime();
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return `${n.getFullYear()}-${n.getMonth()}-${n.getDate()} ${midnight} ${n.getTimezoneOffset()} ${zone}`;
+  const zone = [n, new Date(y, 0, 1), new Date(y, 6, 1)].map((d) => d.getTimezoneOffset()).join(' ');
+  return `${y}-${n.getMonth()}-${n.getDate()} ${midnight} ${zone}`;
 }
 
 type Figure<T> = (pumps: readonly PumpsRecord[]) => T;
