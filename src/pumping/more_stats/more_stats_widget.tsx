@@ -46,6 +46,7 @@ import {
   WHITE,
 } from '../../zandor/palette';
 import { useZandorTheme } from '../../zandor/theme';
+import { viewportWidth } from '../../zandor/viewport';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
@@ -182,9 +183,9 @@ export function MoreStatsWidget() {
           overflow: 'hidden',
         }}
       >
-        <div style={{ flex: 'none', width: window.innerWidth * 1.118, height: 50 }}>
+        <div style={{ flex: 'none', width: viewportWidth(390) * 1.118, height: 50 }}>
           <ZandorAdBanner
-            width={window.innerWidth * 1.118}
+            width={viewportWidth(390) * 1.118}
             height={50}
             testAdsOn={false}
             adUnitIdentifier={adUnit('moreStats')}
