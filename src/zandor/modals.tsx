@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from './nav/nav';
 import { DateWheels, type WheelMode } from './date_wheels';
 import { now } from './clock';
+import { viewportHeight } from './viewport';
 import { DIALOG_TEXT, DIALOG_TITLE, PAGE_COLOR, SHADOW_35, WHITE } from './palette';
 
 /** The on-screen keyboard's height, from the visual viewport. */
@@ -93,7 +94,7 @@ export function showModalBottomSheet<T = unknown>(opts: ModalBottomSheetOptions<
 
 /** The height of the wheel sheets: a third of the screen. */
 export function wheelSheetHeight(): number {
-  return Math.round((typeof window !== 'undefined' ? window.innerHeight : 844) / 3);
+  return Math.round(viewportHeight(844) / 3);
 }
 
 export interface AlertDialogOptions {

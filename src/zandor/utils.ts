@@ -1,5 +1,6 @@
 import { Fragment, createElement, type ReactNode } from 'react';
 import { now } from './clock';
+import { viewportWidth } from './viewport';
 import { formatDatePattern, relativeTime } from './date_format';
 
 export { formatNumber, FormatType, DecimalType, type FormatNumberOptions } from './number_format';
@@ -73,7 +74,7 @@ export function responsiveVisibility(
   } = {},
 ): boolean {
   const { phone = true, tablet = true, tabletLandscape = true, desktop = true } = opts;
-  const width = opts.width ?? (typeof window !== 'undefined' ? window.innerWidth : 1024);
+  const width = opts.width ?? viewportWidth(1024);
   if (width < kBreakpointSmall) return phone;
   if (width < kBreakpointMedium) return tablet;
   if (width < kBreakpointLarge) return tabletLandscape;

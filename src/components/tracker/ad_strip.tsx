@@ -1,6 +1,7 @@
 // The banner strip along the bottom of a tracker dashboard.
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { useZandorTheme } from '../../zandor/theme';
+import { viewportWidth } from '../../zandor/viewport';
 
 /**
  * `centred`: a 470-wide strip centred on the page with a banner as wide as the screen (the
@@ -23,7 +24,7 @@ export function AdStrip({ adUnit, centred = false }: { adUnit: string; centred?:
     >
       <div style={{ width: centred ? '100vw' : '100%', height: 50 }}>
         <ZandorAdBanner
-          width={typeof window !== 'undefined' ? window.innerWidth : 390}
+          width={viewportWidth(390)}
           height={50}
           testAdsOn={false}
           adUnitIdentifier={adUnit}

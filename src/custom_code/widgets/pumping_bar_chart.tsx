@@ -392,7 +392,13 @@ export function PumpingBarChart<P>({
   testId,
 }: PumpingChartProps & { member: ChartMember<P>; testId: string }) {
   const [points] = useState<P[]>(() => member.loadData(xLabels, yValues));
-  const [touchedIndex, setTouchedIndex] = useState(-1);
+  const [touchedIndex, setTouched] = useState(-1);
+  // The bars are drawn at once when the chart is first shown; a change of them (a touch) animates.
+  const [changed, setChanged] = useState(false);
+  const setTouchedIndex = (i: number) => {
+    setChanged(true);
+    setTouched(i);
+  };
   const geometry = useRef<Geometry>({ centres: [], plotTop: 0, plotBottom: 0 });
   const plotRef = useRef<HTMLDivElement | null>(null);
 
@@ -563,7 +569,7 @@ export function PumpingBarChart<P>({
                 barSize={BAR_WIDTH}
                 background={false}
                 shape={renderBar}
-                isAnimationActive
+                isAnimationActive={changed}
                 animationDuration={ANIMATION_MS}
                 animationEasing="linear"
               />

@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppForTests } from '../../auth/testing';
 import { PumpsRecord } from '../../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { setClock } from '../../zandor/clock';
+import { calculatePumpedMilkPerHour } from '../../zandor/custom_functions';
 import {
   bestTimeText,
+  figureOf,
   formulaCostText,
   pumpSeries,
+  seriesFigure,
   totalPumped,
   totalPumpedText,
 } from './more_stats_figures';
@@ -21,7 +25,10 @@ const pump = (pumpTotal: number | undefined, pumpDate?: Date) =>
 beforeEach(async () => {
   t = await installTestPlatform();
 });
-afterEach(() => resetAppForTests());
+afterEach(() => {
+  setClock(null);
+  resetAppForTests();
+});
 
 describe('the page lists', () => {
   it('keep query order and leave out undated records from both lists', () => {
@@ -48,6 +55,26 @@ describe('the page lists', () => {
     expect(totalPumped(pumps)).toBeCloseTo(13.3);
     expect(totalPumpedText([])).toBe('0.0');
     expect(totalPumpedText([pump(0.1), pump(0.2)])).toBe('0.30000000000000004');
+  });
+});
+
+describe('figures kept per list', () => {
+  const perHour = seriesFigure(calculatePumpedMilkPerHour);
+  const at = (d: Date) => setClock(() => d);
+
+  it('are worked out again for a new list and on a new day, not for the same list on the same day', () => {
+    at(new Date(2025, 4, 2, 12, 0));
+    const pumps = [pump(4, new Date(2025, 4, 2, 8, 15))];
+    const today = figureOf(pumps, perHour);
+    expect(today[8]).toBe(4);
+    expect(figureOf(pumps, perHour)).toBe(today);
+
+    // The next day's hours hold none of yesterday's pumps, though the list is the same.
+    at(new Date(2025, 4, 3, 0, 30));
+    expect(figureOf(pumps, perHour).every((v) => v === 0)).toBe(true);
+
+    const more = [...pumps, pump(2, new Date(2025, 4, 3, 0, 10))];
+    expect(figureOf(more, perHour)[0]).toBe(2);
   });
 });
 

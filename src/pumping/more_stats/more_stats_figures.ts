@@ -1,6 +1,7 @@
 // The figures of the statistics page, from the records a card's query delivered.
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
-import { bestTimePump } from '../../zandor/custom_functions';
+import { now } from '../../zandor/clock';
+import { bestTimePump, calculateDay } from '../../zandor/custom_functions';
 import { doubleText } from '../../zandor/number_text';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 
@@ -23,6 +24,45 @@ export function pumpSeries(pumps: readonly PumpsRecord[]): { dates: Date[]; amou
     series.set(pumps, (s = { dates, amounts }));
   }
   return { dates: s.dates.slice(), amounts: s.amounts.slice() };
+}
+
+/**
+ * What a figure may read of the clock besides the list: the local day, whether it is midnight
+ * exactly, and the time zone (local dates fall into other days and months in another one). The
+ * zone is told by its offsets now and in January and July, which is cheap to read (asking for its
+ * name is not).
+ */
+function clockContext(): string {
+  const n = now();
+  const y = n.getFullYear();
+  const midnight = n.getTime() === calculateDay().getTime();
+  const zone = [n, new Date(y, 0, 1), new Date(y, 6, 1)].map((d) => d.getTimezoneOffset()).join(' ');
+  return `${y}-${n.getMonth()}-${n.getDate()} ${midnight} ${zone}`;
+}
+
+type Figure<T> = (pumps: readonly PumpsRecord[]) => T;
+
+// The page's cards (and the page beneath, when it is the same page again) show figures of the same
+// delivered lists: each figure is worked out once per list and clock context.
+const figures = new WeakMap<readonly PumpsRecord[], { context: string; values: Map<Figure<unknown>, unknown> }>();
+
+/** The figure of the list, worked out again only for a new list, day or time zone. */
+export function figureOf<T>(pumps: readonly PumpsRecord[], figure: Figure<T>): T {
+  const context = clockContext();
+  let kept = figures.get(pumps);
+  if (!kept || kept.context !== context) figures.set(pumps, (kept = { context, values: new Map() }));
+  if (kept.values.has(figure)) return kept.values.get(figure) as T;
+  const value = figure(pumps);
+  kept.values.set(figure, value);
+  return value;
+}
+
+/** A figure of the date and amount lists (lists of its own: it may reorder them). */
+export function seriesFigure<T>(figure: (dates: Date[], amounts: number[]) => T): Figure<T> {
+  return (pumps) => {
+    const { dates, amounts } = pumpSeries(pumps);
+    return figure(dates, amounts);
+  };
 }
 
 /** "Avg time w/highest pumps": the time of the first largest pump; empty when there is no dated pump. */

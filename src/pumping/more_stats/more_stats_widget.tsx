@@ -46,11 +46,18 @@ import {
   WHITE,
 } from '../../zandor/palette';
 import { useZandorTheme } from '../../zandor/theme';
+import { viewportWidth } from '../../zandor/viewport';
 import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { bestTimeText, formulaCostText, pumpSeries, totalPumped } from './more_stats_figures';
+import {
+  bestTimeText,
+  figureOf,
+  formulaCostText,
+  seriesFigure,
+  totalPumped,
+} from './more_stats_figures';
 import { MoreStatsModel } from './more_stats_model';
 
 const CustomBarChart = lazy(() =>
@@ -69,6 +76,16 @@ const WeeklyPumpsChartML = lazy(() =>
 const allPumps = currentUserQueryBuilder;
 const latestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
 const largestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpTotal', 'desc').limit(1);
+
+// The figures the cards show, each worked out once per delivered list (see figureOf).
+const bestTime = seriesFigure(bestTimeText);
+const dailyAverage = seriesFigure(calculateAverageDailyOutput);
+const monthlyAverage = seriesFigure(calculateAverageMonthlyOutput);
+const lastAmount = seriesFigure((dates, amounts) => getLastInputFromLatestDate(amounts, dates));
+const lastTime = seriesFigure((dates) => dateTimeFormat('Hm', latestTimeDateTime(dates)));
+const monthTotal = seriesFigure(calculatePumpedMilkThisMonth);
+const perHour = seriesFigure(calculatePumpedMilkPerHour);
+const perDay = seriesFigure(calculatePumpedMilkThisWeek);
 
 const label: CSSProperties = { ...whiteText, fontSize: 16 };
 const value: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 600, color: ORANGE };
@@ -90,7 +107,6 @@ export function MoreStatsWidget() {
   }
 
   const unit = appState.unitPreference;
-  const { dates, amounts } = pumpSeries(pumps);
 
   const openFormulaCost = async () => {
     await showModalBottomSheet({
@@ -167,9 +183,9 @@ export function MoreStatsWidget() {
           overflow: 'hidden',
         }}
       >
-        <div style={{ flex: 'none', width: window.innerWidth * 1.118, height: 50 }}>
+        <div style={{ flex: 'none', width: viewportWidth(390) * 1.118, height: 50 }}>
           <ZandorAdBanner
-            width={window.innerWidth * 1.118}
+            width={viewportWidth(390) * 1.118}
             height={50}
             testAdsOn={false}
             adUnitIdentifier={adUnit('moreStats')}
@@ -181,7 +197,7 @@ export function MoreStatsWidget() {
       <CostCard unit={unit} formulaCost={appState.formulaCost} onOpenPrice={openFormulaCost} />
       <HighestPumpCard unit={unit} />
 
-      <Charts unit={unit} dates={dates} amounts={amounts} />
+      <Charts unit={unit} pumps={pumps} />
       <div style={{ height: 24 }} />
     </PageTapOutside>
   );
@@ -257,14 +273,13 @@ function AverageRow({
   dot: string;
   name: string;
   testId: string;
-  figure: (dates: Date[], amounts: number[]) => string;
+  figure: (pumps: readonly PumpsRecord[]) => string;
 }) {
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
   if (pumps === undefined) return <Spinner />;
-  const { dates, amounts } = pumpSeries(pumps);
   return (
     <StatRow dot={dot} name={name} testId={testId}>
-      {figure(dates, amounts)}
+      {figureOf(pumps, figure)}
     </StatRow>
   );
 }
@@ -285,19 +300,19 @@ function AveragesCard({ unit }: { unit: string }) {
             dot={SUCCESS_TEAL}
             name="Avg time w/highest pumps"
             testId="stat-best-time"
-            figure={bestTimeText}
+            figure={bestTime}
           />
           <AverageRow
             dot={CHART_YELLOW}
             name={`Daily avg ${unit}`}
             testId="stat-daily-avg"
-            figure={calculateAverageDailyOutput}
+            figure={dailyAverage}
           />
           <AverageRow
             dot={ACCENT}
             name={`Monthly avg ${unit}`}
             testId="stat-monthly-avg"
-            figure={calculateAverageMonthlyOutput}
+            figure={monthlyAverage}
           />
         </>
       )}
@@ -337,10 +352,9 @@ function LastPumpCard({ unit }: { unit: string }) {
       </SmallCard>
     );
   }
-  const { dates, amounts } = pumpSeries(pumps);
   return (
     <SmallCard title={title} testId="stat-last-pump">
-      {getLastInputFromLatestDate(amounts, dates)}
+      {figureOf(pumps, lastAmount)}
     </SmallCard>
   );
 }
@@ -351,7 +365,7 @@ function LastPumpTimeCard() {
   let shown: ReactNode;
   if (pumps === undefined || latest === undefined) shown = <Spinner />;
   else if (latest.length === 0) shown = '';
-  else shown = dateTimeFormat('Hm', latestTimeDateTime(pumpSeries(pumps).dates));
+  else shown = figureOf(pumps, lastTime);
   return (
     <SmallCard title="Last pump time" testId="stat-last-pump-time">
       {shown}
@@ -363,14 +377,13 @@ function TotalsCard({ unit }: { unit: string }) {
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
   let body: ReactNode = <Loading />;
   if (pumps !== undefined) {
-    const { dates, amounts } = pumpSeries(pumps);
     body = (
       <>
         <StatRow dot={SUCCESS_TEAL} name={`Total ${unit} pumped so far`} testId="stat-total">
-          {doubleText(totalPumped(pumps))}
+          {doubleText(figureOf(pumps, totalPumped))}
         </StatRow>
         <StatRow dot={CHART_YELLOW} name={`Total ${unit} pumped this month`} testId="stat-month-total">
-          {calculatePumpedMilkThisMonth(dates, amounts)}
+          {figureOf(pumps, monthTotal)}
         </StatRow>
       </>
     );
@@ -399,7 +412,7 @@ function CostCard({
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
   let body: ReactNode = <Loading />;
   if (pumps !== undefined) {
-    const total = totalPumped(pumps);
+    const total = figureOf(pumps, totalPumped);
     body = (
       <>
         <span
@@ -515,11 +528,11 @@ function HighestPumpCard({ unit }: { unit: string }) {
 }
 
 /** The two charts for the exact unit text; none for any other text. */
-function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts: number[] }) {
+function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }) {
   const theme = useZandorTheme();
   if (unit !== 'oZ' && unit !== 'mL') return null;
-  const perHour = calculatePumpedMilkPerHour(dates, amounts);
-  const perDay = calculatePumpedMilkThisWeek(dates, amounts);
+  const hourly = figureOf(pumps, perHour);
+  const daily = figureOf(pumps, perDay);
   const box = (height: number, chart: ReactNode) => (
     <div style={{ width: '100%', height, marginTop: 12 }}>
       <ChartLoadGuard>
@@ -536,7 +549,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
             cardColor={PAGE_COLOR}
             barBackgroundColor={HOURLY_BAR_GREEN}
             xLabels={dayHours()}
-            yValues={perHour}
+            yValues={hourly}
           />,
         )}
         {box(
@@ -545,7 +558,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
             cardColor={PAGE_COLOR}
             barBackgroundColor={WEEKLY_BAR_ORANGE}
             xLabels={daysOfWeekString()}
-            yValues={perDay}
+            yValues={daily}
           />,
         )}
       </>
@@ -559,7 +572,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
           cardColor={theme.tertiary}
           barBackgroundColor={theme.primary}
           xLabels={dayHours()}
-          yValues={perHour}
+          yValues={hourly}
         />,
       )}
       {box(
@@ -568,7 +581,7 @@ function Charts({ unit, dates, amounts }: { unit: string; dates: Date[]; amounts
           cardColor={PAGE_COLOR}
           barBackgroundColor={WEEKLY_BAR_ORANGE}
           xLabels={daysOfWeekString()}
-          yValues={perDay}
+          yValues={daily}
         />,
       )}
     </>

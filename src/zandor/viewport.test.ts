@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { viewportHeight, viewportWidth } from './viewport';
+
+const setWindowSize = (width: number, height: number) => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+};
+
+afterEach(() => {
+  setWindowSize(1024, 768);
+  window.dispatchEvent(new Event('resize'));
+});
+
+describe('the viewport size', () => {
+  it('follows the window through a resize', () => {
+    setWindowSize(390, 844);
+    window.dispatchEvent(new Event('resize'));
+    expect([viewportWidth(0), viewportHeight(0)]).toEqual([390, 844]);
+
+    // Turned to landscape.
+    setWindowSize(844, 390);
+    window.dispatchEvent(new Event('resize'));
+    expect([viewportWidth(0), viewportHeight(0)]).toEqual([844, 390]);
+  });
+});
