@@ -1042,6 +1042,8 @@ export class LocalStore implements DocumentStore {
     path: string,
     compute: (old: DocRow | undefined) => { access: DocAccess; data: EncodedMap | null } | StoreError,
   ): Promise<void> {
+    // A write before the opening's look at the index would have its entries made over again.
+    if (!this.db.indexesChecked) await this.indexesKnown();
     let result: DocRow | null | undefined;
     try {
       result = await this.db.transaction('rw', this.db.docs, this.db.keys, async () => {
