@@ -193,9 +193,11 @@ export function frozenFromFirestore(data: DocumentData | Record<string, unknown>
       }
       if (k === kFirestoreUtilDataKey || k === '__proto__') continue;
       out[k] =
-        v instanceof Timestamp
-          ? Object.freeze(dateFromTimestamp(v, ReadOnlyDate))
-          : frozenValue(fromStoreValue(v));
+        v === null || typeof v !== 'object'
+          ? v
+          : v instanceof Timestamp
+            ? Object.freeze(dateFromTimestamp(v, ReadOnlyDate))
+            : frozenValue(fromStoreValue(v));
     }
     if (flat) return Object.freeze(out);
   }
