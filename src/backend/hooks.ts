@@ -188,8 +188,10 @@ export const useNursingsRecords = (opts: QueryOptions = {}): NursingsRecord[] | 
   useLiveQuery(NursingsRecord.collection, NursingsRecord.fromSnapshot, opts);
 
 /**
- * A one-off count asked anew at every render of the caller (not at the renders its own answer
- * causes); until a new count arrives the previous one stays; a failed count leaves it as it was.
+ * A one-off count asked anew at every build of the caller: pages count per build (a page query's
+ * delivery, an app-state change, a wheel turn all rebuild and re-count), so a build is the one
+ * trigger; the render its own answer causes is not a build and asks nothing. Until a new count
+ * arrives the previous one stays; a failed count leaves it as it was.
  */
 function useCount(
   collection: () => CollectionReference,

@@ -2,7 +2,7 @@
 // every engine: plain ASCII spaces, no narrow no-break spaces.
 
 const monthsShort = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const monthsLong = [
+export const monthsLong = [
   'January',
   'February',
   'March',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatDatePattern } from './date_format';
+import { formatDatePattern, monthsLong } from './date_format';
 import { now } from './clock';
 import { Wheel } from './wheel';
 
@@ -23,20 +23,6 @@ export interface DateWheelsProps {
   height: number;
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const hourLabels = ['12', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'];
 
 /** The date-and-time wheels (day, hour, minute, AM/PM) or the date wheels (month, day, year). */
@@ -138,7 +124,7 @@ function DateOnlyWheels({ initial, minimum, maximum, onChanged, height }: DateWh
         ariaLabel="Month"
         itemCount={12}
         index={m}
-        renderItem={(i) => monthNames[i]}
+        renderItem={(i) => monthsLong[i]}
         onIndexChange={(i) => change(y, i, d)}
       />
       <Wheel

@@ -48,14 +48,13 @@ export function NursingLogWidget() {
       <div style={{ paddingTop: 30 }}>
         <PageHeader kind="log" title="Nursing Log" onClose={async () => nav.safePop()} />
       </div>
-      <NursingLogBody version={nursings} />
+      <NursingLogBody />
     </PageTapOutside>
   );
 }
 
-/** `version` is the page query's latest list: each new one asks for a new count. */
-function NursingLogBody({ version }: { version: NursingsRecord[] }) {
-  void version;
+/** Built anew with the page at each delivery of its query, and so asks for a new count. */
+function NursingLogBody() {
   const count = useNursingsRecordCount({ queryBuilder: newestFirst });
   if (count === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
   return <NursingLogList />;

@@ -45,14 +45,13 @@ export function PumplogWidget() {
           onClose={async () => void nav.pushNamed('DashboardPumping')}
         />
       </div>
-      <PumpLogBody version={pumps} />
+      <PumpLogBody />
     </PageTapOutside>
   );
 }
 
-/** `version` is the page query's latest list: each new one asks for a new count. */
-function PumpLogBody({ version }: { version: PumpsRecord[] }) {
-  void version;
+/** Built anew with the page at each delivery of its query, and so asks for a new count. */
+function PumpLogBody() {
   const appState = useAppState();
   const count = usePumpsRecordCount({ queryBuilder: newestFirst });
   if (count === undefined) return <CenteredSpinner style={{ padding: 40 }} />;
