@@ -158,8 +158,6 @@ const defaultSteps: StartupSteps = {
  */
 export async function startApp(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
   const root = createRoot(container);
-  // The first page's code and queries are on their way while start-up goes on.
-  startFirstPage(window.location.pathname + window.location.search);
   try {
     await steps.initFirebase();
     await steps.openThemeStore();
@@ -178,6 +176,9 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
       </ZDErrorBoundary>
     </StrictMode>,
   );
+  // Behind the splash, so that start-up is not held up by evaluating it: the first page's code,
+  // and its queries from the first user value on (the page is built when the splash ends).
+  startFirstPage(window.location.pathname + window.location.search);
   // Behind the splash: the other pages are there when they are first opened.
   void steps.preloadPages?.();
 }

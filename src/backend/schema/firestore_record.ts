@@ -42,7 +42,8 @@ export abstract class FirestoreRecord {
 
 /** The record of a snapshot; a missing document cannot be read. */
 function readSnapshot<T>(snap: DocumentSnapshot, make: (ref: DocumentReference, data: DocumentData) => T): T {
-  const data = snap.data();
+  // The record is made of new values only (see `frozenFromFirestore`): the store's own map will do.
+  const data = snap.peekData ? snap.peekData() : snap.data();
   if (!snap.exists || data === undefined) throw new Error(`Document ${snap.ref.path} does not exist`);
   return make(snap.ref, data);
 }

@@ -48,8 +48,8 @@ const SUB_MILLI = Symbol.for('nutrovo.subMilliNanos');
  * microsecond are cut off. The sub-millisecond microseconds ride along on the Date so that
  * writing it back (or using it as a query value) gives the very same stored instant.
  */
-export function dateFromTimestamp(ts: Timestamp): Date {
-  const d = new Date(ts.seconds * 1000 + Math.floor(ts.nanoseconds / 1e6));
+export function dateFromTimestamp(ts: Timestamp, DateClass: new (ms: number) => Date = Date): Date {
+  const d = new DateClass(ts.seconds * 1000 + Math.floor(ts.nanoseconds / 1e6));
   const micros = Math.floor((ts.nanoseconds % 1e6) / 1000);
   if (micros) (d as unknown as Record<symbol, number>)[SUB_MILLI] = micros * 1000;
   return d;
@@ -148,6 +148,11 @@ export interface DocumentSnapshot {
   readonly exists: boolean;
   /** The stored fields (timestamps as `Timestamp`), or undefined for a missing document. */
   data(): DocumentData | undefined;
+  /**
+   * What `data` returns, but the engine's own copy where it keeps one (no copy is made): shared
+   * by every result that holds the document, so it must never be changed.
+   */
+  peekData?(): Readonly<DocumentData> | undefined;
 }
 
 export interface QuerySnapshot {

@@ -1,5 +1,14 @@
+import fc from 'fast-check';
 import { GeoPoint, Timestamp } from '../../../platform/store/types';
-import { Color, mapFromFirestore, mapToFirestore, mergeNestedFields } from './firestore_util';
+import { LocalDocRef } from '../../../platform/store/local/refs';
+import {
+  Color,
+  frozenFromFirestore,
+  isPlainMap,
+  mapFromFirestore,
+  mapToFirestore,
+  mergeNestedFields,
+} from './firestore_util';
 import { LatLng } from './lat_lng';
 import { getDataList, safeGet } from './schema_util';
 
@@ -60,6 +69,57 @@ describe('mapFromFirestore', () => {
     expect(mapFromFirestore({ firestoreUtilData: 1, k: 1 })).toEqual({ k: 1 });
     // The store client's own map is left as it was.
     expect(input.m.g).toBeInstanceOf(GeoPoint);
+  });
+});
+
+describe('frozenFromFirestore', () => {
+  const timestamp = fc
+    .tuple(fc.integer({ min: -1e10, max: 1e10 }), fc.integer({ min: 0, max: 999_999_999 }))
+    .map(([s, n]) => new Timestamp(s, n));
+  const scalar = fc.oneof(fc.double(), fc.string(), fc.boolean(), fc.constant(null));
+  const value = fc.oneof(
+    scalar,
+    timestamp,
+    fc.array(timestamp, { maxLength: 3 }),
+    fc.array(scalar, { maxLength: 3 }),
+    fc.constant(new GeoPoint(1, 2)),
+    fc.constant(new LocalDocRef('users/u1')),
+    fc.dictionary(fc.string({ maxLength: 3 }), fc.oneof(scalar, timestamp), { maxKeys: 2 }),
+  );
+  const key = fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom('__proto__', 'firestoreUtilData', 'a.b'));
+  /** What the store holds, in a form that shows any change made to it. */
+  const shape = (v: unknown): unknown =>
+    v instanceof Timestamp
+      ? ['ts', v.seconds, v.nanoseconds]
+      : Array.isArray(v)
+        ? v.map(shape)
+        : v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype
+          ? Object.entries(v).map(([k, x]) => [k, shape(x)])
+          : v;
+
+  it('is mapFromFirestore deeply frozen, and leaves the map it reads as it was', () => {
+    fc.assert(
+      fc.property(fc.dictionary(key, value, { maxKeys: 6 }), (data) => {
+        const before = shape(data);
+        const out = frozenFromFirestore(data);
+        expect(out).toEqual(mapFromFirestore(data));
+        expect(Object.keys(out)).toEqual(Object.keys(mapFromFirestore(data)));
+        expect(shape(data)).toEqual(before);
+        const check = (v: unknown): void => {
+          if (v instanceof Date) expect(() => v.setTime(0)).toThrow(TypeError);
+          if (!Array.isArray(v) && !isPlainMap(v) && !(v instanceof Date)) return;
+          expect(Object.isFrozen(v)).toBe(true);
+          for (const x of Object.values(v)) check(x);
+        };
+        check(out);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('keeps the microseconds of a timestamp on its date', () => {
+    const out = frozenFromFirestore({ t: new Timestamp(1, 1_500_999) });
+    expect(Timestamp.fromDate(out.t as Date)).toEqual(new Timestamp(1, 1_500_000));
   });
 });
 

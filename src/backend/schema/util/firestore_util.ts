@@ -177,8 +177,30 @@ function frozenMap(m: Record<string, unknown>): Readonly<AppData> {
 /**
  * `mapFromFirestore`, deeply frozen: maps and lists frozen, dates read-only. A record's data is
  * shared by every listener the document reaches, so a caller changing it would change it for all.
+ * Only new values are kept (maps, lists and dates are made anew), so `data` is never changed
+ * and may be the store's own.
  */
 export function frozenFromFirestore(data: DocumentData | Record<string, unknown>): Readonly<AppData> {
+  // Most documents are flat: converted and frozen in one pass, a timestamp straight to its date.
+  if (isPlainMap(data)) {
+    const out: AppData = {};
+    let flat = true;
+    for (const k of Object.keys(data)) {
+      const v: unknown = data[k];
+      if (k.includes('.') || isPlainMap(v)) {
+        flat = false;
+        break;
+      }
+      if (k === kFirestoreUtilDataKey || k === '__proto__') continue;
+      out[k] =
+        v === null || typeof v !== 'object'
+          ? v
+          : v instanceof Timestamp
+            ? Object.freeze(dateFromTimestamp(v, ReadOnlyDate))
+            : frozenValue(fromStoreValue(v));
+    }
+    if (flat) return Object.freeze(out);
+  }
   // The top level is the new map `mapFromFirestore` made; what lies below may be the caller's.
   return frozenMap(mapFromFirestore(data));
 }

@@ -29,24 +29,25 @@ type KindType = {
  */
 function castStored<K extends FieldKind>(kind: K, value: unknown): KindType[K] | undefined {
   if (value === null || value === undefined) return undefined;
-  const ok = (() => {
-    switch (kind) {
-      case 'string':
-        return typeof value === 'string';
-      case 'bool':
-        return typeof value === 'boolean';
-      case 'double':
-        return typeof value === 'number';
-      case 'int':
-        return typeof value === 'number' && Number.isInteger(value);
-      case 'date':
-        return value instanceof Date;
-      case 'ref':
-        return isDocumentReference(value);
-    }
-  })();
-  if (!ok) throw new TypeError(`${textForm(value)} is not a ${kind}`);
+  if (!isOfKind(kind, value)) throw new TypeError(`${textForm(value)} is not a ${kind}`);
   return value as KindType[K];
+}
+
+function isOfKind(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'string':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'double':
+      return typeof value === 'number';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'date':
+      return value instanceof Date;
+    case 'ref':
+      return isDocumentReference(value);
+  }
 }
 
 /** Reads one known key of a record's data. */

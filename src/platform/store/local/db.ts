@@ -163,7 +163,16 @@ export class LocalDb extends Dexie {
       session: 'key',
     });
     this.version(2).stores({ keys: 'k', meta: 'key', kv: 'key' });
-    if (opts.documents !== false) this.on('ready', (vip) => this.checkIndexes(vip as LocalDb), true);
+    // Not awaited by the opening: the session and the other reads that need no index go first.
+    if (opts.documents !== false)
+      this.on(
+        'ready',
+        () => {
+          this.checking = this.checkIndexes();
+          this.checking.catch(() => {});
+        },
+        true,
+      );
     // Deleted or upgraded from another tab, or taken away by the browser: Dexie closes and
     // would open again on the next use, silently starting an empty database under the signed-in
     // session and reporting writes into it as saved. Every later use fails with the reason.
@@ -198,12 +207,17 @@ export class LocalDb extends Dexie {
   readonly indexed = new Promise<void>((resolve) => (this.indexedNow = resolve));
 
   private readonly indexesMade = () => JSON.stringify(this.indexes);
-  /** Whether `indexesReady` is known: the database was opened. */
+  /** Whether `indexesReady` is known: the database was opened and its entries looked at. */
   indexesChecked = false;
+  /** The look at the entries that the last opening started. */
+  private checking: Promise<void> | null = null;
 
   /** Opens the database if need be, so that `indexesReady` is known. */
   async checkIndexesNow(): Promise<void> {
-    if (!this.indexesChecked) await this.meta.get('indexes');
+    if (this.indexesChecked) return;
+    // The opening starts the check.
+    if (!this.checking) await this.meta.get('indexes');
+    await this.checking;
   }
 
   /**
@@ -211,21 +225,21 @@ export class LocalDb extends Dexie {
    * are made again from the documents, in the background, so that the first start after an
    * update is not held up by it.
    */
-  private async checkIndexes(vip: LocalDb): Promise<void> {
-    this.indexesChecked = true;
-    if (this.indexesReady) return;
+  private async checkIndexes(): Promise<void> {
+    if (this.indexesReady) return void (this.indexesChecked = true);
     // Read only, as at almost every opening.
-    if ((await vip.meta.get('indexes'))?.value === this.indexesMade()) return this.markIndexed();
-    const current = await vip.transaction('rw', vip.meta, vip.docs, vip.keys, async () => {
-      if ((await vip.meta.get('indexes'))?.value === this.indexesMade()) return true;
+    if ((await this.meta.get('indexes'))?.value === this.indexesMade()) return this.markIndexed();
+    const current = await this.transaction('rw', this.meta, this.docs, this.keys, async () => {
+      if ((await this.meta.get('indexes'))?.value === this.indexesMade()) return true;
       // Nothing to make: a new database.
-      if (!(await vip.docs.limit(1).count())) {
-        await vip.keys.clear();
-        await vip.meta.put({ key: 'indexes', value: this.indexesMade() });
+      if (!(await this.docs.limit(1).count())) {
+        await this.keys.clear();
+        await this.meta.put({ key: 'indexes', value: this.indexesMade() });
         return true;
       }
       return false;
     });
+    this.indexesChecked = true;
     if (current) this.markIndexed();
     else
       void this.makeIndexes().catch((e: unknown) => {
@@ -236,6 +250,7 @@ export class LocalDb extends Dexie {
   }
 
   private markIndexed(): void {
+    this.indexesChecked = true;
     this.indexesReady = true;
     this.indexedNow();
   }

@@ -150,6 +150,14 @@ class LocalSnapshot implements DocumentSnapshot {
   data(): DocumentData | undefined {
     return this.entry ? copyData(this.entry.data) : undefined;
   }
+  peekData(): Readonly<DocumentData> | undefined {
+    return this.entry?.data;
+  }
+}
+
+/** A cached document, with the one snapshot every result that holds it hands out. */
+interface CachedEntry extends Entry {
+  snap: LocalSnapshot | undefined;
 }
 
 export function toStoreError(e: unknown, lost?: DatabaseUnavailableError | null): StoreError {
@@ -413,7 +421,14 @@ export class LocalStore implements DocumentStore {
   private decodeRow(row: DocRow): Entry | null {
     try {
       const data = decodeMap(row.data, this.refFactory);
-      return { path: row.path, id: row.path.slice(row.path.lastIndexOf('/') + 1), user: row.user, data };
+      const entry: CachedEntry = {
+        path: row.path,
+        id: row.path.slice(row.path.lastIndexOf('/') + 1),
+        user: row.user,
+        data,
+        snap: undefined,
+      };
+      return entry;
     } catch (e) {
       console.warn(
         `Skipping stored document ${row.path}: it cannot be read (${e instanceof Error ? e.message : e})`,
@@ -675,12 +690,8 @@ export class LocalStore implements DocumentStore {
   }
 
   // One snapshot per cached entry: an unchanged document is the same snapshot in every result.
-  private snapshots = new WeakMap<Entry, LocalSnapshot>();
-
   private snapshotFor(e: Entry): LocalSnapshot {
-    let s = this.snapshots.get(e);
-    if (!s) this.snapshots.set(e, (s = new LocalSnapshot(new LocalDocRef(e.path), e)));
-    return s;
+    return ((e as CachedEntry).snap ??= new LocalSnapshot(new LocalDocRef(e.path), e));
   }
 
   private snapshotOf(entries: Entry[]): QuerySnapshot {
@@ -1031,6 +1042,8 @@ export class LocalStore implements DocumentStore {
     path: string,
     compute: (old: DocRow | undefined) => { access: DocAccess; data: EncodedMap | null } | StoreError,
   ): Promise<void> {
+    // A write before the opening's look at the index would have its entries made over again.
+    if (!this.db.indexesChecked) await this.indexesKnown();
     let result: DocRow | null | undefined;
     try {
       result = await this.db.transaction('rw', this.db.docs, this.db.keys, async () => {

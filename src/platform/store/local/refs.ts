@@ -1,24 +1,49 @@
 // Collection and document references of the embedded store, plus path checks and new ids.
 import { StoreError, type CollectionReference, type DocumentReference } from '../types';
 
-function segmentsOf(path: string): string[] {
-  const segs = path.split('/');
-  if (!path || segs.some((s) => s === '' || s === '.' || s === '..' || /^__.*__$/.test(s)))
-    throw new StoreError('invalid-argument', `Invalid path "${path}"`);
-  return segs;
+/** A segment the server refuses: empty, "." or "..", or "__…__". */
+function badSegment(path: string, from: number, to: number): boolean {
+  const n = to - from;
+  if (n === 0) return true;
+  if (path.charCodeAt(from) === 0x2e && (n === 1 || (n === 2 && path.charCodeAt(from + 1) === 0x2e)))
+    return true;
+  return path.startsWith('__', from) && /^__.*__$/.test(path.slice(from, to));
 }
+
+/**
+ * The number of segments of a valid path (throws for an invalid one), without splitting it:
+ * every document a query reads gets a reference.
+ */
+function segmentCount(path: string): number {
+  if (!path) throw invalidPath(path);
+  let count = 0;
+  for (let from = 0; ;) {
+    const slash = path.indexOf('/', from);
+    const to = slash < 0 ? path.length : slash;
+    if (badSegment(path, from, to)) throw invalidPath(path);
+    count++;
+    if (slash < 0) return count;
+    from = slash + 1;
+  }
+}
+
+function invalidPath(path: string): StoreError {
+  return new StoreError('invalid-argument', `Invalid path "${path}"`);
+}
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 export class LocalCollectionRef implements CollectionReference {
   readonly type = 'collection' as const;
   readonly id: string;
   constructor(readonly path: string) {
-    const segs = segmentsOf(path);
-    if (segs.length % 2 !== 1)
+    const n = segmentCount(path);
+    if (n % 2 !== 1)
       throw new StoreError(
         'invalid-argument',
-        `Invalid collection reference. Collection references must have an odd number of segments, but ${path} has ${segs.length}.`,
+        `Invalid collection reference. Collection references must have an odd number of segments, but ${path} has ${n}.`,
       );
-    this.id = segs[segs.length - 1];
+    this.id = lastSegment(path);
   }
   doc(id?: string): DocumentReference {
     return new LocalDocRef(`${this.path}/${id ?? newId()}`);
@@ -31,19 +56,17 @@ export class LocalCollectionRef implements CollectionReference {
 export class LocalDocRef implements DocumentReference {
   readonly type = 'document' as const;
   readonly id: string;
-  private parentPath: string;
   constructor(readonly path: string) {
-    const segs = segmentsOf(path);
-    if (segs.length % 2 !== 0)
+    const n = segmentCount(path);
+    if (n % 2 !== 0)
       throw new StoreError(
         'invalid-argument',
-        `Invalid document reference. Document references must have an even number of segments, but ${path} has ${segs.length}.`,
+        `Invalid document reference. Document references must have an even number of segments, but ${path} has ${n}.`,
       );
-    this.id = segs[segs.length - 1];
-    this.parentPath = segs.slice(0, -1).join('/');
+    this.id = lastSegment(path);
   }
   get parent(): CollectionReference {
-    return new LocalCollectionRef(this.parentPath);
+    return new LocalCollectionRef(collectionOf(this.path));
   }
   isEqual(other: DocumentReference): boolean {
     return other.path === this.path;

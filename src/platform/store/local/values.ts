@@ -147,9 +147,13 @@ export type RefFactory = (path: string) => DocumentReference;
 
 /** Reads a stored value back; throws on anything that is not a stored form. */
 export function decodeValue(e: unknown, ref: RefFactory): StoreValue {
-  if (e === null || typeof e === 'boolean' || typeof e === 'string' || typeof e === 'number') return e;
-  if (Array.isArray(e)) return e.map((x) => decodeValue(x, ref));
-  if (typeof e === 'object') {
+  if (e === null || typeof e !== 'object') {
+    if (e === null || typeof e === 'boolean' || typeof e === 'string' || typeof e === 'number') return e;
+  } else if (Array.isArray(e)) {
+    const out: StoreValue[] = new Array(e.length);
+    for (let i = 0; i < e.length; i++) out[i] = decodeValue(e[i], ref);
+    return out;
+  } else {
     const o = e as Record<string, unknown>;
     switch (o.$) {
       case 'ts':
@@ -169,11 +173,13 @@ export function decodeValue(e: unknown, ref: RefFactory): StoreValue {
   throw new Error(`unreadable stored value ${safeJson(e)}`);
 }
 
+// Every document read goes through these two: no entry arrays, one pass over the keys.
 export function decodeMap(e: unknown, ref: RefFactory): DocumentData {
   if (typeof e !== 'object' || e === null || Array.isArray(e))
     throw new Error('stored document is not a map');
+  const src = e as Record<string, unknown>;
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(e as Record<string, unknown>)) setOwn(out, k, decodeValue(v, ref));
+  for (const k of Object.keys(src)) setOwn(out, k, decodeValue(src[k], ref));
   return out;
 }
 
@@ -188,14 +194,14 @@ function safeJson(v: unknown): string {
 /** A copy that a caller may change without touching the cached document. */
 export function copyData(d: DocumentData): DocumentData {
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(d)) setOwn(out, k, copyValue(v));
+  for (const k of Object.keys(d)) setOwn(out, k, copyValue(d[k]));
   return out;
 }
 
 function copyValue(v: StoreValue): StoreValue {
+  if (v === null || typeof v !== 'object') return v;
   if (Array.isArray(v)) return v.map(copyValue);
-  if (v !== null && typeof v === 'object' && isPlainObject(v) && !isDocumentReference(v))
-    return copyData(v as DocumentData);
+  if (isPlainObject(v) && !isDocumentReference(v)) return copyData(v as DocumentData);
   return v;
 }
 
