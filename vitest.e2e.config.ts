@@ -1,12 +1,12 @@
 import { statSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
 
 // The longest files start first, so that a run lasts about as long as its longest file. A file's
 // size stands for its length: the durations cached from runs of a few roads would mislead.
 class LongestFirst extends BaseSequencer {
-  async sort(files: TestSpecification[]) {
-    const size = (f: TestSpecification) => statSync(f.moduleId).size;
+  async sort(files: Parameters<BaseSequencer['sort']>[0]) {
+    const size = (f: (typeof files)[number]) => statSync(f.moduleId).size;
     return [...files].sort((a, b) => size(b) - size(a));
   }
 }
