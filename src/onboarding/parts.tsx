@@ -5,6 +5,7 @@ import type { FocusNode, TextEditingController } from '../zandor/controllers';
 import { Icon } from '../zandor/icons';
 import { override, useZandorTheme } from '../zandor/theme';
 import { responsiveVisibility } from '../zandor/utils';
+import { watchViewport } from '../zandor/viewport';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { ZDButtonWidget } from '../zandor/zd_button';
 import { ZDTextField } from '../zandor/zd_text_field';
@@ -191,15 +192,10 @@ export function LinkLine({ lead, link, onTap }: { lead: string; link: string; on
   );
 }
 
-function subscribeResize(cb: () => void) {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
 /** From 767 logical pixels on (the password page's "Back" row). */
 export function useWideScreen(): boolean {
   return useSyncExternalStore(
-    subscribeResize,
+    watchViewport,
     () => responsiveVisibility({ phone: false, tablet: false }),
     () => false,
   );

@@ -3,6 +3,7 @@
 // built would force a layout of the half-changed page.
 
 let size: { width: number; height: number } | null = null;
+const watchers = new Set<() => void>();
 
 function read(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -14,9 +15,17 @@ function current(): { width: number; height: number } | null {
     size = read();
     window.addEventListener('resize', () => {
       size = read();
+      for (const w of [...watchers]) w();
     });
   }
   return size;
+}
+
+/** Calls `onChange` after each resize, once the size above is the new one; returns the undo. */
+export function watchViewport(onChange: () => void): () => void {
+  current();
+  watchers.add(onChange);
+  return () => void watchers.delete(onChange);
 }
 
 /** The window's inner width (`fallback` where there is no window). */
