@@ -31,7 +31,9 @@ export class ZDAppState {
   private static _instance: ZDAppState | undefined;
 
   static instance(): ZDAppState {
-    return new ZDAppState();
+    // Asked at every render of every page: a new object each time only to hand back this one
+    // would build all of its fields first.
+    return ZDAppState._instance ?? new ZDAppState();
   }
 
   /** Tests only: the next use creates a fresh instance with the defaults. */

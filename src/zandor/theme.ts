@@ -209,12 +209,19 @@ export function resetThemeStoreForTests(): void {
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
+// The system setting's query, made once (making one is slow, and every themed part reads it at
+// every render); made again should the browser's matchMedia be another one.
+let darkList: { of: typeof window.matchMedia; list: MediaQueryList } | undefined;
+
+function systemDarkList(): MediaQueryList | undefined {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  if (darkList?.of !== window.matchMedia)
+    darkList = { of: window.matchMedia, list: window.matchMedia(darkQuery) };
+  return darkList.list;
+}
+
 function systemIsDark(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia(darkQuery).matches
-  );
+  return systemDarkList()?.matches ?? false;
 }
 
 /** Whether the dark set applies now, from the stored mode and the system setting. */
@@ -224,8 +231,8 @@ export function isDarkNow(): boolean {
 }
 
 function subscribeSystem(cb: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const mq = window.matchMedia(darkQuery);
+  const mq = systemDarkList();
+  if (!mq) return () => {};
   mq.addEventListener?.('change', cb);
   return () => mq.removeEventListener?.('change', cb);
 }
