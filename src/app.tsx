@@ -2,6 +2,7 @@
 // notifier, keeps the user-document and device-token streams running, ends the splash after one
 // second and shows the router's pages with the app's title, themes and locale.
 import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ZDAppState } from './app_state';
 import {
@@ -169,12 +170,15 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
     root.render(<StartupFailurePage reason={e} />);
     return;
   }
-  root.render(
-    <StrictMode>
-      <ZDErrorBoundary onBack={popAndRetry}>
-        <MyApp />
-      </ZDErrorBoundary>
-    </StrictMode>,
+  // Mounted at once, not in a task of its own: the splash's second starts as soon as start-up is done.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ZDErrorBoundary onBack={popAndRetry}>
+          <MyApp />
+        </ZDErrorBoundary>
+      </StrictMode>,
+    ),
   );
   // Behind the splash, so that start-up is not held up by evaluating it: the first page's code,
   // and its queries from the first user value on (the page is built when the splash ends).
