@@ -18,6 +18,7 @@ import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter, preloadPages, startFirstPage } from './routes';
 import { SnackBarHost } from './zandor/snack_bar';
 import { adMobRequestConsent } from './zandor/ad_consent';
+import { mediaQuery } from './zandor/media_query';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
 import { WHITE } from './zandor/palette';
@@ -36,13 +37,13 @@ function theRouter(notifier: AppStateNotifier): ZDRouter {
 const darkQuery = '(prefers-color-scheme: dark)';
 
 function subscribeSystemBrightness(cb: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => {};
-  const mq = window.matchMedia(darkQuery);
+  const mq = mediaQuery(darkQuery);
+  if (!mq) return () => {};
   mq.addEventListener('change', cb);
   return () => mq.removeEventListener('change', cb);
 }
 
-const systemIsDark = () => typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches;
+const systemIsDark = () => mediaQuery(darkQuery)?.matches ?? false;
 
 export function MyApp() {
   // Read once: a stored change shows after a restart.
