@@ -57,7 +57,10 @@ export function snapshotReader<T extends object>(
   make: (ref: DocumentReference, data: DocumentData) => T,
 ): (snap: DocumentSnapshot) => T {
   const made = new WeakMap<DocumentSnapshot, T>();
+  const read = (snap: DocumentSnapshot) => readSnapshot(snap, make);
   return (snap) => {
+    // Kept by the snapshot itself where it can: years of documents in a weak map slow the collector.
+    if (snap.keep) return snap.keep(made, read);
     let record = made.get(snap);
     if (record === undefined) {
       record = readSnapshot(snap, make);
