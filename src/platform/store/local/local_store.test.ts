@@ -140,7 +140,7 @@ describe('live results kept up to date from the changed documents alone', () => 
 });
 
 describe('queries ordered by one field, from the order kept in memory', () => {
-  it('equal a fresh evaluation after writes that add, delete, move and tie documents, of this user and another', async () => {
+  it('equal a fresh evaluation (and count) after writes that add, delete, move and tie documents, of this user and another', async () => {
     const name = `store-test-${++n}`;
     const db = new LocalDb(name, { indexes });
     // Without the rules, so that another user's documents sit in the same cache.
@@ -191,7 +191,9 @@ describe('queries ordered by one field, from the order kept in memory', () => {
       } else await store.delete(ref);
       for (const [label, query] of step >= 100 ? [...shapes, late] : shapes) {
         const got = (await store.getDocs(query)).docs.map((d) => d.id);
-        expect(got, `${label} after step ${step}`).toEqual(await evaluateStored(rows, query));
+        const fresh = await evaluateStored(rows, query);
+        expect(got, `${label} after step ${step}`).toEqual(fresh);
+        expect(await store.count(query), `count of ${label} after step ${step}`).toBe(fresh.length);
       }
     }
   });

@@ -43,6 +43,7 @@ import {
   compareValues,
   copyData,
   decodeMap,
+  decodeStoredMap,
   encodeMap,
   encodeValue,
   entryRange,
@@ -65,6 +66,7 @@ export interface LocalStoreOptions {
 }
 
 interface CollCache {
+  coll: string;
   docs: Map<string, Entry>;
   /**
    * How many of `docs` each user has. Usually they are all one user's, and a query of that user
@@ -478,6 +480,7 @@ export class LocalStore implements DocumentStore {
     let c = this.caches.get(coll);
     if (!c) {
       c = {
+        coll,
         docs: new Map(),
         perUser: new Map(),
         loadedUsers: new Set(),
@@ -493,9 +496,13 @@ export class LocalStore implements DocumentStore {
     return c;
   }
 
-  private decodeRow(row: DocRow): CachedEntry | null {
+  /** `ownRow`: the row was just read and serves nothing else, so its map becomes the entry's. */
+  private decodeRow(row: DocRow, ownRow = false): CachedEntry | null {
     try {
-      return new CachedEntry(row.path, row.user, decodeMap(row.data, this.refFactory));
+      const fields = ownRow
+        ? decodeStoredMap(row.data, this.refFactory)
+        : decodeMap(row.data, this.refFactory);
+      return new CachedEntry(row.path, row.user, fields);
     } catch (e) {
       console.warn(
         `Skipping stored document ${row.path}: it cannot be read (${e instanceof Error ? e.message : e})`,
@@ -537,18 +544,25 @@ export class LocalStore implements DocumentStore {
     const user = q.userKey;
     if (by === null || user === null) return q.run(this.candidates(coll, user));
     const c = this.cacheOf(coll);
-    const key = `${user}\u0000${by.field}`;
+    // A few best of them need no order of all.
+    if (q.limit !== undefined && q.limit <= 16 && !c.sorted.has(`${user}\u0000${by.field}`))
+      return q.run(this.candidates(coll, user));
+    return q.runSorted(this.sortedBy(c, user, by.field));
+  }
+
+  /** A loaded user's documents that have the field, in the order of `sortByField` (kept from then on). */
+  private sortedBy(c: CollCache, user: string, field: string): readonly Entry[] {
+    const key = `${user}\u0000${field}`;
     let s = c.sorted.get(key);
     if (!s) {
-      // A few best of them need no order of all.
-      if (q.limit !== undefined && q.limit <= 16) return q.run(this.candidates(coll, user));
-      const segs = by.field.split('.');
+      const segs = field.split('.');
       const having: Entry[] = [];
-      for (const e of this.candidates(coll, user)) if (getField(e.fields, segs) !== undefined) having.push(e);
+      for (const e of this.candidates(c.coll, user))
+        if (getField(e.fields, segs) !== undefined) having.push(e);
       s = { user, segs, list: sortByField(having, segs) };
       c.sorted.set(key, s);
     }
-    return q.runSorted(s.list);
+    return s.list;
   }
 
   /** Loads the documents a query can see (one user's, or the whole collection) into the cache. */
@@ -569,7 +583,7 @@ export class LocalStore implements DocumentStore {
         for (const row of rows) {
           // What this tab already holds is current; what changed during the load is newer.
           if (c.docs.has(row.path) || (c.recent.get(row.path) ?? -1) > startSeq) continue;
-          const entry = this.decodeRow(row);
+          const entry = this.decodeRow(row, true);
           if (entry) this.put(c, row.path, entry);
         }
         if (userKey === null) c.full = true;
@@ -1121,6 +1135,12 @@ export class LocalStore implements DocumentStore {
       if (r) return countOf(r.entries);
     }
     await this.ensureLoaded(coll, compiled.userKey);
+    // Ordered by one field and nothing more: the documents that have it.
+    if (compiled.orderedBy && compiled.userKey !== null && compiled.orderOnly)
+      return Math.min(
+        limit,
+        this.sortedBy(this.cacheOf(coll), compiled.userKey, compiled.orderedBy.field).length,
+      );
     return countOf(this.candidates(coll, compiled.userKey));
   }
 

@@ -105,6 +105,8 @@ export interface CompiledQuery {
   run(entries: Iterable<Entry>): Entry[];
   /** The field the result is ordered by before the names, when it is one field alone. */
   readonly orderedBy: { readonly field: string; readonly desc: boolean } | null;
+  /** No filter but the user's: every one of the user's documents that has the ordered fields matches. */
+  readonly orderOnly: boolean;
   /** `run` over entries in the order of `sortByField` for `orderedBy`'s field. */
   runSorted(ascending: readonly Entry[]): Entry[];
 }
@@ -197,10 +199,19 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   // One ordered field: the descending order (names too) is the ascending one read backwards.
   const orderedBy =
     orders.length === 1 ? { field: orders[0].segs.join('.'), desc: orders[0].sign === -1 } : null;
+  const orderOnly = filters.length === 0;
   const runSorted = (ascending: readonly Entry[]): Entry[] => {
     const limit = spec.limit ?? Infinity;
-    const out: Entry[] = [];
     const n = ascending.length;
+    // Each of them has the field: nothing else to check.
+    if (orderOnly) {
+      const m = Math.min(n, limit);
+      if (!orderedBy!.desc) return ascending.slice(0, m);
+      const out: Entry[] = new Array(m);
+      for (let k = 0; k < m; k++) out[k] = ascending[n - 1 - k];
+      return out;
+    }
+    const out: Entry[] = [];
     for (let k = 0; k < n && out.length < limit; k++) {
       const e = ascending[orderedBy!.desc ? n - 1 - k : k];
       if (matches(e)) out.push(e);
@@ -208,7 +219,7 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     return out;
   };
 
-  return { userKey, limit: spec.limit, matches, compare, run, orderedBy, runSorted };
+  return { userKey, limit: spec.limit, matches, compare, run, orderedBy, orderOnly, runSorted };
 }
 
 /**
