@@ -321,6 +321,7 @@ export class LocalStore implements DocumentStore {
   // Decoded references are shared by every document that holds the same path (most hold the
   // user's), so they are frozen.
   private refs = new Map<string, DocumentReference>();
+  private users = new Map<string, string>();
   private readonly refFactory = (p: string): DocumentReference => {
     let r = this.refs.get(p);
     if (!r) {
@@ -496,13 +497,22 @@ export class LocalStore implements DocumentStore {
     return c;
   }
 
+  /** One text per user path, rather than one per document read. */
+  private userPath(user: string): string {
+    const known = this.users.get(user);
+    if (known !== undefined) return known;
+    if (this.users.size >= 10_000) this.users.clear();
+    this.users.set(user, user);
+    return user;
+  }
+
   /** `ownRow`: the row was just read and serves nothing else, so its map becomes the entry's. */
   private decodeRow(row: DocRow, ownRow = false): CachedEntry | null {
     try {
       const fields = ownRow
         ? decodeStoredMap(row.data, this.refFactory)
         : decodeMap(row.data, this.refFactory);
-      return new CachedEntry(row.path, row.user, fields);
+      return new CachedEntry(row.path, this.userPath(row.user), fields);
     } catch (e) {
       console.warn(
         `Skipping stored document ${row.path}: it cannot be read (${e instanceof Error ? e.message : e})`,
