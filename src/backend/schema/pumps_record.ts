@@ -46,79 +46,69 @@ export class PumpsRecord extends FirestoreRecord {
     Object.freeze(this);
   }
 
-  private value<T>(key: string): T | undefined {
-    return (this.documentData[key] as T | null | undefined) ?? undefined;
-  }
-
-  private list<T>(key: string): T[] {
-    const v = this.documentData[key];
-    // Frozen with the map.
-    return Array.isArray(v) ? (v as T[]) : [];
-  }
-
   protected get typeName(): string {
     return 'PumpsRecord';
   }
 
   get user(): DocumentReference | undefined {
-    return this.value<DocumentReference>('user');
+    return this.field<DocumentReference>('user');
   }
   get pumpDate(): Date | undefined {
-    return this.value<Date>('pumpDate');
+    return this.field<Date>('pumpDate');
   }
   get pumpTotal(): number {
-    return this.value<number>('pumpTotal') ?? 0;
+    return this.field<number>('pumpTotal') ?? 0;
   }
   get pumpLeft(): number {
-    return this.value<number>('pumpLeft') ?? 0;
+    return this.field<number>('pumpLeft') ?? 0;
   }
   get pumpRight(): number {
-    return this.value<number>('pumpRight') ?? 0;
+    return this.field<number>('pumpRight') ?? 0;
   }
   get pumpDurationTimer(): number {
-    return this.value<number>('pumpDurationTimer') ?? 0;
+    return this.field<number>('pumpDurationTimer') ?? 0;
   }
   get pumpNotes(): string {
-    return this.value<string>('pumpNotes') ?? '';
+    return this.field<string>('pumpNotes') ?? '';
   }
   get pumpDurationManual(): number {
-    return this.value<number>('pumpDurationManual') ?? 0;
+    return this.field<number>('pumpDurationManual') ?? 0;
   }
   get pumpStash(): number {
-    return this.value<number>('pumpStash') ?? 0;
+    return this.field<number>('pumpStash') ?? 0;
   }
   get babyDrinks(): number {
-    return this.value<number>('babyDrinks') ?? 0;
+    return this.field<number>('babyDrinks') ?? 0;
   }
   get stashRef(): DocumentReference | undefined {
-    return this.value<DocumentReference>('stashRef');
+    return this.field<DocumentReference>('stashRef');
   }
   get flangeRepDate(): Date | undefined {
-    return this.value<Date>('flangeRepDate');
+    return this.field<Date>('flangeRepDate');
   }
   get valveRepDate(): Date | undefined {
-    return this.value<Date>('valveRepDate');
+    return this.field<Date>('valveRepDate');
   }
   get backflowRepDate(): Date | undefined {
-    return this.value<Date>('backflowRepDate');
+    return this.field<Date>('backflowRepDate');
   }
   get Hours(): number {
-    return this.value<number>('Hours') ?? 0;
+    return this.field<number>('Hours') ?? 0;
   }
   get stringHours(): string {
-    return this.value<string>('stringHours') ?? '';
+    return this.field<string>('stringHours') ?? '';
   }
   get totalPumpHour(): number {
-    return this.value<number>('totalPumpHour') ?? 0;
+    return this.field<number>('totalPumpHour') ?? 0;
   }
   get pumpDatesList(): Date[] {
-    return this.list<Date>('pumpDatesList');
+    return this.listField<Date>('pumpDatesList');
   }
   get pumpTotalsList(): number[] {
-    return this.list<number>('pumpTotalsList');
+    return this.listField<number>('pumpTotalsList');
   }
   get pumpUsed(): string {
-    return this.value<string>('pumpUsed') ?? '';
+    return this.field<string>('pumpUsed') ?? '';
   }
 
   static collection(): CollectionReference {
