@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { APP_OUT, buildApp } from './build.mjs';
 import { startPreview } from './lib/preview.mjs';
+import { heapFigures } from './lib/heap.mjs';
 import { kb, line, summarize, Summary, verdict } from './lib/stats.mjs';
 import {
   allocationTop,
@@ -39,8 +40,8 @@ const YEARS = 3;
 const PER_DAY = 8;
 const NAME = 'Bench';
 const PASSWORD = 'bench horse 7';
-// BENCH_ONLY=cold,years,timer,log,big runs only those parts (the account and the data are always made).
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log,big').split(','));
+// BENCH_ONLY=cold,years,timer,log,heap,big runs only those parts (the account and the data are always made).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log,heap,big').split(','));
 // One pump far larger than any session: the statistics' value axes at their largest.
 const BIG_PUMP = 1e9;
 const PROBE = readFileSync(new URL('./lib/probe.js', import.meta.url), 'utf8');
@@ -139,6 +140,7 @@ async function run(browser, url, chrome) {
   console.log(`\n4. Interaction (longest main-thread task from a Chromium trace; ${totalDocs}+ pumps)`);
   if (ONLY.has('timer')) await phaseTimer(browser, page, cdp, url);
   if (ONLY.has('log')) await phaseLog(browser, page, cdp, url, totalDocs);
+  if (ONLY.has('heap')) await phaseHeap(page, cdp, url);
   await context.close();
 
   // ---- 5. one pump far larger than any session (its own account) ----
@@ -480,6 +482,31 @@ async function phaseTimer(browser, page, cdp, url) {
         ? ` (${idle.breakdown.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(' · ')})`
         : ''),
   );
+}
+
+/**
+ * What the pumps held for the dashboard leave in memory (the collector's long task after a cold
+ * load grows with it): the heap once the dashboard is shown, and after a full collection, with
+ * the snapshot's heaviest constructors.
+ */
+async function phaseHeap(page, cdp, url) {
+  const used = [];
+  const kept = [];
+  let last;
+  for (let i = 0; i < INTERACTION_RUNS; i++) {
+    await coldLoad(page, cdp, url + '/dashboardPumping', 'dashboard');
+    await settle(page);
+    last = await heapFigures(cdp);
+    used.push(last.before);
+    kept.push(last.after);
+  }
+  const sizes = (l) =>
+    `n=${l.length}  median ${kb(median(l))}  [${kb(Math.min(...l))} – ${kb(Math.max(...l))}]`;
+  console.log(`  ${'heap used after a cold load of the dashboard'.padEnd(60)} ${sizes(used)}`);
+  console.log(`  ${'heap left after a full collection'.padEnd(60)} ${sizes(kept)}`);
+  console.log('    heaviest constructors after the collection (self size, last run):');
+  for (const [name, count, bytes] of last.byConstructor)
+    console.log(`      ${kb(bytes).padStart(10)}  ${String(count).padStart(7)}×  ${name}`);
 }
 
 async function phaseLog(browser, page, cdp, url, totalDocs) {
