@@ -546,6 +546,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
         {box(
           450,
           <CustomBarChart
+            boxHeight={450}
             cardColor={PAGE_COLOR}
             barBackgroundColor={HOURLY_BAR_GREEN}
             xLabels={dayHours()}
@@ -555,6 +556,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
         {box(
           450,
           <WeeklyPumpsChart
+            boxHeight={450}
             cardColor={PAGE_COLOR}
             barBackgroundColor={WEEKLY_BAR_ORANGE}
             xLabels={daysOfWeekString()}
@@ -569,6 +571,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
       {box(
         300,
         <CustomBarChartML
+          boxHeight={300}
           cardColor={theme.tertiary}
           barBackgroundColor={theme.primary}
           xLabels={dayHours()}
@@ -578,6 +581,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
       {box(
         450,
         <WeeklyPumpsChartML
+          boxHeight={450}
           cardColor={PAGE_COLOR}
           barBackgroundColor={WEEKLY_BAR_ORANGE}
           xLabels={daysOfWeekString()}
