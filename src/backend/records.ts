@@ -2,10 +2,38 @@
 // through the store itself.
 import { platform } from '../platform';
 import type { CollectionReference, DocumentData, DocumentReference } from '../platform/store/types';
+import { logFailure } from '../zandor/log';
 
 /** Adds a document to the collection; resolves once the store holds it. */
 export function addRecord(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {
   return platform().store.add(collection, data);
+}
+
+/**
+ * Adds a document, then does what must be kept with it. When that fails or is refused, the
+ * document is taken back before the failure is passed on, so saving again stores it once.
+ */
+export async function addRecordWith<K extends string>(
+  collection: CollectionReference,
+  data: DocumentData,
+  rest: () => Promise<Outcome<K>>,
+): Promise<Outcome<K>> {
+  const ref = await addRecord(collection, data);
+  let outcome: Outcome<K>;
+  try {
+    outcome = await rest();
+  } catch (e) {
+    await takeBack(ref);
+    throw e;
+  }
+  if (outcome.kind === 'refused') await takeBack(ref);
+  return outcome;
+}
+
+function takeBack(ref: DocumentReference): Promise<void> {
+  return platform()
+    .store.delete(ref)
+    .catch((e: unknown) => logFailure(`Error taking back ${ref.path}`, e));
 }
 
 /** Writes the given fields of the document; fields left out keep their stored values. */

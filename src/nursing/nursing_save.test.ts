@@ -150,6 +150,26 @@ describe('nursing writes', () => {
     expect(ZDAppState.instance().emptyNurse).toBe(0);
   });
 
+  it('takes the nursing back when its feeding cannot be stored, so saving again stores each once', async () => {
+    const input = {
+      ...blank,
+      pickedDateTime: new Date(2024, 4, 3, 6, 45),
+      addAsFeeding: true,
+      amountText: '3',
+    };
+    const add = t.store.add.bind(t.store);
+    vi.spyOn(t.store, 'add').mockImplementation((coll, data) =>
+      coll.path === 'feedings' ? Promise.reject(new Error('disk full')) : add(coll, data),
+    );
+    await expect(saveNewNursing(input)).rejects.toThrow('disk full');
+    expect(await stored('nursings')).toEqual([]);
+    expect(ZDAppState.instance().emptyNurse).toBe(0);
+
+    vi.mocked(t.store.add).mockRestore();
+    expect(await saveNewNursing(input)).toEqual({ kind: 'saved' });
+    expect([(await stored('nursings')).length, (await stored('feedings')).length]).toEqual([1, 1]);
+  });
+
   it('leaves the flag alone when a write fails', async () => {
     vi.spyOn(t.store, 'add').mockRejectedValueOnce(new Error('disk full'));
     await expect(saveNewNursing({ ...blank, pickedDateTime: new Date() })).rejects.toThrow('disk full');

@@ -7,7 +7,7 @@ import { currentUserQueryBuilder, queryNursingsRecordCount } from '../backend/ba
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
 import { isOwnRecord } from '../backend/ownership';
-import { addRecord, guardedDelete, updateRecord, type Outcome } from '../backend/records';
+import { addRecord, addRecordWith, guardedDelete, updateRecord, type Outcome } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
@@ -44,7 +44,8 @@ function nursingDateOf(input: Pick<NewNursingInput, 'pickedDateTime' | 'stopwatc
 /**
  * Checks the fed amount, writes the "nursings" document and, with "Add as feeding" on, the
  * "feedings" document, each awaited; only then sets `emptyNurse` and notifies. A refusal writes
- * nothing; a failed write throws and leaves the app state as it was.
+ * nothing; a failed write throws and leaves the app state as it was, and a nursing written
+ * before a failed feeding is taken back.
  */
 export async function saveNewNursing(input: NewNursingInput): Promise<NewNursingOutcome> {
   let fed: number | undefined;
@@ -56,7 +57,7 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
   const date = nursingDateOf(input);
   const user = currentUserReference();
 
-  await addRecord(
+  return addRecordWith(
     NursingsRecord.collection(),
     createNursingsRecordData({
       user,
@@ -67,18 +68,19 @@ export async function saveNewNursing(input: NewNursingInput): Promise<NewNursing
       nursingRight: input.side === 'Right',
       nursingDuration: input.durationMinutes,
     }),
+    async () => {
+      if (fed !== undefined) {
+        await addRecord(
+          FeedingsRecord.collection(),
+          createFeedingsRecordData({ feedingDate: date, feedingTotal: fed, breastmilkGiven: fed, user }),
+        );
+      }
+      const appState = ZDAppState.instance();
+      appState.emptyNurse = 1;
+      appState.update();
+      return { kind: 'saved' };
+    },
   );
-  if (fed !== undefined) {
-    await addRecord(
-      FeedingsRecord.collection(),
-      createFeedingsRecordData({ feedingDate: date, feedingTotal: fed, breastmilkGiven: fed, user }),
-    );
-  }
-
-  const appState = ZDAppState.instance();
-  appState.emptyNurse = 1;
-  appState.update();
-  return { kind: 'saved' };
 }
 
 /** The record is one of the signed-in user's own nursings. */

@@ -145,6 +145,42 @@ describe('saving a new pump', () => {
     expect([app.emptyPump, app.stash]).toEqual([0, 10]);
   });
 
+  // The pump and what goes with it are kept together: a pump left behind by a failed or refused
+  // stash change would be stored a second time when the user saves again.
+  it.each([
+    ['the stash write fails', { addToStash: true, stashText: '3' }, 1, 3],
+    ['the has-pumped flag cannot be kept', {}, 0, 0],
+  ] as const)(
+    'takes the pump back when %s, so saving again stores it once',
+    async (_name, change, hadPumped, stash) => {
+      const app = ZDAppState.instance();
+      await app.persist(
+        () => (app.emptyPump = hadPumped),
+        () => {},
+      );
+      const input = { ...blank, totalText: '5', ...change };
+      const kvSet = t.kv.raw.set;
+      t.failWrites('disk full', 'kv');
+      await expect(saveNewPump(input)).rejects.toThrow('disk full');
+      expect(await storedPumps()).toEqual([]);
+
+      t.kv.raw.set = kvSet;
+      expect(await saveNewPump(input)).toEqual({ kind: 'saved' });
+      expect((await storedPumps()).map((p) => p.pumpTotal)).toEqual([5]);
+      expect(app.stash).toBe(stash);
+    },
+  );
+
+  it('takes the pump back when the stored stash refuses the change', async () => {
+    const app = ZDAppState.instance();
+    // Another tab has grown the stored stash since this one read it.
+    await t.kv.setDouble('zd_stash', 999_999);
+    const outcome = await saveNewPump({ ...blank, totalText: '5', addToStash: true, stashText: '3' });
+    expect(outcome).toEqual({ kind: 'refused', message: 'The stash would be too large.' });
+    expect(await storedPumps()).toEqual([]);
+    expect(app.stash).toBe(999_999);
+  });
+
   it('changes no app state when the write fails', async () => {
     const app = ZDAppState.instance();
     vi.spyOn(t.store, 'add').mockRejectedValueOnce(new Error('disk full'));

@@ -3,7 +3,7 @@
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createPumpsRecordData, PumpsRecord } from '../../backend/schema/pumps_record';
-import { addRecord, type Outcome } from '../../backend/records';
+import { addRecordWith, type Outcome } from '../../backend/records';
 import {
   AMOUNT,
   amountRefusal,
@@ -82,7 +82,8 @@ export type AddPumpOutcome = Outcome<'saved'>;
 /**
  * Checks (the stash it would give too), writes the new "pumps" document and waits for it; then
  * sets `emptyPump`, adds the stash amount and waits until it is stored, and notifies. A refused
- * amount changes nothing; a failed write throws (after the document: the stash stays as it was).
+ * amount changes nothing; a failed write throws, and a pump written before it is taken back
+ * (the stash stays as it was).
  */
 export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> {
   const amounts = checkPumpAmounts(input);
@@ -104,21 +105,21 @@ export async function saveNewPump(input: AddPumpInput): Promise<AddPumpOutcome> 
     pumpDurationManual: 0.0,
     pumpUsed: input.pumpUsedText,
   });
-  await addRecord(PumpsRecord.collection(), data);
-
-  // Said to be saved only once it is kept on the device (from the first pump on, it is).
-  const hadPumped = appState.emptyPump;
-  if (hadPumped !== 1)
-    await appState.persist(
-      () => (appState.emptyPump = 1),
-      () => (appState.emptyPump = hadPumped),
-    );
-  appState.update();
-  if (amounts.stashAmount !== undefined) {
-    const changed = await changeStashBy(amounts.stashAmount);
-    if (!changed.ok) return refused(changed);
-  }
-  return { kind: 'saved' };
+  return addRecordWith(PumpsRecord.collection(), data, async () => {
+    // Said to be saved only once it is kept on the device (from the first pump on, it is).
+    const hadPumped = appState.emptyPump;
+    if (hadPumped !== 1)
+      await appState.persist(
+        () => (appState.emptyPump = 1),
+        () => (appState.emptyPump = hadPumped),
+      );
+    appState.update();
+    if (amounts.stashAmount !== undefined) {
+      const changed = await changeStashBy(amounts.stashAmount);
+      if (!changed.ok) return refused(changed);
+    }
+    return { kind: 'saved' };
+  });
 }
 
 const refused = (r: { message: string }) => ({ kind: 'refused' as const, message: r.message });
