@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Bar, BarChart, XAxis, YAxis, type BarShapeProps } from 'recharts';
 import { doubleText } from '../../zandor/number_text';
 import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
@@ -372,7 +373,10 @@ function usePlotSize(plot: { current: HTMLElement | null }, boxHeight: number): 
       const box = entry?.contentRect;
       if (!box) return;
       const next = { width: Math.round(box.width), height: Math.round(box.height) };
-      setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+      // Before the frame is painted, so a wrong guess is never seen.
+      flushSync(() =>
+        setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next)),
+      );
     });
     ro.observe(el);
     return () => ro.disconnect();
