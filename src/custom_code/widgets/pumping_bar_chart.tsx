@@ -391,19 +391,6 @@ interface TickProps {
   className?: string;
 }
 
-let measuring: CanvasRenderingContext2D | null | undefined;
-
-/**
- * How wide a value axis label is drawn, measured in a canvas of its own: reading the drawn text's
- * length would lay out the whole page while it is being built. Undefined without a canvas.
- */
-function labelWidth(text: string, fontSize: number): number | undefined {
-  measuring ??= document.createElement('canvas').getContext('2d');
-  if (!measuring) return undefined;
-  measuring.font = `${fontSize}px Outfit, sans-serif`;
-  return measuring.measureText(text).width;
-}
-
 /**
  * One value axis label: left out when too close to the one below (see spacedTicks); once drawn
  * and measured, a label wider than the room left of its anchor asks the axis for a tighter fit.
@@ -430,8 +417,7 @@ function ValueLabel({
     const el = ref.current;
     // No layout to measure (tests): drawn as it is.
     if (!el || typeof el.getComputedTextLength !== 'function') return;
-    const width = labelWidth(el.textContent ?? '', fontSize) ?? el.getComputedTextLength();
-    const wanted = fitValueLabel({ short, fontSize }, width, room);
+    const wanted = fitValueLabel({ short, fontSize }, el.getComputedTextLength(), room);
     if (wanted) onTooWide(wanted);
   }, [value, room, short, fontSize, shown, onTooWide]);
   if (!shown) return null;
