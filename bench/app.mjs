@@ -606,7 +606,8 @@ async function scrollFor(page, ms) {
 
 // ---- measuring ----
 
-async function waitMark(page, state, timeout = 60_000) {
+async function waitMark(page, state, timeout = 60_000, cdp = null) {
+  if (cdp) return pollMark(cdp, state, timeout);
   await page.waitForFunction((s) => window.__bench?.marks[s]?.idle !== undefined, state, {
     timeout,
     polling: 100,
@@ -614,12 +615,35 @@ async function waitMark(page, state, timeout = 60_000) {
   return page.evaluate((s) => window.__bench.marks[s], state);
 }
 
+/**
+ * The same wait through the DevTools protocol, for cold loads: Playwright's own waiting first
+ * puts its helper script (some hundred KB) into the new document, and parsing that on the page's
+ * main thread (60–100 ms at 4× slowdown) would be counted as the app's start-up.
+ */
+async function pollMark(cdp, state, timeout) {
+  const expression = `(() => {
+    const m = window.__bench && window.__bench.marks[${JSON.stringify(state)}];
+    return m && m.idle !== undefined ? JSON.stringify(m) : '';
+  })()`;
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result?.value) return JSON.parse(result.value);
+    } catch {
+      // The document is being replaced: ask the next one.
+    }
+    if (Date.now() > end) throw new Error(`the page did not reach "${state}" in ${timeout} ms`);
+    await sleep(100);
+  }
+}
+
 /** Loads the URL as a new document (HTTP cache off unless asked) and waits for the state. */
 async function coldLoad(page, cdp, url, state, { cache = false, rate = SLOWDOWN } = {}) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
-  const m = await waitMark(page, state);
+  const m = await waitMark(page, state, 60_000, cdp);
   const extra = await page.evaluate((idle) => {
     const app = window.__bench.marks.app;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -629,6 +653,9 @@ async function coldLoad(page, cdp, url, state, { cache = false, rate = SLOWDOWN 
       .map((r) => ({ name: new URL(r.name).pathname, start: r.startTime, transfer: r.transferSize }));
     return { fcp, resources, app };
   }, m.idle);
+  // Playwright's helper script goes in now, after the measured load, as it did before the polling
+  // above: the taps measured next find it there.
+  await page.waitForFunction(() => true);
   return { ...m, ...extra };
 }
 

@@ -30,7 +30,8 @@ export class ZDAppState {
   private static _instance: ZDAppState | undefined;
 
   static instance(): ZDAppState {
-    return new ZDAppState();
+    // Not `new` when there is one: the fields' initialisers would run again on every call.
+    return ZDAppState._instance ?? new ZDAppState();
   }
 
   /** Tests only: the next use creates a fresh instance with the defaults. */

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { keyValueStore, openKeyValueStore } from '../platform';
 import type { KeyValueStore } from '../platform/kv/types';
+import { mediaQuery } from './media_query';
 
 /** CSS colour text of a 0xAARRGGBB colour value. */
 export function zdColor(argb: number): string {
@@ -210,11 +211,7 @@ export function resetThemeStoreForTests(): void {
 const darkQuery = '(prefers-color-scheme: dark)';
 
 function systemIsDark(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia(darkQuery).matches
-  );
+  return mediaQuery(darkQuery)?.matches ?? false;
 }
 
 /** Whether the dark set applies now, from the stored mode and the system setting. */
@@ -224,8 +221,8 @@ export function isDarkNow(): boolean {
 }
 
 function subscribeSystem(cb: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const mq = window.matchMedia(darkQuery);
+  const mq = mediaQuery(darkQuery);
+  if (!mq) return () => {};
   mq.addEventListener?.('change', cb);
   return () => mq.removeEventListener?.('change', cb);
 }
