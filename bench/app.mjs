@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { APP_OUT, buildApp } from './build.mjs';
 import { startPreview } from './lib/preview.mjs';
+import { heapFigures } from './lib/heap.mjs';
 import { kb, line, summarize, Summary, verdict } from './lib/stats.mjs';
 import {
   allocationTop,
@@ -39,8 +40,8 @@ const YEARS = 3;
 const PER_DAY = 8;
 const NAME = 'Bench';
 const PASSWORD = 'bench horse 7';
-// BENCH_ONLY=cold,years,timer,log,big runs only those parts (the account and the data are always made).
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log,big').split(','));
+// BENCH_ONLY=cold,years,timer,log,heap,big runs only those parts (the account and the data are always made).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,years,timer,log,heap,big').split(','));
 // One pump far larger than any session: the statistics' value axes at their largest.
 const BIG_PUMP = 1e9;
 const PROBE = readFileSync(new URL('./lib/probe.js', import.meta.url), 'utf8');
@@ -139,6 +140,7 @@ async function run(browser, url, chrome) {
   console.log(`\n4. Interaction (longest main-thread task from a Chromium trace; ${totalDocs}+ pumps)`);
   if (ONLY.has('timer')) await phaseTimer(browser, page, cdp, url);
   if (ONLY.has('log')) await phaseLog(browser, page, cdp, url, totalDocs);
+  if (ONLY.has('heap')) await phaseHeap(page, cdp, url);
   await context.close();
 
   // ---- 5. one pump far larger than any session (its own account) ----
@@ -482,6 +484,31 @@ async function phaseTimer(browser, page, cdp, url) {
   );
 }
 
+/**
+ * What the pumps held for the dashboard leave in memory (the collector's long task after a cold
+ * load grows with it): the heap once the dashboard is shown, and after a full collection, with
+ * the snapshot's heaviest constructors.
+ */
+async function phaseHeap(page, cdp, url) {
+  const used = [];
+  const kept = [];
+  let last;
+  for (let i = 0; i < INTERACTION_RUNS; i++) {
+    await coldLoad(page, cdp, url + '/dashboardPumping', 'dashboard');
+    await settle(page);
+    last = await heapFigures(cdp);
+    used.push(last.before);
+    kept.push(last.after);
+  }
+  const sizes = (l) =>
+    `n=${l.length}  median ${kb(median(l))}  [${kb(Math.min(...l))} – ${kb(Math.max(...l))}]`;
+  console.log(`  ${'heap used after a cold load of the dashboard'.padEnd(60)} ${sizes(used)}`);
+  console.log(`  ${'heap left after a full collection'.padEnd(60)} ${sizes(kept)}`);
+  console.log('    heaviest constructors after the collection (self size, last run):');
+  for (const [name, count, bytes] of last.byConstructor)
+    console.log(`      ${kb(bytes).padStart(10)}  ${String(count).padStart(7)}×  ${name}`);
+}
+
 async function phaseLog(browser, page, cdp, url, totalDocs) {
   const cold = (path, state, opts) => coldLoad(page, cdp, url + path, state, opts);
 
@@ -606,7 +633,8 @@ async function scrollFor(page, ms) {
 
 // ---- measuring ----
 
-async function waitMark(page, state, timeout = 60_000) {
+async function waitMark(page, state, timeout = 60_000, cdp = null) {
+  if (cdp) return pollMark(cdp, state, timeout);
   await page.waitForFunction((s) => window.__bench?.marks[s]?.idle !== undefined, state, {
     timeout,
     polling: 100,
@@ -614,12 +642,35 @@ async function waitMark(page, state, timeout = 60_000) {
   return page.evaluate((s) => window.__bench.marks[s], state);
 }
 
+/**
+ * The same wait through the DevTools protocol, for cold loads: Playwright's own waiting first
+ * puts its helper script (some hundred KB) into the new document, and parsing that on the page's
+ * main thread (60–100 ms at 4× slowdown) would be counted as the app's start-up.
+ */
+async function pollMark(cdp, state, timeout) {
+  const expression = `(() => {
+    const m = window.__bench && window.__bench.marks[${JSON.stringify(state)}];
+    return m && m.idle !== undefined ? JSON.stringify(m) : '';
+  })()`;
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result?.value) return JSON.parse(result.value);
+    } catch {
+      // The document is being replaced: ask the next one.
+    }
+    if (Date.now() > end) throw new Error(`the page did not reach "${state}" in ${timeout} ms`);
+    await sleep(100);
+  }
+}
+
 /** Loads the URL as a new document (HTTP cache off unless asked) and waits for the state. */
 async function coldLoad(page, cdp, url, state, { cache = false, rate = SLOWDOWN } = {}) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
-  const m = await waitMark(page, state);
+  const m = await waitMark(page, state, 60_000, cdp);
   const extra = await page.evaluate((idle) => {
     const app = window.__bench.marks.app;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -629,6 +680,9 @@ async function coldLoad(page, cdp, url, state, { cache = false, rate = SLOWDOWN 
       .map((r) => ({ name: new URL(r.name).pathname, start: r.startTime, transfer: r.transferSize }));
     return { fcp, resources, app };
   }, m.idle);
+  // Playwright's helper script goes in now, after the measured load, as it did before the polling
+  // above: the taps measured next find it there.
+  await page.waitForFunction(() => true);
   return { ...m, ...extra };
 }
 

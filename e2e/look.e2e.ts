@@ -359,6 +359,9 @@ async function statistics(page: Page, unit: 'oZ' | 'mL', shot: string) {
     await page.mouse.down();
     const tip = await boxOf(page, `[data-testid="${chart}-tooltip"]`);
     const plot = await boxOf(page, `[data-testid="${chart}-plot"]`);
+    // The chart fills its box, no more and no less.
+    for (const side of ['left', 'right', 'top', 'bottom'] as const)
+      expect(Math.abs(svg[side] - plot[side]), `${chart}: ${side}`).toBeLessThanOrEqual(1);
     const heading = await textBoxes(page, `${root} p`);
     expect(tip.top).toBeGreaterThanOrEqual(plot.top);
     expect(tip.bottom).toBeLessThanOrEqual(plot.bottom);

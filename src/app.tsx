@@ -2,6 +2,7 @@
 // notifier, keeps the user-document and device-token streams running, ends the splash after one
 // second and shows the router's pages with the app's title, themes and locale.
 import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ZDAppState } from './app_state';
 import {
@@ -17,6 +18,7 @@ import { RouterView, type ZDRouter } from './zandor/nav/router';
 import { createRouter, preloadPages, startFirstPage } from './routes';
 import { SnackBarHost } from './zandor/snack_bar';
 import { adMobRequestConsent } from './zandor/ad_consent';
+import { mediaQuery } from './zandor/media_query';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
 import { WHITE } from './zandor/palette';
@@ -35,13 +37,13 @@ function theRouter(notifier: AppStateNotifier): ZDRouter {
 const darkQuery = '(prefers-color-scheme: dark)';
 
 function subscribeSystemBrightness(cb: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => {};
-  const mq = window.matchMedia(darkQuery);
+  const mq = mediaQuery(darkQuery);
+  if (!mq) return () => {};
   mq.addEventListener('change', cb);
   return () => mq.removeEventListener('change', cb);
 }
 
-const systemIsDark = () => typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches;
+const systemIsDark = () => mediaQuery(darkQuery)?.matches ?? false;
 
 export function MyApp() {
   // Read once: a stored change shows after a restart.
@@ -169,12 +171,15 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
     root.render(<StartupFailurePage reason={e} />);
     return;
   }
-  root.render(
-    <StrictMode>
-      <ZDErrorBoundary onBack={popAndRetry}>
-        <MyApp />
-      </ZDErrorBoundary>
-    </StrictMode>,
+  // Mounted at once, not in a task of its own: the splash's second starts as soon as start-up is done.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ZDErrorBoundary onBack={popAndRetry}>
+          <MyApp />
+        </ZDErrorBoundary>
+      </StrictMode>,
+    ),
   );
   // Behind the splash, so that start-up is not held up by evaluating it: the first page's code,
   // and its queries from the first user value on (the page is built when the splash ends).

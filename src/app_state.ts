@@ -31,8 +31,7 @@ export class ZDAppState {
   private static _instance: ZDAppState | undefined;
 
   static instance(): ZDAppState {
-    // Asked at every render of every page: a new object each time only to hand back this one
-    // would build all of its fields first.
+    // Not `new` when there is one: the fields' initialisers would run again on every call.
     return ZDAppState._instance ?? new ZDAppState();
   }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { mediaQuery } from './media_query';
 
 export type Curve = 'easeInOut' | 'easeIn' | 'easeOut' | 'linear';
 
@@ -54,7 +55,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
     const el = ref.current;
     if (!el || played.current || typeof el.animate !== 'function') return;
     played.current = true;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (mediaQuery('(prefers-reduced-motion: reduce)')?.matches) return;
     for (const e of info.effects) {
       const frames: Keyframe[] =
         e.kind === 'fade'

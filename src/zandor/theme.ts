@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { keyValueStore, openKeyValueStore } from '../platform';
 import type { KeyValueStore } from '../platform/kv/types';
+import { mediaQuery } from './media_query';
 
 /** CSS colour text of a 0xAARRGGBB colour value. */
 export function zdColor(argb: number): string {
@@ -209,19 +210,8 @@ export function resetThemeStoreForTests(): void {
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
-// The system setting's query, made once (making one is slow, and every themed part reads it at
-// every render); made again should the browser's matchMedia be another one.
-let darkList: { of: typeof window.matchMedia; list: MediaQueryList } | undefined;
-
-function systemDarkList(): MediaQueryList | undefined {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
-  if (darkList?.of !== window.matchMedia)
-    darkList = { of: window.matchMedia, list: window.matchMedia(darkQuery) };
-  return darkList.list;
-}
-
 function systemIsDark(): boolean {
-  return systemDarkList()?.matches ?? false;
+  return mediaQuery(darkQuery)?.matches ?? false;
 }
 
 /** Whether the dark set applies now, from the stored mode and the system setting. */
@@ -231,7 +221,7 @@ export function isDarkNow(): boolean {
 }
 
 function subscribeSystem(cb: () => void): () => void {
-  const mq = systemDarkList();
+  const mq = mediaQuery(darkQuery);
   if (!mq) return () => {};
   mq.addEventListener?.('change', cb);
   return () => mq.removeEventListener?.('change', cb);

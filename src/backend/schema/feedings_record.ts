@@ -8,28 +8,27 @@ import type {
 } from '../../platform/store/types';
 import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
 import { mapToFirestore, type AppData } from './util/firestore_util';
-import { readField, withoutAbsent } from './util/schema_util';
+import { readField, withoutAbsent, type FieldKind } from './util/schema_util';
 
-/** A bottle feeding, collection "feedings". */
+/** The record's fields and their kinds: each is checked when the record is made. */
+const kFields = [
+  ['feedingNotes', 'string'],
+  ['feedingDate', 'date'],
+  ['feedingTotal', 'double'],
+  ['user', 'ref'],
+  ['testFeed', 'int'],
+  ['breastmilkGiven', 'double'],
+  ['formulaGiven', 'double'],
+] as const satisfies readonly (readonly [string, FieldKind])[];
+
+/**
+ * A bottle feeding, collection "feedings". A record keeps only its checked, frozen map: the
+ * getters read it.
+ */
 export class FeedingsRecord extends FirestoreRecord {
-  private readonly _feedingNotes?: string;
-  private readonly _feedingDate?: Date;
-  private readonly _feedingTotal?: number;
-  private readonly _user?: DocumentReference;
-  private readonly _testFeed?: number;
-  private readonly _breastmilkGiven?: number;
-  private readonly _formulaGiven?: number;
-
   constructor(reference: DocumentReference, data: DocumentData | AppData) {
     super(reference, data);
-    const d = this.documentData;
-    this._feedingNotes = readField(d, 'feedingNotes', 'string');
-    this._feedingDate = readField(d, 'feedingDate', 'date');
-    this._feedingTotal = readField(d, 'feedingTotal', 'double');
-    this._user = readField(d, 'user', 'ref');
-    this._testFeed = readField(d, 'testFeed', 'int');
-    this._breastmilkGiven = readField(d, 'breastmilkGiven', 'double');
-    this._formulaGiven = readField(d, 'formulaGiven', 'double');
+    for (const [key, kind] of kFields) readField(this.documentData, key, kind);
     Object.freeze(this);
   }
 
@@ -38,25 +37,25 @@ export class FeedingsRecord extends FirestoreRecord {
   }
 
   get feedingNotes(): string {
-    return this._feedingNotes ?? '';
+    return this.field<string>('feedingNotes') ?? '';
   }
   get feedingDate(): Date | undefined {
-    return this._feedingDate;
+    return this.field<Date>('feedingDate');
   }
   get feedingTotal(): number {
-    return this._feedingTotal ?? 0;
+    return this.field<number>('feedingTotal') ?? 0;
   }
   get user(): DocumentReference | undefined {
-    return this._user;
+    return this.field<DocumentReference>('user');
   }
   get testFeed(): number {
-    return this._testFeed ?? 0;
+    return this.field<number>('testFeed') ?? 0;
   }
   get breastmilkGiven(): number {
-    return this._breastmilkGiven ?? 0;
+    return this.field<number>('breastmilkGiven') ?? 0;
   }
   get formulaGiven(): number {
-    return this._formulaGiven ?? 0;
+    return this.field<number>('formulaGiven') ?? 0;
   }
 
   static collection(): CollectionReference {

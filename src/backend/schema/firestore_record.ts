@@ -19,6 +19,17 @@ export abstract class FirestoreRecord {
     this.documentData = frozenFromFirestore(data);
   }
 
+  /** A field of the map (checked when the record was made), absent for null. */
+  protected field<T>(key: string): T | undefined {
+    return (this.documentData[key] as T | null | undefined) ?? undefined;
+  }
+
+  /** A list field of the map (frozen with it), empty when absent. */
+  protected listField<T>(key: string): T[] {
+    const v = this.documentData[key];
+    return Array.isArray(v) ? (v as T[]) : [];
+  }
+
   /** The type name used in the text form ("PumpsRecord", ...). */
   protected abstract get typeName(): string;
 
@@ -57,7 +68,10 @@ export function snapshotReader<T extends object>(
   make: (ref: DocumentReference, data: DocumentData) => T,
 ): (snap: DocumentSnapshot) => T {
   const made = new WeakMap<DocumentSnapshot, T>();
+  const read = (snap: DocumentSnapshot) => readSnapshot(snap, make);
   return (snap) => {
+    // Kept by the snapshot itself where it can: years of documents in a weak map slow the collector.
+    if (snap.keep) return snap.keep(made, read);
     let record = made.get(snap);
     if (record === undefined) {
       record = readSnapshot(snap, make);

@@ -8,28 +8,27 @@ import type {
 } from '../../platform/store/types';
 import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
 import { mapToFirestore, type AppData } from './util/firestore_util';
-import { readField, withoutAbsent } from './util/schema_util';
+import { readField, withoutAbsent, type FieldKind } from './util/schema_util';
 
-/** A nursing session, collection "nursings". */
+/** The record's fields and their kinds: each is checked when the record is made. */
+const kFields = [
+  ['user', 'ref'],
+  ['nursingDate', 'date'],
+  ['nursingTimer', 'int'],
+  ['nursingNotes', 'string'],
+  ['nursingLeft', 'bool'],
+  ['nursingRight', 'bool'],
+  ['nursingDuration', 'double'],
+] as const satisfies readonly (readonly [string, FieldKind])[];
+
+/**
+ * A nursing session, collection "nursings". A record keeps only its checked, frozen map: the
+ * getters read it.
+ */
 export class NursingsRecord extends FirestoreRecord {
-  private readonly _user?: DocumentReference;
-  private readonly _nursingDate?: Date;
-  private readonly _nursingTimer?: number;
-  private readonly _nursingNotes?: string;
-  private readonly _nursingLeft?: boolean;
-  private readonly _nursingRight?: boolean;
-  private readonly _nursingDuration?: number;
-
   constructor(reference: DocumentReference, data: DocumentData | AppData) {
     super(reference, data);
-    const d = this.documentData;
-    this._user = readField(d, 'user', 'ref');
-    this._nursingDate = readField(d, 'nursingDate', 'date');
-    this._nursingTimer = readField(d, 'nursingTimer', 'int');
-    this._nursingNotes = readField(d, 'nursingNotes', 'string');
-    this._nursingLeft = readField(d, 'nursingLeft', 'bool');
-    this._nursingRight = readField(d, 'nursingRight', 'bool');
-    this._nursingDuration = readField(d, 'nursingDuration', 'double');
+    for (const [key, kind] of kFields) readField(this.documentData, key, kind);
     Object.freeze(this);
   }
 
@@ -38,27 +37,27 @@ export class NursingsRecord extends FirestoreRecord {
   }
 
   get user(): DocumentReference | undefined {
-    return this._user;
+    return this.field<DocumentReference>('user');
   }
   get nursingDate(): Date | undefined {
-    return this._nursingDate;
+    return this.field<Date>('nursingDate');
   }
   /** Whole minutes measured by the stopwatch. */
   get nursingTimer(): number {
-    return this._nursingTimer ?? 0;
+    return this.field<number>('nursingTimer') ?? 0;
   }
   get nursingNotes(): string {
-    return this._nursingNotes ?? '';
+    return this.field<string>('nursingNotes') ?? '';
   }
   get nursingLeft(): boolean {
-    return this._nursingLeft ?? false;
+    return this.field<boolean>('nursingLeft') ?? false;
   }
   get nursingRight(): boolean {
-    return this._nursingRight ?? false;
+    return this.field<boolean>('nursingRight') ?? false;
   }
   /** Minutes picked by hand. */
   get nursingDuration(): number {
-    return this._nursingDuration ?? 0;
+    return this.field<number>('nursingDuration') ?? 0;
   }
 
   static collection(): CollectionReference {

@@ -7,55 +7,42 @@ import type {
   DocumentSnapshot,
 } from '../../platform/store/types';
 import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
-import { frozenList, mapToFirestore, type AppData } from './util/firestore_util';
-import { getDataList, readField, withoutAbsent } from './util/schema_util';
+import { mapToFirestore, type AppData } from './util/firestore_util';
+import { getDataList, readField, withoutAbsent, type FieldKind } from './util/schema_util';
 
-/** A pumping session, collection "pumps". */
+/** The record's fields and their kinds: each is checked when the record is made. */
+const kFields = [
+  ['user', 'ref'],
+  ['pumpDate', 'date'],
+  ['pumpTotal', 'double'],
+  ['pumpLeft', 'double'],
+  ['pumpRight', 'double'],
+  ['pumpDurationTimer', 'int'],
+  ['pumpNotes', 'string'],
+  ['pumpDurationManual', 'double'],
+  ['pumpStash', 'double'],
+  ['babyDrinks', 'double'],
+  ['stashRef', 'ref'],
+  ['flangeRepDate', 'date'],
+  ['valveRepDate', 'date'],
+  ['backflowRepDate', 'date'],
+  ['Hours', 'int'],
+  ['stringHours', 'string'],
+  ['totalPumpHour', 'double'],
+  ['pumpUsed', 'string'],
+] as const satisfies readonly (readonly [string, FieldKind])[];
+
+/**
+ * A pumping session, collection "pumps". Years of them are held at once, so a record keeps only
+ * its checked, frozen map: the getters read it.
+ */
 export class PumpsRecord extends FirestoreRecord {
-  private readonly _user?: DocumentReference;
-  private readonly _pumpDate?: Date;
-  private readonly _pumpTotal?: number;
-  private readonly _pumpLeft?: number;
-  private readonly _pumpRight?: number;
-  private readonly _pumpDurationTimer?: number;
-  private readonly _pumpNotes?: string;
-  private readonly _pumpDurationManual?: number;
-  private readonly _pumpStash?: number;
-  private readonly _babyDrinks?: number;
-  private readonly _stashRef?: DocumentReference;
-  private readonly _flangeRepDate?: Date;
-  private readonly _valveRepDate?: Date;
-  private readonly _backflowRepDate?: Date;
-  private readonly _hours?: number;
-  private readonly _stringHours?: string;
-  private readonly _totalPumpHour?: number;
-  private readonly _pumpDatesList?: Date[];
-  private readonly _pumpTotalsList?: number[];
-  private readonly _pumpUsed?: string;
-
   constructor(reference: DocumentReference, data: DocumentData | AppData) {
     super(reference, data);
     const d = this.documentData;
-    this._user = readField(d, 'user', 'ref');
-    this._pumpDate = readField(d, 'pumpDate', 'date');
-    this._pumpTotal = readField(d, 'pumpTotal', 'double');
-    this._pumpLeft = readField(d, 'pumpLeft', 'double');
-    this._pumpRight = readField(d, 'pumpRight', 'double');
-    this._pumpDurationTimer = readField(d, 'pumpDurationTimer', 'int');
-    this._pumpNotes = readField(d, 'pumpNotes', 'string');
-    this._pumpDurationManual = readField(d, 'pumpDurationManual', 'double');
-    this._pumpStash = readField(d, 'pumpStash', 'double');
-    this._babyDrinks = readField(d, 'babyDrinks', 'double');
-    this._stashRef = readField(d, 'stashRef', 'ref');
-    this._flangeRepDate = readField(d, 'flangeRepDate', 'date');
-    this._valveRepDate = readField(d, 'valveRepDate', 'date');
-    this._backflowRepDate = readField(d, 'backflowRepDate', 'date');
-    this._hours = readField(d, 'Hours', 'int');
-    this._stringHours = readField(d, 'stringHours', 'string');
-    this._totalPumpHour = readField(d, 'totalPumpHour', 'double');
-    this._pumpDatesList = frozenList(getDataList('date', d['pumpDatesList']));
-    this._pumpTotalsList = frozenList(getDataList('double', d['pumpTotalsList']));
-    this._pumpUsed = readField(d, 'pumpUsed', 'string');
+    for (const [key, kind] of kFields) readField(d, key, kind);
+    getDataList('date', d['pumpDatesList']);
+    getDataList('double', d['pumpTotalsList']);
     Object.freeze(this);
   }
 
@@ -64,64 +51,64 @@ export class PumpsRecord extends FirestoreRecord {
   }
 
   get user(): DocumentReference | undefined {
-    return this._user;
+    return this.field<DocumentReference>('user');
   }
   get pumpDate(): Date | undefined {
-    return this._pumpDate;
+    return this.field<Date>('pumpDate');
   }
   get pumpTotal(): number {
-    return this._pumpTotal ?? 0;
+    return this.field<number>('pumpTotal') ?? 0;
   }
   get pumpLeft(): number {
-    return this._pumpLeft ?? 0;
+    return this.field<number>('pumpLeft') ?? 0;
   }
   get pumpRight(): number {
-    return this._pumpRight ?? 0;
+    return this.field<number>('pumpRight') ?? 0;
   }
   get pumpDurationTimer(): number {
-    return this._pumpDurationTimer ?? 0;
+    return this.field<number>('pumpDurationTimer') ?? 0;
   }
   get pumpNotes(): string {
-    return this._pumpNotes ?? '';
+    return this.field<string>('pumpNotes') ?? '';
   }
   get pumpDurationManual(): number {
-    return this._pumpDurationManual ?? 0;
+    return this.field<number>('pumpDurationManual') ?? 0;
   }
   get pumpStash(): number {
-    return this._pumpStash ?? 0;
+    return this.field<number>('pumpStash') ?? 0;
   }
   get babyDrinks(): number {
-    return this._babyDrinks ?? 0;
+    return this.field<number>('babyDrinks') ?? 0;
   }
   get stashRef(): DocumentReference | undefined {
-    return this._stashRef;
+    return this.field<DocumentReference>('stashRef');
   }
   get flangeRepDate(): Date | undefined {
-    return this._flangeRepDate;
+    return this.field<Date>('flangeRepDate');
   }
   get valveRepDate(): Date | undefined {
-    return this._valveRepDate;
+    return this.field<Date>('valveRepDate');
   }
   get backflowRepDate(): Date | undefined {
-    return this._backflowRepDate;
+    return this.field<Date>('backflowRepDate');
   }
   get Hours(): number {
-    return this._hours ?? 0;
+    return this.field<number>('Hours') ?? 0;
   }
   get stringHours(): string {
-    return this._stringHours ?? '';
+    return this.field<string>('stringHours') ?? '';
   }
   get totalPumpHour(): number {
-    return this._totalPumpHour ?? 0;
+    return this.field<number>('totalPumpHour') ?? 0;
   }
   get pumpDatesList(): Date[] {
-    return this._pumpDatesList ?? [];
+    return this.listField<Date>('pumpDatesList');
   }
   get pumpTotalsList(): number[] {
-    return this._pumpTotalsList ?? [];
+    return this.listField<number>('pumpTotalsList');
   }
   get pumpUsed(): string {
-    return this._pumpUsed ?? '';
+    return this.field<string>('pumpUsed') ?? '';
   }
 
   static collection(): CollectionReference {

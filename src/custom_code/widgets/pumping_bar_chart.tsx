@@ -3,15 +3,18 @@
 // in the charting library, so it is only ever loaded lazily, with the statistics page's charts.
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { Bar, BarChart, ResponsiveContainer, usePlotArea, XAxis, YAxis, type BarShapeProps } from 'recharts';
+import { flushSync } from 'react-dom';
+import { Bar, BarChart, XAxis, YAxis, type BarShapeProps } from 'recharts';
 import { doubleText } from '../../zandor/number_text';
 import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
+import { viewportWidth } from '../../zandor/viewport';
 
 /** What the statistics page hands a chart. */
 export interface PumpingChartProps {
@@ -19,6 +22,8 @@ export interface PumpingChartProps {
   barBackgroundColor: string;
   xLabels: ReadonlyArray<number | string>;
   yValues: ReadonlyArray<number>;
+  /** The height of the box the page gives the chart, which fills the page's width. */
+  boxHeight: number;
 }
 
 /** One bar as the chart draws it: group position, drawn top, touched or not. */
@@ -302,18 +307,23 @@ interface Datum {
   top: number;
 }
 
+/** The title font's normal line height, for the chart's size before the page is laid out. */
+const LINE_HEIGHT = 1.26;
+const TITLE_SIZE = 24;
+const SUBTITLE_SIZE = 18;
+const SUBTITLE_GAP = 4;
 const titleStyle: CSSProperties = {
   color: WHITE,
-  fontSize: 24,
+  fontSize: TITLE_SIZE,
   fontWeight: 700,
   margin: 0,
   fontFamily: 'Outfit, sans-serif',
 };
 const subtitleStyle: CSSProperties = {
   color: WHITE,
-  fontSize: 18,
+  fontSize: SUBTITLE_SIZE,
   fontWeight: 700,
-  margin: '4px 0 0',
+  margin: `${SUBTITLE_GAP}px 0 0`,
   fontFamily: 'Outfit, sans-serif',
 };
 
@@ -324,6 +334,55 @@ const VALUE_AXIS_WIDTH = 40;
  * short for it, the space above the chart gives way first.
  */
 const CHART_MIN_HEIGHT = 164;
+/** Around the card, inside it, above the chart (at most), beside and below the chart. */
+const BOX_PADDING = 10;
+const CARD_PADDING = 16;
+const CHART_SPACE_ABOVE = 38;
+const PLOT_SIDE = 8;
+const PLOT_BOTTOM = 12;
+/** The labels under the bars, and the room above the tallest bar. */
+const X_AXIS_HEIGHT = 38;
+const PLOT_TOP = 8;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The chart's size in a box of the page's width and `boxHeight`, as the card's layout gives it. */
+export function plotSize(pageWidth: number, boxHeight: number): Size {
+  const text = (TITLE_SIZE + SUBTITLE_SIZE) * LINE_HEIGHT + SUBTITLE_GAP;
+  const inner = boxHeight - 2 * BOX_PADDING - 2 * CARD_PADDING;
+  return {
+    width: Math.max(0, Math.round(pageWidth - 2 * BOX_PADDING - 2 * CARD_PADDING - 2 * PLOT_SIDE)),
+    height: Math.round(Math.max(CHART_MIN_HEIGHT, inner - text - CHART_SPACE_ABOVE - PLOT_BOTTOM)),
+  };
+}
+
+/**
+ * The chart's size: worked out from the page's width when first drawn, so the chart is drawn
+ * once at its size instead of being measured first; the laid-out box corrects it where it
+ * differs (a scroll bar, another font).
+ */
+function usePlotSize(plot: { current: HTMLElement | null }, boxHeight: number): Size {
+  const [size, setSize] = useState(() => plotSize(viewportWidth(390), boxHeight));
+  useEffect(() => {
+    const el = plot.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (!box) return;
+      const next = { width: Math.round(box.width), height: Math.round(box.height) };
+      // Before the frame is painted, so a wrong guess is never seen.
+      flushSync(() =>
+        setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next)),
+      );
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [plot]);
+  return size;
+}
 
 interface TickProps {
   x?: number | string;
@@ -341,21 +400,18 @@ function ValueLabel({
   y,
   payload,
   className,
-  ticks,
-  max,
+  shownTicks,
   fit,
   onTooWide,
 }: TickProps & {
-  ticks: readonly number[];
-  max: number;
+  shownTicks: readonly number[];
   fit: AxisFit;
   onTooWide: (wanted: AxisFit) => void;
 }) {
-  const plot = usePlotArea();
   const value = Number(payload?.value);
   const room = Number(x) - 1;
   const ref = useRef<SVGTextElement | null>(null);
-  const shown = spacedTicks(ticks, max, plot?.height ?? 0).includes(value);
+  const shown = shownTicks.includes(value);
   const { short, fontSize } = fit;
   useLayoutEffect(() => {
     const el = ref.current;
@@ -382,6 +438,28 @@ function ValueLabel({
   );
 }
 
+/**
+ * A label under the bars, as the library draws it but without measuring its words (the label
+ * never wraps): centred under the bar, its top at the tick's place.
+ */
+function PositionLabel({ x, y, className, text }: TickProps & { text: string }) {
+  return (
+    <text
+      x={x}
+      y={y}
+      textAnchor="middle"
+      fill={WHITE}
+      fontSize={12}
+      fontFamily="Outfit, sans-serif"
+      className={className}
+    >
+      <tspan x={x} dy="0.71em">
+        {text}
+      </tspan>
+    </text>
+  );
+}
+
 /** The card and chart of one member. Points are loaded once, when the chart is first shown. */
 export function PumpingBarChart<P>({
   member,
@@ -389,6 +467,7 @@ export function PumpingBarChart<P>({
   barBackgroundColor,
   xLabels,
   yValues,
+  boxHeight,
   testId,
 }: PumpingChartProps & { member: ChartMember<P>; testId: string }) {
   const [points] = useState<P[]>(() => member.loadData(xLabels, yValues));
@@ -461,6 +540,7 @@ export function PumpingBarChart<P>({
   };
   const onEnd = () => setTouchedIndex(-1);
 
+  const chartSize = usePlotSize(plotRef, boxHeight);
   const geo = geometry.current;
   const touched = touchedIndex >= 0 ? groups[touchedIndex] : undefined;
   // The tooltip is drawn hidden once to learn its size, then placed inside the bars' area.
@@ -479,11 +559,12 @@ export function PumpingBarChart<P>({
     tooltip = tooltipPlace(geo.centres[touchedIndex], barTop, tipSize, {
       left: VALUE_AXIS_WIDTH,
       top: geo.plotTop,
-      right: plotRef.current?.clientWidth ?? 0,
+      right: chartSize.width,
       bottom: geo.plotBottom,
     });
   }
   const ticks = leftTicks(max, member.leftInterval);
+  const shownTicks = spacedTicks(ticks, max, chartSize.height - PLOT_TOP - X_AXIS_HEIGHT);
   // The labels' fit starts at full size for every new set of labels.
   const ticksKey = ticks.join(',');
   const [axisFit, setAxisFit] = useState<AxisFit & { key: string }>();
@@ -532,49 +613,50 @@ export function PumpingBarChart<P>({
           onPointerCancel={onEnd}
           onPointerLeave={onEnd}
         >
-          <ResponsiveContainer width="100%" height="100%">
-            <BarChart
-              data={data}
-              margin={{ top: 8, right: 0, bottom: 0, left: 0 }}
-              barCategoryGap={0}
-              accessibilityLayer={false}
-            >
-              <XAxis
-                dataKey="position"
-                type="category"
-                interval={0}
-                height={38}
-                axisLine={false}
-                tickLine={false}
-                tickMargin={16}
-                tick={{ fill: WHITE, fontSize: 12, fontFamily: 'Outfit, sans-serif' }}
-                tickFormatter={(v: number) => member.getTitles(Number(v), points)}
-              />
-              <YAxis
-                type="number"
-                domain={[0, max]}
-                ticks={ticks}
-                interval={0}
-                allowDataOverflow
-                width={VALUE_AXIS_WIDTH}
-                axisLine={false}
-                tickLine={false}
-                tickMargin={0}
-                tick={(props: TickProps) => (
-                  <ValueLabel {...props} ticks={ticks} max={max} fit={fit} onTooWide={onTooWide} />
-                )}
-              />
-              <Bar
-                dataKey="top"
-                barSize={BAR_WIDTH}
-                background={false}
-                shape={renderBar}
-                isAnimationActive={changed}
-                animationDuration={ANIMATION_MS}
-                animationEasing="linear"
-              />
-            </BarChart>
-          </ResponsiveContainer>
+          <BarChart
+            width={chartSize.width}
+            height={chartSize.height}
+            data={data}
+            margin={{ top: PLOT_TOP, right: 0, bottom: 0, left: 0 }}
+            barCategoryGap={0}
+            accessibilityLayer={false}
+          >
+            <XAxis
+              dataKey="position"
+              type="category"
+              interval={0}
+              height={X_AXIS_HEIGHT}
+              axisLine={false}
+              tickLine={false}
+              tickMargin={16}
+              tick={(props: TickProps) => (
+                <PositionLabel {...props} text={member.getTitles(Number(props.payload?.value), points)} />
+              )}
+            />
+            <YAxis
+              type="number"
+              domain={[0, max]}
+              ticks={ticks}
+              interval={0}
+              allowDataOverflow
+              width={VALUE_AXIS_WIDTH}
+              axisLine={false}
+              tickLine={false}
+              tickMargin={0}
+              tick={(props: TickProps) => (
+                <ValueLabel {...props} shownTicks={shownTicks} fit={fit} onTooWide={onTooWide} />
+              )}
+            />
+            <Bar
+              dataKey="top"
+              barSize={BAR_WIDTH}
+              background={false}
+              shape={renderBar}
+              isAnimationActive={changed}
+              animationDuration={ANIMATION_MS}
+              animationEasing="linear"
+            />
+          </BarChart>
           {touched && (
             <div
               ref={tipRef}

@@ -153,6 +153,11 @@ export interface DocumentSnapshot {
    * by every result that holds the document, so it must never be changed.
    */
   peekData?(): Readonly<DocumentData> | undefined;
+  /**
+   * `make`'s value of this snapshot, made once per `owner` where the engine keeps the snapshot of
+   * an unchanged document (the caller's own cache is then not needed); a failure is not kept.
+   */
+  keep?<T>(owner: object, make: (snap: DocumentSnapshot) => T): T;
 }
 
 export interface QuerySnapshot {

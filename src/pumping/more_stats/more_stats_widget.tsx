@@ -1,8 +1,17 @@
 // The pump statistics page: averages, last pump, totals, formula cost, the largest pump and the
 // two bar charts. Every card holds its own live query of the user's pumps. The charts (and the
-// charting library) are loaded only when this page shows them.
+// charting library) come in code of their own, fetched after this page's (see preloadedChart).
 import { mdiClose, mdiCog, mdiCurrencyUsd, mdiTrophy } from '@mdi/js';
-import { Component, lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { PumpingChartProps } from '../../custom_code/widgets/pumping_bar_chart';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
@@ -60,17 +69,49 @@ import {
 } from './more_stats_figures';
 import { MoreStatsModel } from './more_stats_model';
 
-const CustomBarChart = lazy(() =>
-  import('../../custom_code/widgets/custom_bar_chart').then((m) => ({ default: m.CustomBarChart })),
+type Chart = ComponentType<PumpingChartProps>;
+
+/**
+ * A chart whose code (with the charting library) is fetched apart from this page's, in the first
+ * idle time after this page's code has come (behind the splash, where the browser tells idle
+ * time), so opening the page draws the chart at once. Until the code is there, a spinner stands
+ * in for it.
+ */
+function preloadedChart(load: () => Promise<Chart>): Chart {
+  let loaded: Chart | undefined;
+  let loading: Promise<{ default: Chart }> | undefined;
+  const code = () =>
+    (loading ??= load().then(
+      (chart) => {
+        loaded = chart;
+        return { default: chart };
+      },
+      (e: unknown) => {
+        // Fetched again when the page is opened.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Fetching = lazy(code);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void code().catch(() => {}));
+  return function PreloadedChart(props: PumpingChartProps) {
+    // Fixed for the chart's life: a chart first drawn by the lazy stand-in stays with it.
+    const [Shown] = useState<Chart>(() => loaded ?? Fetching);
+    return <Shown {...props} />;
+  };
+}
+
+const CustomBarChart = preloadedChart(() =>
+  import('../../custom_code/widgets/custom_bar_chart').then((m) => m.CustomBarChart),
 );
-const CustomBarChartML = lazy(() =>
-  import('../../custom_code/widgets/custom_bar_chart_m_l').then((m) => ({ default: m.CustomBarChartML })),
+const CustomBarChartML = preloadedChart(() =>
+  import('../../custom_code/widgets/custom_bar_chart_m_l').then((m) => m.CustomBarChartML),
 );
-const WeeklyPumpsChart = lazy(() =>
-  import('../../custom_code/widgets/weekly_pumps_chart').then((m) => ({ default: m.WeeklyPumpsChart })),
+const WeeklyPumpsChart = preloadedChart(() =>
+  import('../../custom_code/widgets/weekly_pumps_chart').then((m) => m.WeeklyPumpsChart),
 );
-const WeeklyPumpsChartML = lazy(() =>
-  import('../../custom_code/widgets/weekly_pumps_chart_m_l').then((m) => ({ default: m.WeeklyPumpsChartML })),
+const WeeklyPumpsChartML = preloadedChart(() =>
+  import('../../custom_code/widgets/weekly_pumps_chart_m_l').then((m) => m.WeeklyPumpsChartML),
 );
 
 const allPumps = currentUserQueryBuilder;
@@ -546,6 +587,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
         {box(
           450,
           <CustomBarChart
+            boxHeight={450}
             cardColor={PAGE_COLOR}
             barBackgroundColor={HOURLY_BAR_GREEN}
             xLabels={dayHours()}
@@ -555,6 +597,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
         {box(
           450,
           <WeeklyPumpsChart
+            boxHeight={450}
             cardColor={PAGE_COLOR}
             barBackgroundColor={WEEKLY_BAR_ORANGE}
             xLabels={daysOfWeekString()}
@@ -569,6 +612,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
       {box(
         300,
         <CustomBarChartML
+          boxHeight={300}
           cardColor={theme.tertiary}
           barBackgroundColor={theme.primary}
           xLabels={dayHours()}
@@ -578,6 +622,7 @@ function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRecord[] }
       {box(
         450,
         <WeeklyPumpsChartML
+          boxHeight={450}
           cardColor={PAGE_COLOR}
           barBackgroundColor={WEEKLY_BAR_ORANGE}
           xLabels={daysOfWeekString()}

@@ -58,7 +58,9 @@ function PumpLogBody() {
   return <PumpLogList unit={appState.unitPreference} />;
 }
 
-const rowHeight = () => estimateRowHeight(6);
+// Asked of every row when the list is laid out.
+const kRowHeight = estimateRowHeight(6);
+const rowHeight = () => kRowHeight;
 
 function PumpLogList({ unit }: { unit: string }) {
   const rows = usePumpsRecords(rowsQuery);

@@ -3,7 +3,7 @@
 // back ends the same way.
 import Dexie from 'dexie';
 import { AuthError, type AuthAccount, type AuthResult, type AuthService, type Unsubscribe } from '../types';
-import type { AccountRow, LocalDb, SessionRow } from '../../store/local/db';
+import { unavailableCause, type AccountRow, type LocalDb, type SessionRow } from '../../store/local/db';
 import { CHANNEL_PREFIX as STORE_CHANNEL_PREFIX } from '../../store/local/local_store';
 import { TRACKER_COLLECTIONS } from '../../store/local/rules';
 
@@ -45,7 +45,9 @@ function needsOnline(what: string): AuthError {
 
 function storageError(e: unknown): AuthError {
   if (e instanceof AuthError) return e;
-  const msg = e instanceof Error ? e.message : String(e);
+  // An unusable database's own words, not those of the error that wraps it.
+  const reason = unavailableCause(e) ?? e;
+  const msg = reason instanceof Error ? reason.message : String(reason);
   return new AuthError('internal-error', `The local account database failed: ${msg}`);
 }
 

@@ -208,8 +208,9 @@ describe('a database that cannot be used', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const b = await backend(freshName(), factory);
       const reason = /This browser does not let Nutrovo keep data on this device/;
+      // The reason itself, not the name of the error that carried it.
       await expect(b.auth.createUserWithEmailAndPassword('new@example.com', 'secret123')).rejects.toThrow(
-        reason,
+        /^The local account database failed: This browser does not let Nutrovo keep data on this device/,
       );
       // A store whose account is known (as after an earlier sign-in) reaches the database.
       const db = new LocalDb(freshName(), { indexedDB: factory });

@@ -48,11 +48,10 @@ async function evaluateStored(db: LocalDb, query: Query): Promise<string[]> {
     .filter((r) => q.userKey === null || r.user === q.userKey)
     .map((r) => ({
       path: r.path,
-      id: r.path.slice(r.path.lastIndexOf('/') + 1),
       user: r.user,
-      data: decodeMap(r.data, (p) => new LocalDocRef(p)),
+      fields: decodeMap(r.data, (p) => new LocalDocRef(p)),
     }));
-  return q.run(entries).map((e) => e.id);
+  return q.run(entries).map((e) => e.path.slice(e.path.lastIndexOf('/') + 1));
 }
 
 describe('live results kept up to date from the changed documents alone', () => {
@@ -137,6 +136,66 @@ describe('live results kept up to date from the changed documents alone', () => 
     expect(readsAll.mock.calls.length > 0, 'all documents read').toBe(all);
     readsAll.mockRestore();
     unsubs.forEach((u) => u());
+  });
+});
+
+describe('queries ordered by one field, from the order kept in memory', () => {
+  it('equal a fresh evaluation (and count) after writes that add, delete, move and tie documents, of this user and another', async () => {
+    const name = `store-test-${++n}`;
+    const db = new LocalDb(name, { indexes });
+    // Without the rules, so that another user's documents sit in the same cache.
+    const store = new LocalStore(db, { currentUid: () => 'u1', enforceRules: false });
+    opened.push({ db, store });
+    const rows = open('u1', name).db;
+    const me = store.doc('users/u1');
+    const them = store.doc('users/u2');
+    const pumps = store.collection('pumps');
+    const q = () => store.query(pumps).where('user', '==', me);
+    const shapes: [string, Query][] = [
+      ['date asc', q().orderBy('pumpDate')],
+      ['date desc', q().orderBy('pumpDate', 'desc')],
+      ['total desc', q().orderBy('pumpTotal', 'desc')],
+      ['total asc limit 20', q().orderBy('pumpTotal').limit(20)],
+      ['total desc limit 3', q().orderBy('pumpTotal', 'desc').limit(3)],
+      ['date >= t', q().where('pumpDate', '>=', new Timestamp(40, 0))],
+      ['total < 6 desc', q().where('pumpTotal', '<', 6).orderBy('pumpTotal', 'desc')],
+    ];
+    // Asked first half-way through: its order is made from documents written before.
+    const late: [string, Query] = ['w desc', q().orderBy('w', 'desc')];
+    // Every one of the user's documents in memory.
+    await store.getDocs(q());
+    const rand = rng(23);
+    const ids = Array.from({ length: 40 }, (_, i) => `p${i}`);
+    // Ties (few distinct values), a type other than the field's usual one, a time beyond what a
+    // number of microseconds holds exactly, and documents without the field.
+    const total = () => {
+      const r = rand();
+      return r < 0.1 ? 'text' : r < 0.15 ? new Timestamp(1, 0) : r < 0.2 ? -0 : Math.floor(rand() * 8);
+    };
+    const date = () =>
+      rand() < 0.05
+        ? new Timestamp(253_402_300_000, 5000)
+        : new Timestamp(Math.floor(rand() * 80), Math.floor(rand() * 3) * 1000);
+    for (let step = 0; step < 200; step++) {
+      const ref = store.doc(`pumps/${ids[Math.floor(rand() * ids.length)]}`);
+      const r = rand();
+      const data: Record<string, unknown> = { user: rand() < 0.25 ? them : me };
+      if (rand() < 0.85) data.pumpDate = date();
+      if (rand() < 0.85) data.pumpTotal = total();
+      if (rand() < 0.7) data.w = Math.floor(rand() * 4);
+      if (r < 0.55) await store.set(ref, data as never);
+      else if (r < 0.85) {
+        const change =
+          rand() < 0.5 ? { pumpTotal: total() } : { pumpDate: date(), user: rand() < 0.2 ? them : me };
+        await store.update(ref, change as never).catch((e: StoreError) => expect(e.code).toBe('not-found'));
+      } else await store.delete(ref);
+      for (const [label, query] of step >= 100 ? [...shapes, late] : shapes) {
+        const got = (await store.getDocs(query)).docs.map((d) => d.id);
+        const fresh = await evaluateStored(rows, query);
+        expect(got, `${label} after step ${step}`).toEqual(fresh);
+        expect(await store.count(query), `count of ${label} after step ${step}`).toBe(fresh.length);
+      }
+    }
   });
 });
 

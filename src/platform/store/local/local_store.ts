@@ -27,6 +27,7 @@ import {
 import {
   compileQuery,
   emptySpec,
+  sortByField,
   LocalQuery,
   planScan,
   specKey,
@@ -38,12 +39,16 @@ import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
 import { allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
 import {
   checkFieldName,
+  compareStrings,
+  compareValues,
   copyData,
   decodeMap,
+  decodeStoredMap,
   encodeMap,
   encodeValue,
   entryRange,
   exactKey,
+  getField,
   idOfEntry,
   idOrderedOtherwise,
   keyOfEntry,
@@ -61,8 +66,13 @@ export interface LocalStoreOptions {
 }
 
 interface CollCache {
+  coll: string;
   docs: Map<string, Entry>;
-  byUser: Map<string, Map<string, Entry>>;
+  /**
+   * How many of `docs` each user has. Usually they are all one user's, and a query of that user
+   * goes through them all; a map per user would hold every document a second time.
+   */
+  perUser: Map<string, number>;
   loadedUsers: Set<string>;
   full: boolean;
   loads: Map<string, Promise<void>>;
@@ -71,6 +81,36 @@ interface CollCache {
   recent: Map<string, number>;
   /** Grows with every change applied: a read of the index that saw another value is redone. */
   version: number;
+  /**
+   * A loaded user's documents that have a field, in the order of `sortByField`, by user and field
+   * path: made for the first query ordered by the field alone, then kept current by every change.
+   */
+  sorted: Map<string, SortedEntries>;
+}
+
+interface SortedEntries {
+  user: string;
+  segs: string[];
+  list: Entry[];
+}
+
+/** The order of `sortByField`. */
+function compareByField(segs: readonly string[], a: Entry, b: Entry): number {
+  return (
+    compareValues(getField(a.fields, segs)!, getField(b.fields, segs)!) || compareStrings(a.path, b.path)
+  );
+}
+
+/** First index of a list in the order of `compareByField` whose entry does not sort before `e`. */
+function placeByField(s: SortedEntries, e: Entry): number {
+  let lo = 0;
+  let hi = s.list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareByField(s.segs, s.list[mid], e) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
@@ -88,9 +128,8 @@ interface QueryGroup {
   ready: number;
   /** Kept current for a while after the last listener left (see HOLD_MS). */
   hold: ReturnType<typeof setTimeout> | null;
-  /** The result in order, and its snapshots (same order). Never handed out: listeners get copies. */
+  /** The result in order (each entry its own snapshot). Never handed out: listeners get copies. */
   entries: Entry[] | null;
-  docs: DocumentSnapshot[] | null;
   /** The collection's version when `entries` were read from the index. */
   scannedAt: number;
   /** The first read of the index, shared by the listeners that wait for it. */
@@ -136,6 +175,7 @@ export const CHANNEL_PREFIX = 'nutrovo-store:';
  */
 const HOLD_MS = 30_000;
 
+/** The snapshot of a missing document, or of a document as a document listener saw it. */
 class LocalSnapshot implements DocumentSnapshot {
   constructor(
     readonly ref: DocumentReference,
@@ -148,16 +188,54 @@ class LocalSnapshot implements DocumentSnapshot {
     return this.entry !== null;
   }
   data(): DocumentData | undefined {
-    return this.entry ? copyData(this.entry.data) : undefined;
+    return this.entry ? copyData(this.entry.fields) : undefined;
   }
   peekData(): Readonly<DocumentData> | undefined {
-    return this.entry?.data;
+    return this.entry?.fields;
   }
 }
 
-/** A cached document, with the one snapshot every result that holds it hands out. */
-interface CachedEntry extends Entry {
-  snap: LocalSnapshot | undefined;
+/**
+ * A cached document, and the one snapshot of it every result that holds it hands out: years of
+ * documents are held in memory, so each is one object with its decoded fields, and its reference
+ * is made when first asked for.
+ */
+class CachedEntry implements Entry, DocumentSnapshot {
+  private madeRef: DocumentReference | undefined = undefined;
+  private keptFor: object | undefined = undefined;
+  private kept: unknown = undefined;
+
+  constructor(
+    readonly path: string,
+    readonly user: string,
+    readonly fields: DocumentData,
+  ) {}
+
+  get ref(): DocumentReference {
+    return (this.madeRef ??= new LocalDocRef(this.path));
+  }
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+  get exists(): boolean {
+    return true;
+  }
+  data(): DocumentData {
+    return copyData(this.fields);
+  }
+  peekData(): Readonly<DocumentData> {
+    return this.fields;
+  }
+  keep<T>(owner: object, make: (snap: DocumentSnapshot) => T): T {
+    if (this.keptFor === owner) return this.kept as T;
+    const value = make(this);
+    // One reader per collection: a second one's value is made each time, not kept.
+    if (this.keptFor === undefined) {
+      this.keptFor = owner;
+      this.kept = value;
+    }
+    return value;
+  }
 }
 
 export function toStoreError(e: unknown, lost?: DatabaseUnavailableError | null): StoreError {
@@ -243,6 +321,7 @@ export class LocalStore implements DocumentStore {
   // Decoded references are shared by every document that holds the same path (most hold the
   // user's), so they are frozen.
   private refs = new Map<string, DocumentReference>();
+  private users = new Map<string, string>();
   private readonly refFactory = (p: string): DocumentReference => {
     let r = this.refs.get(p);
     if (!r) {
@@ -359,7 +438,6 @@ export class LocalStore implements DocumentStore {
     this.held.delete(g);
     if (g.ready === 0) {
       g.entries = null;
-      g.docs = null;
     }
     this.dropIfUnused(g);
   }
@@ -382,7 +460,6 @@ export class LocalStore implements DocumentStore {
         ready: 0,
         hold: null,
         entries: null,
-        docs: null,
         scannedAt: -1,
         scan: null,
         rescan: null,
@@ -404,31 +481,38 @@ export class LocalStore implements DocumentStore {
     let c = this.caches.get(coll);
     if (!c) {
       c = {
+        coll,
         docs: new Map(),
-        byUser: new Map(),
+        perUser: new Map(),
         loadedUsers: new Set(),
         full: false,
         loads: new Map(),
         activeLoads: 0,
         recent: new Map(),
         version: 0,
+        sorted: new Map(),
       };
       this.caches.set(coll, c);
     }
     return c;
   }
 
-  private decodeRow(row: DocRow): Entry | null {
+  /** One text per user path, rather than one per document read. */
+  private userPath(user: string): string {
+    const known = this.users.get(user);
+    if (known !== undefined) return known;
+    if (this.users.size >= 10_000) this.users.clear();
+    this.users.set(user, user);
+    return user;
+  }
+
+  /** `ownRow`: the row was just read and serves nothing else, so its map becomes the entry's. */
+  private decodeRow(row: DocRow, ownRow = false): CachedEntry | null {
     try {
-      const data = decodeMap(row.data, this.refFactory);
-      const entry: CachedEntry = {
-        path: row.path,
-        id: row.path.slice(row.path.lastIndexOf('/') + 1),
-        user: row.user,
-        data,
-        snap: undefined,
-      };
-      return entry;
+      const fields = ownRow
+        ? decodeStoredMap(row.data, this.refFactory)
+        : decodeMap(row.data, this.refFactory);
+      return new CachedEntry(row.path, this.userPath(row.user), fields);
     } catch (e) {
       console.warn(
         `Skipping stored document ${row.path}: it cannot be read (${e instanceof Error ? e.message : e})`,
@@ -439,15 +523,56 @@ export class LocalStore implements DocumentStore {
 
   private put(c: CollCache, path: string, entry: Entry | null): void {
     const old = c.docs.get(path);
-    if (old) c.byUser.get(old.user)?.delete(path);
+    if (old) {
+      const n = c.perUser.get(old.user)! - 1;
+      if (n) c.perUser.set(old.user, n);
+      else c.perUser.delete(old.user);
+    }
     if (entry) {
       c.docs.set(path, entry);
-      let m = c.byUser.get(entry.user);
-      if (!m) c.byUser.set(entry.user, (m = new Map()));
-      m.set(path, entry);
+      c.perUser.set(entry.user, (c.perUser.get(entry.user) ?? 0) + 1);
     } else {
       c.docs.delete(path);
     }
+    for (const s of c.sorted.values()) {
+      if (old && old.user === s.user && getField(old.fields, s.segs) !== undefined) {
+        let i = placeByField(s, old);
+        if (s.list[i] !== old) i = s.list.indexOf(old);
+        if (i >= 0) s.list.splice(i, 1);
+      }
+      if (entry && entry.user === s.user && getField(entry.fields, s.segs) !== undefined)
+        s.list.splice(placeByField(s, entry), 0, entry);
+    }
+  }
+
+  /**
+   * A query's result from the documents in memory (all it can see must be there). A query of one
+   * user ordered by one field alone reads the kept order of that field.
+   */
+  private evaluate(coll: string, q: CompiledQuery): Entry[] {
+    const by = q.orderedBy;
+    const user = q.userKey;
+    if (by === null || user === null) return q.run(this.candidates(coll, user));
+    const c = this.cacheOf(coll);
+    // A few best of them need no order of all.
+    if (q.limit !== undefined && q.limit <= 16 && !c.sorted.has(`${user}\u0000${by.field}`))
+      return q.run(this.candidates(coll, user));
+    return q.runSorted(this.sortedBy(c, user, by.field));
+  }
+
+  /** A loaded user's documents that have the field, in the order of `sortByField` (kept from then on). */
+  private sortedBy(c: CollCache, user: string, field: string): readonly Entry[] {
+    const key = `${user}\u0000${field}`;
+    let s = c.sorted.get(key);
+    if (!s) {
+      const segs = field.split('.');
+      const having: Entry[] = [];
+      for (const e of this.candidates(c.coll, user))
+        if (getField(e.fields, segs) !== undefined) having.push(e);
+      s = { user, segs, list: sortByField(having, segs) };
+      c.sorted.set(key, s);
+    }
+    return s.list;
   }
 
   /** Loads the documents a query can see (one user's, or the whole collection) into the cache. */
@@ -468,7 +593,7 @@ export class LocalStore implements DocumentStore {
         for (const row of rows) {
           // What this tab already holds is current; what changed during the load is newer.
           if (c.docs.has(row.path) || (c.recent.get(row.path) ?? -1) > startSeq) continue;
-          const entry = this.decodeRow(row);
+          const entry = this.decodeRow(row, true);
           if (entry) this.put(c, row.path, entry);
         }
         if (userKey === null) c.full = true;
@@ -487,8 +612,10 @@ export class LocalStore implements DocumentStore {
 
   private candidates(coll: string, userKey: string | null): Iterable<Entry> {
     const c = this.cacheOf(coll);
-    if (userKey !== null) return c.byUser.get(userKey)?.values() ?? [];
-    return c.docs.values();
+    if (userKey === null || c.perUser.get(userKey) === c.docs.size) return c.docs.values();
+    const own: Entry[] = [];
+    for (const e of c.docs.values()) if (e.user === userKey) own.push(e);
+    return own;
   }
 
   /** Opens the database if need be, so that whether the index can answer is known. */
@@ -639,7 +766,6 @@ export class LocalStore implements DocumentStore {
         // A listener that is ready keeps the result current itself.
         if (g.ready === 0 && g.hold === null) {
           g.entries = entries;
-          g.docs = entries.map((e) => this.snapshotFor(e));
           g.scannedAt = r.version;
         }
         return true;
@@ -663,7 +789,7 @@ export class LocalStore implements DocumentStore {
         while (!result) {
           if (!this.servedByIndex(g.plan, q, g.coll)) {
             await this.ensureLoaded(g.coll, q.userKey);
-            result = q.run(this.candidates(g.coll, q.userKey));
+            result = this.evaluate(g.coll, q);
             break;
           }
           const r = await this.scan(g.coll, q.userKey!, g.plan!, q, q.limit);
@@ -673,7 +799,6 @@ export class LocalStore implements DocumentStore {
         g.rescan = null;
         const old = g.entries;
         g.entries = result;
-        g.docs = result.map((e) => this.snapshotFor(e));
         if (old && old.length === result.length && old.every((e, i) => e === result[i])) return;
         for (const l of [...this.queryListeners]) {
           if (l.group !== g || l.closed || !l.ready) continue;
@@ -689,13 +814,10 @@ export class LocalStore implements DocumentStore {
     })());
   }
 
-  // One snapshot per cached entry: an unchanged document is the same snapshot in every result.
-  private snapshotFor(e: Entry): LocalSnapshot {
-    return ((e as CachedEntry).snap ??= new LocalSnapshot(new LocalDocRef(e.path), e));
-  }
-
+  // A cached entry is its own snapshot: an unchanged document is the same snapshot in every
+  // result. A list of its own, so that a listener changing it changes nobody else's.
   private snapshotOf(entries: Entry[]): QuerySnapshot {
-    return { docs: entries.map((e) => this.snapshotFor(e)) };
+    return { docs: (entries as CachedEntry[]).slice() };
   }
 
   /**
@@ -780,13 +902,12 @@ export class LocalStore implements DocumentStore {
       return true;
     }
     const g = l.group;
-    const kept = (g.ready > 0 || g.hold !== null) && g.entries && g.docs && !g.rescan;
+    const kept = (g.ready > 0 || g.hold !== null) && g.entries && !g.rescan;
     const scanned = g.entries && g.scannedAt === this.cacheOf(g.coll).version;
     if (!kept && !scanned) {
       if (!this.isLoaded(g.coll, g.compiled.userKey)) return false;
-      const entries = g.compiled.run(this.candidates(g.coll, g.compiled.userKey));
+      const entries = this.evaluate(g.coll, g.compiled);
       g.entries = entries;
-      g.docs = entries.map((e) => this.snapshotFor(e));
     }
     g.scannedAt = -1;
     if (g.hold !== null) {
@@ -801,8 +922,7 @@ export class LocalStore implements DocumentStore {
   }
 
   private deliver(l: QueryListener): void {
-    // A list of its own, so that a listener changing it changes nobody else's.
-    l.next({ docs: l.group.docs!.slice() });
+    l.next(this.snapshotOf(l.group.entries!));
   }
 
   /**
@@ -812,8 +932,7 @@ export class LocalStore implements DocumentStore {
   private refreshGroup(g: QueryGroup, changes: Change[]): boolean | 'read again' {
     const q = g.compiled;
     const entries = g.entries;
-    const docs = g.docs;
-    if (!entries || !docs) return false;
+    if (!entries) return false;
     if (q.limit === undefined) {
       // In place, by binary search: the cost is the changed documents', not the result's.
       let changed = false;
@@ -822,7 +941,6 @@ export class LocalStore implements DocumentStore {
           const i = indexOfEntry(q, entries, ch.old);
           if (i >= 0) {
             entries.splice(i, 1);
-            docs.splice(i, 1);
             changed = true;
           }
         }
@@ -830,7 +948,6 @@ export class LocalStore implements DocumentStore {
         if (e && inResultOf(q, e)) {
           const i = insertionPoint(q, entries, e);
           entries.splice(i, 0, e);
-          docs.splice(i, 0, this.snapshotFor(e));
           changed = true;
         }
       }
@@ -839,11 +956,10 @@ export class LocalStore implements DocumentStore {
     let result = this.patch(q, entries, changes);
     if (!result) {
       if (!this.isLoaded(g.coll, q.userKey)) return 'read again';
-      result = q.run(this.candidates(g.coll, q.userKey));
+      result = this.evaluate(g.coll, q);
     }
     if (entries.length === result.length && entries.every((e, i) => e === result[i])) return false;
     g.entries = result;
-    g.docs = result.map((e) => this.snapshotFor(e));
     return true;
   }
 
@@ -989,7 +1105,7 @@ export class LocalStore implements DocumentStore {
       if (r) return this.snapshotOf(compiled.run(r.entries));
     }
     await this.ensureLoaded(coll, compiled.userKey);
-    return this.snapshotOf(compiled.run(this.candidates(coll, compiled.userKey)));
+    return this.snapshotOf(this.evaluate(coll, compiled));
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -1029,6 +1145,12 @@ export class LocalStore implements DocumentStore {
       if (r) return countOf(r.entries);
     }
     await this.ensureLoaded(coll, compiled.userKey);
+    // Ordered by one field and nothing more: the documents that have it.
+    if (compiled.orderedBy && compiled.userKey !== null && compiled.orderOnly)
+      return Math.min(
+        limit,
+        this.sortedBy(this.cacheOf(coll), compiled.userKey, compiled.orderedBy.field).length,
+      );
     return countOf(this.candidates(coll, compiled.userKey));
   }
 

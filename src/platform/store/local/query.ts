@@ -67,13 +67,15 @@ export function emptySpec(collection: string): QuerySpec {
   return { collection, filters: [], orderBy: [] };
 }
 
-/** A cached document as queries see it. Replaced (never changed) on every write. */
+/**
+ * A cached document as queries see it. Replaced (never changed) on every write. The entries a
+ * query compares are of one collection, so their paths order as their ids do.
+ */
 export interface Entry {
   readonly path: string;
-  readonly id: string;
   /** Path of the "user" reference, "" without one. */
   readonly user: string;
-  readonly data: DocumentData;
+  readonly fields: DocumentData;
 }
 
 interface CompiledFilter {
@@ -101,6 +103,12 @@ export interface CompiledQuery {
   compare(a: Entry, b: Entry): number;
   /** The matching entries in result order, cut to the limit. */
   run(entries: Iterable<Entry>): Entry[];
+  /** The field the result is ordered by before the names, when it is one field alone. */
+  readonly orderedBy: { readonly field: string; readonly desc: boolean } | null;
+  /** No filter but the user's: every one of the user's documents that has the ordered fields matches. */
+  readonly orderOnly: boolean;
+  /** `run` over entries in the order of `sortByField` for `orderedBy`'s field. */
+  runSorted(ascending: readonly Entry[]): Entry[];
 }
 
 function userFilterOf(spec: QuerySpec): Filter | undefined {
@@ -137,7 +145,7 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
 
   const matches = (e: Entry): boolean => {
     for (const f of filters) {
-      const v = getField(e.data, f.segs);
+      const v = getField(e.fields, f.segs);
       if (v === undefined) return false;
       if (f.op === '==') {
         if (typeRank(v) !== f.rank || compareValues(v, f.value) !== 0) return false;
@@ -149,16 +157,16 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
       const c = compareValues(v, f.value);
       if (f.op === '<' ? c >= 0 : f.op === '<=' ? c > 0 : f.op === '>' ? c <= 0 : c < 0) return false;
     }
-    for (const o of orders) if (getField(e.data, o.segs) === undefined) return false;
+    for (const o of orders) if (getField(e.fields, o.segs) === undefined) return false;
     return true;
   };
 
   const compare = (a: Entry, b: Entry): number => {
     for (const o of orders) {
-      const c = compareValues(getField(a.data, o.segs)!, getField(b.data, o.segs)!);
+      const c = compareValues(getField(a.fields, o.segs)!, getField(b.fields, o.segs)!);
       if (c) return c * o.sign;
     }
-    return compareStrings(a.id, b.id) * nameSign || compareStrings(a.path, b.path) * nameSign;
+    return compareStrings(a.path, b.path) * nameSign;
   };
 
   const run = (entries: Iterable<Entry>): Entry[] => {
@@ -181,50 +189,94 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     }
     const out: Entry[] = [];
     for (const e of entries) if (matches(e)) out.push(e);
-    const sorted = orders.length === 1 ? sortByOneField(out, orders[0]) : out.sort(compare);
-    return limit !== undefined && sorted.length > limit ? sorted.slice(0, limit) : sorted;
+    if (orders.length !== 1) {
+      out.sort(compare);
+      return limit !== undefined && out.length > limit ? out.slice(0, limit) : out;
+    }
+    return runSorted(sortByField(out, orders[0].segs));
   };
 
-  const compareNames = (a: Entry, b: Entry): number =>
-    compareStrings(a.id, b.id) * nameSign || compareStrings(a.path, b.path) * nameSign;
-
-  /**
-   * The order of `compare` for one ordered field, with each entry's value read once; all
-   * timestamps or all numbers (the usual case) compare without the general value order.
-   */
-  const sortByOneField = (list: Entry[], o: CompiledOrder): Entry[] => {
-    const n = list.length;
-    const values: StoreValue[] = new Array(n);
-    let timestamps = true;
-    let numbers = true;
-    for (let i = 0; i < n; i++) {
-      const v = getField(list[i].data, o.segs)!;
-      values[i] = v;
-      if (!(v instanceof Timestamp)) timestamps = false;
-      if (typeof v !== 'number' || Number.isNaN(v)) numbers = false;
+  // One ordered field: the descending order (names too) is the ascending one read backwards.
+  const orderedBy =
+    orders.length === 1 ? { field: orders[0].segs.join('.'), desc: orders[0].sign === -1 } : null;
+  const orderOnly = filters.length === 0;
+  const runSorted = (ascending: readonly Entry[]): Entry[] => {
+    const limit = spec.limit ?? Infinity;
+    const n = ascending.length;
+    // Each of them has the field: nothing else to check.
+    if (orderOnly) {
+      const m = Math.min(n, limit);
+      if (!orderedBy!.desc) return ascending.slice(0, m);
+      const out: Entry[] = new Array(m);
+      for (let k = 0; k < m; k++) out[k] = ascending[n - 1 - k];
+      return out;
     }
-    let byValue: (i: number, j: number) => number;
-    if (timestamps) {
-      const secs = new Float64Array(n);
-      const nanos = new Float64Array(n);
-      for (let i = 0; i < n; i++) {
-        secs[i] = (values[i] as Timestamp).seconds;
-        nanos[i] = (values[i] as Timestamp).nanoseconds;
-      }
-      byValue = (i, j) => secs[i] - secs[j] || nanos[i] - nanos[j];
-    } else if (numbers) {
-      const nums = values as number[];
-      byValue = (i, j) => (nums[i] < nums[j] ? -1 : nums[i] > nums[j] ? 1 : 0);
+    const out: Entry[] = [];
+    for (let k = 0; k < n && out.length < limit; k++) {
+      const e = ascending[orderedBy!.desc ? n - 1 - k : k];
+      if (matches(e)) out.push(e);
+    }
+    return out;
+  };
+
+  return { userKey, limit: spec.limit, matches, compare, run, orderedBy, orderOnly, runSorted };
+}
+
+/**
+ * Entries that all have the field at `segs`, in ascending order of its value, then of their
+ * paths. All timestamps (whole microseconds, as stored) or all numbers, the usual case, are
+ * sorted by their numbers: the browser sorts those, and each entry is placed by a binary search.
+ */
+export function sortByField(list: readonly Entry[], segs: readonly string[]): Entry[] {
+  const n = list.length;
+  const keys = new Float64Array(n);
+  let timestamps = true;
+  let numbers = true;
+  for (let i = 0; i < n && (timestamps || numbers); i++) {
+    const v = getField(list[i].fields, segs)!;
+    if (v instanceof Timestamp) {
+      numbers = false;
+      const k = v.seconds * 1e6 + v.nanoseconds / 1000;
+      if (Number.isSafeInteger(k)) keys[i] = k;
+      else timestamps = false;
+    } else if (typeof v === 'number' && !Number.isNaN(v)) {
+      timestamps = false;
+      keys[i] = v + 0; // -0 equals 0
     } else {
-      byValue = (i, j) => compareValues(values[i], values[j]);
+      timestamps = numbers = false;
     }
-    const sign = o.sign;
-    const order = Array.from({ length: n }, (_, i) => i);
-    order.sort((i, j) => byValue(i, j) * sign || compareNames(list[i], list[j]));
-    return order.map((i) => list[i]);
-  };
-
-  return { userKey, limit: spec.limit, matches, compare, run };
+  }
+  if (!timestamps && !numbers) {
+    return list
+      .map((e) => ({ e, v: getField(e.fields, segs)! }))
+      .sort((a, b) => compareValues(a.v, b.v) || compareStrings(a.e.path, b.e.path))
+      .map((x) => x.e);
+  }
+  const sorted = keys.slice().sort();
+  // Entries of equal keys fill their run of places in the list's order: runs are put in path
+  // order after.
+  const taken = new Int32Array(n);
+  const out: Entry[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const k = keys[i];
+    let lo = 0;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < k) lo = mid + 1;
+      else hi = mid;
+    }
+    out[lo + taken[lo]++] = list[i];
+  }
+  for (let i = 0; i < n;) {
+    const run = taken[i] || 1;
+    if (run > 1) {
+      const tied = out.slice(i, i + run).sort((a, b) => compareStrings(a.path, b.path));
+      for (let j = 0; j < run; j++) out[i + j] = tied[j];
+    }
+    i += run;
+  }
+  return out;
 }
 
 /**

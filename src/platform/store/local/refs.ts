@@ -53,9 +53,8 @@ export class LocalCollectionRef implements CollectionReference {
   }
 }
 
+// Every document a query holds has one, so it keeps its path alone: the rest is read from it.
 export class LocalDocRef implements DocumentReference {
-  readonly type = 'document' as const;
-  readonly id: string;
   constructor(readonly path: string) {
     const n = segmentCount(path);
     if (n % 2 !== 0)
@@ -63,7 +62,12 @@ export class LocalDocRef implements DocumentReference {
         'invalid-argument',
         `Invalid document reference. Document references must have an even number of segments, but ${path} has ${n}.`,
       );
-    this.id = lastSegment(path);
+  }
+  get type(): 'document' {
+    return 'document';
+  }
+  get id(): string {
+    return lastSegment(this.path);
   }
   get parent(): CollectionReference {
     return new LocalCollectionRef(collectionOf(this.path));

@@ -183,6 +183,36 @@ export function decodeMap(e: unknown, ref: RefFactory): DocumentData {
   return out;
 }
 
+/**
+ * `decodeMap` of a map just read from the database, made in place: the read's own objects become
+ * the document's and only tagged values are replaced, so reading years of documents makes no
+ * second map of each. The map must serve nothing else.
+ */
+export function decodeStoredMap(e: unknown, ref: RefFactory): DocumentData {
+  if (typeof e !== 'object' || e === null || Array.isArray(e))
+    throw new Error('stored document is not a map');
+  const o = e as Record<string, unknown>;
+  for (const k of Object.keys(o)) {
+    const v = o[k];
+    if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') continue;
+    const d = decodeInPlace(v, ref);
+    if (d !== v) setOwn(o, k, d);
+  }
+  return o as DocumentData;
+}
+
+function decodeInPlace(e: unknown, ref: RefFactory): StoreValue {
+  if (Array.isArray(e)) {
+    for (let i = 0; i < e.length; i++) e[i] = decodeInPlace(e[i], ref);
+    return e as StoreValue[];
+  }
+  if (typeof e === 'object' && e !== null && (e as { $?: unknown }).$ === 'map') {
+    const v = (e as { v?: unknown }).v;
+    if (typeof v === 'object' && v !== null && !Array.isArray(v)) return decodeStoredMap(v, ref);
+  }
+  return decodeValue(e, ref);
+}
+
 function safeJson(v: unknown): string {
   try {
     return JSON.stringify(v)?.slice(0, 80) ?? String(v);
