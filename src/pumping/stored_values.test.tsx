@@ -7,6 +7,7 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { createPumpsRecordData, PumpsRecord } from '../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { setClock } from '../zandor/clock';
 import { resetFakeNav } from '../zandor/test_support';
 import { DashboardPumpingWidget } from './dashboard_pumping/dashboard_pumping_widget';
 import { MoreStatsWidget } from './more_stats/more_stats_widget';
@@ -18,6 +19,7 @@ vi.mock('../zandor/nav/nav', async () => ({
   useIsMounted: () => () => true,
 }));
 
+const NOON = new Date(2025, 4, 14, 12, 0).getTime();
 let t: TestPlatform;
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
@@ -25,10 +27,13 @@ beforeEach(async () => {
   await ZDAppState.instance().initializePersistedState();
   await signInTestUser(t);
   resetFakeNav();
+  // Midday, so that pumps a minute back are today's whatever the machine's clock says.
+  setClock(() => new Date(NOON));
   errors = vi.spyOn(console, 'error');
 });
 afterEach(() => {
   cleanup();
+  setClock(null);
   errors.mockRestore();
   resetAppForTests();
 });
@@ -36,7 +41,7 @@ afterEach(() => {
 /** Pumps as an older build or another device stored them: past the rules, whatever their amounts. */
 async function storePumps(totals: number[]) {
   const user = currentUserReference()!;
-  const at = Date.now() - 60_000;
+  const at = NOON - 60_000;
   for (const [i, pumpTotal] of totals.entries())
     await t.unchecked.add(
       PumpsRecord.collection(),
