@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { openKeyValueStore } from './platform';
 import type { KeyValueStore } from './platform/kv/types';
+import { noticeOrHold } from './zandor/held_notices';
 
 type Listener = () => void;
 
@@ -198,9 +199,13 @@ export class ZDAppState {
   }
 
   notifyListeners(): void {
+    noticeOrHold(this.notifyNow);
+  }
+
+  private readonly notifyNow = (): void => {
     this._version++;
     for (const l of [...this.listeners]) l();
-  }
+  };
 
   /** Grows on every notification; what `useAppState` compares. */
   get version(): number {

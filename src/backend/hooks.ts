@@ -25,6 +25,7 @@ import { FeedingsRecord } from './schema/feedings_record';
 import { NursingsRecord } from './schema/nursings_record';
 import { PumpsRecord } from './schema/pumps_record';
 import { isDocumentReference } from './schema/util/schema_util';
+import { noticeOrHold } from '../zandor/held_notices';
 
 function keyValue(v: unknown): unknown {
   if (v instanceof Date) {
@@ -69,6 +70,8 @@ interface SharedQuery<T> {
   sub: Subscription | null;
   value: T[] | undefined;
   readonly listeners: Set<() => void>;
+  /** Tells the listeners to read `value` again. */
+  readonly notify: () => void;
   holds: number;
 }
 
@@ -94,11 +97,14 @@ function sharedQuery<T>(
     start: () =>
       watchQuery(coll, query, reader).subscribe((list) => {
         q.value = list;
-        for (const fn of [...q.listeners]) fn();
+        noticeOrHold(q.notify);
       }),
     sub: null,
     value: undefined,
     listeners: new Set(),
+    notify: () => {
+      for (const fn of [...q.listeners]) fn();
+    },
     holds: 0,
   };
   q.home.set(key, q);

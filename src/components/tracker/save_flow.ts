@@ -1,5 +1,6 @@
 // The save of a tracker form: write, then say how it went and move on only once it is stored.
 import type { Outcome } from '../../backend/records';
+import { holdNotices } from '../../zandor/held_notices';
 import { refuse, sayFailure, snack, succeed } from './snack';
 
 export interface SaveFlow<K extends string> {
@@ -14,19 +15,24 @@ export interface SaveFlow<K extends string> {
 
 /**
  * Runs the write. A failed write is said at once and the page keeps its input, so it can be
- * saved again; a refusal is said; nothing moves unless it was saved. True when saved.
+ * saved again; a refusal is said; nothing moves unless it was saved. True when saved. The pages
+ * beneath hear of the write's changes (the store's delivery, the app state's) together with the
+ * snack bar and the next page, so they rebuild once, with the next page, in one render.
  */
 export async function runSave<K extends string>(
   write: () => Promise<Outcome<K>>,
   flow: SaveFlow<K>,
 ): Promise<boolean> {
+  const release = holdNotices();
   let outcome: Outcome<K>;
   try {
     outcome = await write();
   } catch (e) {
+    release();
     sayFailure(e);
     return false;
   }
+  release();
   if (outcome.kind === 'refused') {
     refuse((outcome as { message: string }).message);
     return false;

@@ -254,6 +254,68 @@ describe('failures of the database', () => {
   });
 });
 
+describe('an added document', () => {
+  it('under an id that is stored already replaces that document, with its index entries', async () => {
+    const { store, db, name } = open('u1');
+    const me = store.doc('users/u1');
+    // Every id drawn is the same one.
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((a) => {
+      new Uint8Array(a.buffer).fill(0);
+      return a;
+    });
+    const first = await store.add(store.collection('pumps'), {
+      user: me,
+      pumpDate: new Timestamp(10, 0),
+      n: 1,
+    });
+    const second = await store.add(store.collection('pumps'), {
+      user: me,
+      pumpDate: new Timestamp(20, 0),
+      n: 2,
+    });
+    vi.restoreAllMocks();
+    expect(second.path).toBe(first.path);
+    expect((await store.getDoc(second)).data()).toMatchObject({ n: 2 });
+    const rows = await db.keys.toArray();
+    const expected = db.keyRows((await db.docs.get(second.path))!);
+    expect(rows.map((r) => r.k).sort()).toEqual(expected.map((r) => r.k).sort());
+    // A store reading the index afresh finds the document once, at its new date.
+    const fresh = open('u1', name).store;
+    const latest = await fresh.getDocs(
+      fresh
+        .query(fresh.collection('pumps'))
+        .where('user', '==', fresh.doc('users/u1'))
+        .orderBy('pumpDate')
+        .limit(2),
+    );
+    expect(latest.docs.map((d) => d.data()!.n)).toEqual([2]);
+  });
+
+  it('is not kept, nor any of its index entries, when its write fails', async () => {
+    const { store, db } = open('u1');
+    const me = store.doc('users/u1');
+    const seen: number[] = [];
+    store.onSnapshot(
+      store.query(store.collection('pumps')).where('user', '==', me),
+      (s) => seen.push(s.docs.length),
+      () => {},
+    );
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(
+      store.add(store.collection('pumps'), { user: me, pumpDate: new Timestamp(10, 0) }),
+    ).rejects.toMatchObject({ code: 'resource-exhausted' });
+    expect([await db.docs.count(), await db.keys.count()]).toEqual([0, 0]);
+    await store.add(store.collection('pumps'), { user: me, pumpDate: new Timestamp(20, 0) });
+    expect([await db.docs.count(), await db.keys.count()]).toEqual([
+      1,
+      db.keyRows((await db.docs.toArray())[0]).length,
+    ]);
+    expect(seen).toEqual([0, 1]);
+  });
+});
+
 describe('several tabs', () => {
   it("deliver another tab's write to a document listener", async () => {
     const a = open('u1');

@@ -1158,40 +1158,70 @@ export class LocalStore implements DocumentStore {
 
   /**
    * One document write in one IndexedDB transaction: read the stored row, check the rules
-   * against it, write. A refused write leaves the database as it was.
+   * against it, write. A refused write leaves the database as it was. With `absent` (a new
+   * document under a fresh id, whose write does not depend on what is stored), the row is added
+   * without that read, and written the ordinary way should one be stored under its id after all.
    */
   private async write(
     path: string,
     compute: (old: DocRow | undefined) => { access: DocAccess; data: EncodedMap | null } | StoreError,
+    absent = false,
   ): Promise<void> {
     // A write before the opening's look at the index would have its entries made over again.
     if (!this.db.indexesChecked) await this.indexesKnown();
+    // The row the write leaves, once the rules allowed it against the stored row.
+    const rowAfter = (old: DocRow | undefined): DocRow | null => {
+      const r = compute(old);
+      if (r instanceof StoreError) throw r;
+      const newUser = r.data ? userOf(r.data) : undefined;
+      if (!this.mayDoc(path, r.access, old?.user, newUser)) throw denied();
+      if (r.access === 'update' && !old) throw new StoreError('not-found', `No document to update: ${path}`);
+      if (
+        this.enforce &&
+        r.data &&
+        !allowsFields(this.uid(), path, old?.data as EncodedMap | undefined, r.data)
+      )
+        throw denied();
+      return r.data === null ? null : { path, coll: collectionOf(path), user: newUser ?? '', data: r.data };
+    };
     let result: DocRow | null | undefined;
     try {
-      result = await this.db.transaction('rw', this.db.docs, this.db.keys, async () => {
+      // Refused without a stored row: the ordinary way says why, against what is stored.
+      const row = absent ? rowOrNull(rowAfter) : null;
+      let stored = false;
+      if (row)
+        result = await this.db
+          .transaction('rw', this.db.docs, this.db.keys, (tx) => {
+            // Straight to the database, and committed as soon as written: no answer has to come
+            // back to this page first, where a busy page would hold the commit up. A row stored
+            // under the id fails the add, and the whole write with it.
+            const idb = tx.idbtrans;
+            try {
+              const keys = idb.objectStore('keys');
+              for (const k of this.db.keyRows(row)) keys.put(k);
+              const req = idb.objectStore('docs').add(row);
+              req.onerror = () => (stored = req.error?.name === 'ConstraintError');
+              idb.commit?.();
+            } catch (e) {
+              idb.abort();
+              throw e;
+            }
+            return row;
+          })
+          .catch((e: unknown) => (stored ? undefined : Promise.reject(e)));
+      result ??= await this.db.transaction('rw', this.db.docs, this.db.keys, async () => {
         const old = await this.db.docs.get(path);
-        const r = compute(old);
-        if (r instanceof StoreError) throw r;
-        const newUser = r.data ? userOf(r.data) : undefined;
-        if (!this.mayDoc(path, r.access, old?.user, newUser)) throw denied();
-        if (r.access === 'update' && !old)
-          throw new StoreError('not-found', `No document to update: ${path}`);
-        if (
-          this.enforce &&
-          r.data &&
-          !allowsFields(this.uid(), path, old?.data as EncodedMap | undefined, r.data)
-        )
-          throw denied();
-        const row =
-          r.data === null ? null : { path, coll: collectionOf(path), user: newUser ?? '', data: r.data };
+        const row = rowAfter(old);
         const { removed, added } = entriesChanged(
           old ? this.db.keyRows(old) : [],
           row ? this.db.keyRows(row) : [],
         );
-        if (removed.length) await this.db.keys.bulkDelete(removed);
-        if (added.length) await this.db.keys.bulkPut(added);
-        if (row) await this.db.docs.put(row);
-        else if (old) await this.db.docs.delete(path);
+        // Sent together: the database runs them in this order.
+        await Promise.all([
+          removed.length ? this.db.keys.bulkDelete(removed) : undefined,
+          added.length ? this.db.keys.bulkPut(added) : undefined,
+          row ? this.db.docs.put(row) : old ? this.db.docs.delete(path) : undefined,
+        ]);
         return row;
       });
     } catch (e) {
@@ -1206,7 +1236,7 @@ export class LocalStore implements DocumentStore {
   async add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {
     const ref = new LocalDocRef(`${collection.path}/${newId()}`);
     const encoded = encodeMap(data);
-    await this.write(ref.path, () => ({ access: 'create', data: encoded }));
+    await this.write(ref.path, () => ({ access: 'create', data: encoded }), true);
     return ref;
   }
 
@@ -1233,6 +1263,14 @@ export class LocalStore implements DocumentStore {
 
   async delete(ref: DocumentReference): Promise<void> {
     await this.write(ref.path, () => ({ access: 'delete', data: null }));
+  }
+}
+
+function rowOrNull(rowAfter: (old: undefined) => DocRow | null): DocRow | null {
+  try {
+    return rowAfter(undefined);
+  } catch {
+    return null;
   }
 }
 
