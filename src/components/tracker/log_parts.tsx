@@ -15,7 +15,6 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Icon } from '../../zandor/icons';
 import { dateTimeFormat } from '../../zandor/utils';
 import { CenteredSpinner } from './spinner_page';
 import { logText } from './tracker_look';
@@ -301,20 +300,17 @@ const listLook: CSSProperties = {
   position: 'relative',
 };
 
-/** A row line's value after its label, the gap between them being the layout's. */
-const afterLabel: CSSProperties = { marginLeft: '0.3em' };
-
 /** A row's first line: the entry's day and time of day. */
 export function LogDateLine({ date }: { date: Date | null | undefined }) {
   return (
     <p>
       {'Date:'}
-      <span style={afterLabel}>{`${dateTimeFormat('yMMMd', date)} ${dateTimeFormat('jm', date)}`}</span>
+      <span className="log-row-value">{`${dateTimeFormat('yMMMd', date)} ${dateTimeFormat('jm', date)}`}</span>
     </p>
   );
 }
 
-/** The row's pencil and bin, on a line of their own above the row's text. */
+/** The row's pencil and bin, at the right of the row's first line, above its text. */
 export function RowActions({
   entry,
   onEdit,
@@ -325,14 +321,25 @@ export function RowActions({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  // Placed by the row's style sheet, without a box of their own: rows come and go at every
+  // frame of a fast scroll, and each element less is less styling and layout.
   return (
-    <div className="log-row-actions">
-      <button type="button" aria-label={`Edit ${entry}`} onClick={onEdit}>
-        <Icon path={mdiPencilOutline} size={24} color={WHITE} />
+    <>
+      <button type="button" className="log-row-edit" aria-label={`Edit ${entry}`} onClick={onEdit}>
+        <RowIcon path={mdiPencilOutline} />
       </button>
-      <button type="button" aria-label={`Delete ${entry}`} onClick={onDelete}>
-        <Icon path={mdiDeleteOutline} size={24} color={WHITE} />
+      <button type="button" className="log-row-delete" aria-label={`Delete ${entry}`} onClick={onDelete}>
+        <RowIcon path={mdiDeleteOutline} />
       </button>
-    </div>
+    </>
+  );
+}
+
+/** An action's icon, styled by the row's style sheet rather than inline, so rows share it. */
+function RowIcon({ path }: { path: string }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} fill={WHITE} fillRule="evenodd" />
+    </svg>
   );
 }
