@@ -14,7 +14,8 @@ import {
 import type { PumpingChartProps } from '../../custom_code/widgets/pumping_bar_chart';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
-import { usePumpsRecords } from '../../backend/hooks';
+import { useKeptWarm, usePumpsRecords } from '../../backend/hooks';
+import { holdDashboardPumping } from '../dashboard_pumping/dashboard_pumping_widget';
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
 import { adUnit } from '../../backend/device';
@@ -60,13 +61,7 @@ import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import {
-  bestTimeText,
-  figureOf,
-  formulaCostText,
-  seriesFigure,
-  totalPumped,
-} from './more_stats_figures';
+import { bestTimeText, figureOf, formulaCostText, seriesFigure, totalPumped } from './more_stats_figures';
 import { MoreStatsModel } from './more_stats_model';
 
 type Chart = ComponentType<PumpingChartProps>;
@@ -138,6 +133,8 @@ export function MoreStatsWidget() {
   const rebuild = useRebuild();
   const isMounted = useIsMounted();
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
+  // Its Close opens a new dashboard.
+  useKeptWarm(holdDashboardPumping);
 
   if (pumps === undefined) {
     return (
