@@ -90,18 +90,31 @@ export function prefetchDashboardPumping(): void {
 
 // The time text needs only the latest of the dates: found once per list the query delivers, for
 // every build and every dashboard on the stack (a list never changes).
-const latestDates = new WeakMap<PumpsRecord[], Date[]>();
-function latestDateOf(pumps: PumpsRecord[]): Date[] {
+const latestDates = new WeakMap<readonly Pick<PumpsRecord, 'pumpDate'>[], Date[]>();
+export function latestDateOf(pumps: readonly Pick<PumpsRecord, 'pumpDate'>[]): Date[] {
   let latest = latestDates.get(pumps);
   if (!latest) {
-    const d = latestOf(datesOf(pumps));
+    const d = latestOf(latestMillisecondOf(pumps));
     latestDates.set(pumps, (latest = d ? [d] : []));
   }
   return latest;
 }
 
-const datesOf = (pumps: PumpsRecord[]): Date[] =>
-  pumps.map((p) => p.pumpDate).filter((d): d is Date => d !== undefined);
+/** The dates of the latest millisecond, in list order: only their microseconds tell them apart. */
+function latestMillisecondOf(pumps: readonly Pick<PumpsRecord, 'pumpDate'>[]): Date[] {
+  let best = -Infinity;
+  let dates: Date[] = [];
+  for (const p of pumps) {
+    const d = p.pumpDate;
+    if (d === undefined) continue;
+    const ms = d.getTime();
+    if (ms > best) {
+      best = ms;
+      dates = [d];
+    } else if (ms === best) dates.push(d);
+  }
+  return dates;
+}
 
 /** This page's own choice of bar: pumping with at most one other tracker, else the full bar. */
 function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember {
