@@ -61,7 +61,13 @@ import { dateTimeFormat } from '../../zandor/utils';
 import { ZandorAdBanner } from '../../zandor/zandor_ad_banner';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
-import { bestTimeText, figureOf, formulaCostText, seriesFigure, totalPumped } from './more_stats_figures';
+import {
+  bestTimeText,
+  figureOf,
+  formulaCostText,
+  seriesFigure,
+  totalPumped,
+} from './more_stats_figures';
 import { MoreStatsModel } from './more_stats_model';
 
 type Chart = ComponentType<PumpingChartProps>;
