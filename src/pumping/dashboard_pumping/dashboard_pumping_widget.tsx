@@ -4,8 +4,7 @@ import { mdiDoorSliding, mdiInformationVariant } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState, ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
-import { holdPumpsRecords, prefetchPumpsRecords, useKeptWarm, usePumpsRecords } from '../../backend/hooks';
-import { holdPumplogRows } from '../pumplog/pumplog_query';
+import { holdPumpsRecords, prefetchPumpsRecords, usePumpsRecords } from '../../backend/hooks';
 import { BottomBar, type BarMember } from '../../bottom_navigation/bottom_bar';
 import { AddPumpComponentWidget } from '../../components/add_pump_component/add_pump_component_widget';
 import { PumpdashboardEmptyComponentWidget } from '../../components/pumpdashboard_empty_component/pumpdashboard_empty_component_widget';
@@ -126,8 +125,6 @@ function barFor(pumping: boolean, feeding: boolean, nursing: boolean): BarMember
 
 export function DashboardPumpingWidget() {
   const { model, appState, rebuild } = useDashboard(() => new DashboardPumpingModel());
-  // Its Log card opens the log.
-  useKeptWarm(holdPumplogRows);
 
   const addSheet = useAddSheet(() => <AddPumpComponentWidget />, rebuild);
   const openAddSheet = (thenPushDashboard: boolean) =>

@@ -1,7 +1,7 @@
 // Every pumping entry of the signed-in user, newest first, with edit and delete per row.
 import { useCallback, useEffect } from 'react';
 import { useAppState } from '../../app_state';
-import { currentUserQueryBuilder, type PumpsRecord } from '../../backend/backend';
+import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
 import { prefetchPumpsRecords, useKeptWarm, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { holdDashboardPumping } from '../dashboard_pumping/dashboard_pumping_widget';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
@@ -15,6 +15,7 @@ import {
 import { PageHeader } from '../../components/tracker/page_header';
 import { CenteredSpinner, SpinnerPage } from '../../components/tracker/spinner_page';
 import { logPage } from '../../components/tracker/tracker_look';
+import type { Query } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
 import { doubleText } from '../../zandor/number_text';
@@ -22,9 +23,9 @@ import { useZandorTheme } from '../../zandor/theme';
 import { createModel } from '../../zandor/zandor_model';
 import { deleteOwnPump } from '../edit_pump/edit_pump_save';
 import { PumplogModel } from './pumplog_model';
-import { newestFirst, pumplogRows } from './pumplog_query';
 
-const rowsQuery = pumplogRows;
+const newestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc');
+const rowsQuery: QueryOptions = { queryBuilder: newestFirst };
 
 export function PumplogWidget() {
   const model = createModel(() => new PumplogModel());
