@@ -2,8 +2,7 @@
 import { useCallback, useEffect } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
-import { prefetchPumpsRecords, useKeptWarm, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
-import { holdDashboardPumping } from '../dashboard_pumping/dashboard_pumping_widget';
+import { prefetchPumpsRecords, usePumpsRecordCount, usePumpsRecords } from '../../backend/hooks';
 import { confirmAndDelete } from '../../components/tracker/dialogs';
 import { pushEditPage } from '../../components/tracker/edit_route';
 import {
@@ -35,8 +34,6 @@ export function PumplogWidget() {
   const pumps = usePumpsRecords({ queryBuilder: currentUserQueryBuilder });
   // The rows' query runs meanwhile, so the list has them when the count lets it be drawn.
   useEffect(() => prefetchPumpsRecords(rowsQuery), []);
-  // Its Close opens a new dashboard.
-  useKeptWarm(holdDashboardPumping);
 
   if (pumps === undefined) return <SpinnerPage />;
   return (
