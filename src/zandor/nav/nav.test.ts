@@ -3,6 +3,7 @@ import {
   kTransitionInfoKey,
   nav,
   navStack,
+  parseLocation,
   TransitionInfo,
   withoutNulls,
   zeroLengthFade,
@@ -218,4 +219,19 @@ describe('parameters', () => {
     expect(log.mock.calls.every(([l]) => String(l).startsWith('Error deserializing parameter: '))).toBe(true);
     log.mockRestore();
   });
+});
+
+describe('a location', () => {
+  it.each(['/', '/start', '/start/', '/a/b_c-d', '/x?y=1&y=2', '/a%20b', '/a/./b/../c', '/A//b', '/start#x'])(
+    '%s is read as a URL parser reads it',
+    (location) => {
+      const url = new URL(location, 'http://nutrovo.invalid');
+      const query: Record<string, string> = {};
+      url.searchParams.forEach((v, k) => {
+        if (!(k in query)) query[k] = v;
+      });
+      const path = url.pathname.length > 1 && url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
+      expect(parseLocation(location)).toEqual({ path, query });
+    },
+  );
 });

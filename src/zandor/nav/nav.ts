@@ -184,7 +184,13 @@ type Listener = () => void;
 let keySeq = 0;
 const newKey = (prefix: string) => `${prefix}-${++keySeq}`;
 
+/** A plain path of the route table ("/", "/dashboardPumping"): nothing in it for a URL parser to change. */
+const plainPath = /^(\/[A-Za-z0-9_-]+)+\/?$/;
+
 export function parseLocation(location: string): { path: string; query: Record<string, string> } {
+  // Every push by name without parameters: read without building a URL.
+  if (plainPath.test(location))
+    return { path: location.endsWith('/') ? location.slice(0, -1) : location, query: {} };
   const url = new URL(location, 'http://nutrovo.invalid');
   const query: Record<string, string> = {};
   url.searchParams.forEach((v, k) => {
@@ -247,6 +253,13 @@ export class Navigator {
   get location(): string {
     const e = [...this.snapshot.entries].reverse().find((x): x is PageEntry => x.kind === 'page');
     return e?.state.uri ?? '/';
+  }
+
+  /** The top entry is a page drawn in full, not coming in: nothing beneath it can be seen. */
+  get topCoversAll(): boolean {
+    const layers = this.snapshot.layers;
+    const last = layers[layers.length - 1];
+    return last !== undefined && last.entry === this.top && last.entry.kind === 'page' && last.phase === 'shown';
   }
 
   has(key: string): boolean {
