@@ -36,6 +36,7 @@ describe('a save followed by a page over the whole screen', () => {
   afterEach(() => {
     vi.useRealTimers();
     clearSnackBars();
+    navStack.onStackChange = undefined;
   });
 
   const routes = [
@@ -61,15 +62,23 @@ describe('a save followed by a page over the whole screen', () => {
     return told;
   }
 
-  it('tells the pages hidden beneath of the changes after its first frame, and holds nothing after', async () => {
+  it('tells the pages hidden beneath and the history after its first frame, and holds nothing after', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     navStack.install(routes, '/form');
+    const mirrored: string[][] = [];
+    navStack.onStackChange = (entries) =>
+      mirrored.push(entries.map((e) => (e.kind === 'page' ? e.state.uri : e.kind)));
     const told = await save(zeroLengthFade());
     expect(told).toEqual(['pushed']);
+    expect(mirrored).toEqual([]);
     vi.advanceTimersToNextFrame();
     expect(told).toEqual(['pushed']);
     vi.advanceTimersByTime(1);
     expect(told).toEqual(['pushed', 'changed']);
+    expect(mirrored).toEqual([['/form', '/dashboard']]);
+    // Later pushes are mirrored at once again.
+    void navStack.pushLocation('/form');
+    expect(mirrored.at(-1)).toEqual(['/form', '/dashboard', '/form']);
     noticeOrHold(() => told.push('later'));
     expect(told.at(-1)).toBe('later');
   });

@@ -13,7 +13,8 @@ export interface SaveFlow<K extends string> {
   then?: () => void;
   /**
    * `then` puts a page over the whole screen at once (no entrance): the pages beneath, hidden
-   * under it, hear of the changes once its first frame is out instead of rebuilding within it.
+   * under it, hear of the changes once its first frame is out instead of rebuilding within it,
+   * and the browser's history takes its entry then.
    */
   thenCovers?: boolean;
   /** The refusal said for an outcome other than "saved" (e.g. no date picked); others say nothing. */
@@ -52,15 +53,19 @@ export async function runSave<K extends string>(
     if (refusal) refuse(refusal);
     return false;
   }
+  // The browser's history entry for a covering page follows its first frame too.
+  const releaseHistory = coverLater && navStack.installed ? navStack.holdHistory() : () => {};
   try {
     if (flow.color) snack(flow.saved, flow.color);
     else succeed(flow.saved);
     flow.then?.();
   } finally {
-    if (coverLater) {
-      if (navStack.installed && navStack.topCoversAll) afterNextFrame(release);
-      else release();
-    }
+    const done = () => {
+      releaseHistory();
+      release();
+    };
+    if (coverLater && navStack.installed && navStack.topCoversAll) afterNextFrame(done);
+    else done();
   }
   return true;
 }

@@ -235,3 +235,38 @@ describe('a location', () => {
     },
   );
 });
+
+describe('the history mirror held', () => {
+  it('hears of the pushes made while held once, with the stack as it is when let go', () => {
+    const mirrored: string[][] = [];
+    navStack.onStackChange = () => mirrored.push(pages());
+    try {
+      const release = navStack.holdHistory();
+      void nav.pushNamed('Settings');
+      void nav.pushNamed('EditPump');
+      expect(mirrored).toEqual([]);
+      release();
+      release();
+      expect(mirrored).toEqual([['/start', '/settings', '/editPump']]);
+      // Nothing pushed while held: nothing to tell.
+      navStack.holdHistory()();
+      expect(mirrored).toHaveLength(1);
+    } finally {
+      navStack.onStackChange = undefined;
+    }
+  });
+
+  it('is let go after the longest hold even if it is never released', () => {
+    const mirrored: string[][] = [];
+    navStack.onStackChange = () => mirrored.push(pages());
+    try {
+      navStack.holdHistory();
+      void nav.pushNamed('Settings');
+      expect(mirrored).toEqual([]);
+      runTimers();
+      expect(mirrored).toEqual([['/start', '/settings']]);
+    } finally {
+      navStack.onStackChange = undefined;
+    }
+  });
+});

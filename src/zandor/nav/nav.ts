@@ -456,8 +456,33 @@ export class Navigator {
     this.emit(false, false);
   }
 
+  private historyHolds = 0;
+  private historyDue = false;
+
+  /**
+   * Holds the history mirror's updates until the returned function is called (or `maxMs` at
+   * most), then mirrors the stack as it is then: a page pushed meanwhile is drawn first, the
+   * browser's history entry for it follows.
+   */
+  holdHistory(maxMs = 2000): () => void {
+    this.historyHolds++;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      if (--this.historyHolds > 0 || !this.historyDue) return;
+      this.historyDue = false;
+      this.onStackChange?.(this.snapshot.entries);
+    };
+    this.clock.setTimeout(release, maxMs);
+    return release;
+  }
+
   private emit(mirror: boolean, stackChanged = true): void {
-    if (stackChanged && mirror) this.onStackChange?.(this.snapshot.entries);
+    if (stackChanged && mirror) {
+      if (this.historyHolds > 0) this.historyDue = true;
+      else this.onStackChange?.(this.snapshot.entries);
+    }
     for (const fn of [...this.listeners]) fn();
   }
 
