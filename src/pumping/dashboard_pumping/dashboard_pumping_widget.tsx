@@ -61,10 +61,13 @@ export function prefetchDashboardPumping(): void {
   );
 }
 
-// The time text needs only the latest of the dates: found once per list the query delivers, for
-// every build and every dashboard on the stack (a list never changes).
+// The time text needs only the latest of the dates. The latest pump by date has it when it is
+// dated (no pump above it in that order has a date at all); else it is found once per list the
+// query delivers, for every build and every dashboard on the stack (a list never changes).
 const latestDates = new WeakMap<PumpsRecord[], Date[]>();
-function latestDateOf(pumps: PumpsRecord[]): Date[] {
+function latestDateOf(pumps: PumpsRecord[], latestByDate: PumpsRecord[] | undefined): Date[] {
+  const date = latestByDate?.[0]?.pumpDate;
+  if (date !== undefined) return [date];
   let latest = latestDates.get(pumps);
   if (!latest) {
     const d = latestOf(datesOf(pumps));
@@ -136,6 +139,7 @@ export function DashboardPumpingWidget() {
 function StatisticsView() {
   const appState = useAppState();
   const pumps = usePumpsRecords(usersPumps);
+  const latest = usePumpsRecords(latestPump);
   if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
@@ -146,7 +150,7 @@ function StatisticsView() {
         {/* pre-wrap keeps both blanks after the colon. */}
         <p data-testid="time-since-last-pump" className="pd-since">
           {'Time since last pump:  '}
-          <span className="pd-orange">{timeElapsed(now(), latestDateOf(pumps))}</span>
+          <span className="pd-orange">{timeElapsed(now(), latestDateOf(pumps, latest))}</span>
         </p>
       </div>
       <TodayTotalCard />
