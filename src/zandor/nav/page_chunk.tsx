@@ -2,7 +2,15 @@
 // while the splash shows, so a page is drawn at once when it is opened; a page opened before its
 // chunk has arrived shows its page colour, without a spinner, until it can be drawn (then at once,
 // not after a suspense delay).
-import { createContext, use, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /**
  * True inside a page being built ahead beneath the splash (its effects held back): a page there

@@ -151,7 +151,9 @@ describe('the first page under the splash', () => {
     const chunk = new PageChunk(() => new Promise<{ Dashboard: typeof Dashboard }>((r) => (arrive = r)));
     const Lazy = chunk.page('_initialize', (m) => m.Dashboard);
     const notifier = AppStateNotifier.instance;
-    const router = buildRouter(notifier, [new ZDRoute({ name: '_initialize', path: '/', builder: () => <Lazy /> })]);
+    const router = buildRouter(notifier, [
+      new ZDRoute({ name: '_initialize', path: '/', builder: () => <Lazy /> }),
+    ]);
     const view = render(<RouterView router={router} />);
     const inDocument = () => view.container.querySelector('[data-placeholder=Dashboard]');
 
@@ -183,7 +185,9 @@ describe('the first page under the splash', () => {
       return <div data-placeholder="Page" />;
     }
     const notifier = AppStateNotifier.instance;
-    const router = buildRouter(notifier, [new ZDRoute({ name: '_initialize', path: '/', builder: () => <Page /> })]);
+    const router = buildRouter(notifier, [
+      new ZDRoute({ name: '_initialize', path: '/', builder: () => <Page /> }),
+    ]);
     render(<RouterView router={router} />);
     act(() => notifier.stopShowingSplashImage());
     expect(renders).toBe(0);
