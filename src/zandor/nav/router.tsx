@@ -16,6 +16,7 @@ import {
 import { createPortal } from 'react-dom';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { popPage, ZDErrorBoundary } from '../error_boundary';
+import { afterNextFrame } from '../frames';
 import { Splash } from '../splash';
 import type { AppStateNotifier } from './app_state_notifier';
 import { attachBackButton } from './back_button';
@@ -216,22 +217,6 @@ function pageAnimation(layer: Layer, entry: PageEntry): string | undefined {
     if (layer.exit === 'standard') return `nv-std-out ${kStandardOutMs}ms ease-in both`;
   }
   return undefined;
-}
-
-/** Runs `fn` after the next frame has been drawn; returns a cancel function. */
-function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Gives the top entry the focus, and gives it back to what had it when the entry is on top again. */
