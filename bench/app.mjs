@@ -266,7 +266,7 @@ async function phaseCold(browser, page, cdp, url) {
     ),
   );
   printSplash(startMarks, '"Start" page');
-  printSplash(dashMarks, 'dashboard');
+  printSplash(dashMarks, 'dashboard', 'frame');
   const warm = [];
   for (let i = 0; i < RUNS; i++) warm.push(await cold('/', 'start', { cache: true }));
   console.log(
@@ -321,6 +321,8 @@ async function phaseYears(browser, page, cdp, url, totalDocs) {
       TARGET.coldDashboard,
     ),
   );
+  printSplash(bigStart, '"Start" page');
+  printSplash(bigDash, 'dashboard', 'frame');
   summary.add(
     `cold start → pumping dashboard showing its figures (${totalDocs} pumps)`,
     median(bigDash.map((m) => m.frame)),
@@ -721,8 +723,11 @@ async function traced(browser, page, action) {
   return { ...r, wall };
 }
 
-/** The app holds its splash for a fixed second after it mounts; what is left besides it. */
-function printSplash(marks, what) {
+/**
+ * The app holds its splash for a fixed second after it mounts; what is left besides it, up to the
+ * mark the figure is taken at (`idle`: interactive, `frame`: drawn).
+ */
+function printSplash(marks, what, until = 'idle') {
   if (marks.some((m) => !m.app)) return;
   console.log(
     line(
@@ -732,8 +737,8 @@ function printSplash(marks, what) {
   );
   console.log(
     line(
-      `  ${what} loads: splash end (mount + 1 s) → interactive`,
-      marks.map((m) => m.idle - m.app.dom - 1000),
+      `  ${what} loads: splash end (mount + 1 s) → ${until === 'idle' ? 'interactive' : 'drawn'}`,
+      marks.map((m) => m[until] - m.app.dom - 1000),
     ),
   );
 }

@@ -127,3 +127,38 @@ describe.each(stored)('with %s', (_name, stash, totals, texts) => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('the dashboard’s time since the last pump', () => {
+  // A date stored as text is logged as unreadable each time its pump is read.
+  let logs: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => void (logs = vi.spyOn(console, 'log').mockImplementation(() => {})));
+  afterEach(() => logs.mockRestore());
+  const user = () => currentUserReference()!;
+  const minutesAgo = (m: number) => new Date(NOON - m * 60_000);
+  // Each pump's stored fields besides the user; stored in this order.
+  it.each<[string, Record<string, unknown>[], string]>([
+    [
+      'dated pumps stored in any order',
+      [{ pumpDate: minutesAgo(125) }, { pumpDate: minutesAgo(5) }, { pumpDate: minutesAgo(60) }],
+      '5 minutes ago',
+    ],
+    ['a pump without a date beside dated ones', [{ pumpDate: minutesAgo(90) }, {}], '1 hour 30 minutes ago'],
+    [
+      'a date stored as text beside dated ones',
+      [{ pumpDate: 'yesterday' }, { pumpDate: minutesAgo(2) }],
+      '2 minutes ago',
+    ],
+    ['no pump with a date', [{}, { pumpDate: 'yesterday' }], 'No dates provided'],
+  ])('%s', async (_case, pumps, since) => {
+    Object.assign(ZDAppState.instance(), { unitPreference: 'oZ', userName: 'Robin', emptyPump: 1 });
+    for (const fields of pumps)
+      await t.unchecked.add(PumpsRecord.collection(), { user: user(), pumpTotal: 5, ...fields });
+    const mine = t.store.query(PumpsRecord.collection()).where('user', '==', user());
+    await vi.waitFor(async () => expect((await t.store.getDocs(mine)).docs).toHaveLength(pumps.length));
+    await act(async () => {
+      render(<DashboardPumpingWidget />);
+    });
+    const text = await screen.findByTestId('time-since-last-pump', undefined, { timeout: 3000 });
+    await vi.waitFor(() => expect(text.textContent).toBe('Time since last pump:  ' + since));
+  });
+});

@@ -25,9 +25,11 @@ export function useBusyGuard(action: AsyncAction | undefined): {
     const fn = latest.current;
     if (!fn || busy.current) return;
     busy.current = true;
-    setLoading(true);
     try {
-      await fn();
+      const pending = fn();
+      // The action's first steps (a write's request) go out before the busy look is drawn.
+      setLoading(true);
+      await pending;
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);

@@ -1,4 +1,5 @@
-import { dateFromTimestamp, Timestamp } from '../platform/store/types';
+import fc from 'fast-check';
+import { dateFromTimestamp, microsOf, Timestamp } from '../platform/store/types';
 import { now, setClock } from './clock';
 import {
   bestTimePump,
@@ -23,6 +24,7 @@ import {
   timeAgo,
   timeElapsed,
 } from './custom_functions';
+import { fixedText } from './number_text';
 
 /** Local date-time; month 1-based. */
 function at(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
@@ -333,6 +335,34 @@ describe('calculateAverageDailyOutput', () => {
     ['grouped, not adjacent', [t, at(2025, 6, 12), new Date(t.getTime())], [1, 4, 2], '3.50'],
   ])('%s', (_label, dates, amounts, text) => {
     expect(calculateAverageDailyOutput(dates, amounts)).toBe(text);
+  });
+
+  it('gives the mean of the group sums for any list, instants shared or not', () => {
+    // The groups' sums in the order of their first entry, added up in that order.
+    const byGrouping = (dates: Date[], amounts: number[]) => {
+      const groups = new Map<number, number>();
+      dates.forEach((d, i) => {
+        const k = microsOf(d);
+        groups.set(k, (groups.get(k) ?? 0) + amounts[i]);
+      });
+      let sum = 0;
+      for (const v of groups.values()) sum += v;
+      return groups.size === 0 ? '0' : fixedText(sum / groups.size);
+    };
+    const entry = fc.record({
+      // Few instants, so that many are shared; an invalid date now and then.
+      at: fc.option(fc.integer({ min: 0, max: 40 }), { nil: undefined }),
+      amount: fc.oneof(fc.integer({ min: 0, max: 300 }), fc.double({ min: 0, max: 300, noNaN: true })),
+    });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 30 }), fc.integer({ min: 1, max: 40 }), (entries, spread) => {
+        const dates = entries.map((e) =>
+          e.at === undefined ? new Date(NaN) : new Date(t.getTime() + (e.at % spread) * 1000),
+        );
+        const amounts = entries.map((e) => e.amount);
+        expect(calculateAverageDailyOutput(dates, amounts)).toBe(byGrouping(dates, amounts));
+      }),
+    );
   });
 });
 

@@ -238,7 +238,18 @@ function averageOfGroups<K>(dates: Date[], amounts: number[], key: (d: Date) => 
 
 /** Mean over entries grouped by their exact instant (not by calendar day). */
 export function calculateAverageDailyOutput(dates: Date[], amounts: number[]): string {
-  return averageOfGroups(dates, amounts, micros);
+  // Entries seldom share an instant. When none do, each group is one entry, in list order, and
+  // sorting the instants to tell so is much cheaper than grouping thousands of them in a map.
+  const instants = new Float64Array(dates.length);
+  for (let i = 0; i < dates.length; i++) instants[i] = micros(dates[i]);
+  instants.sort();
+  for (let i = 0; i < instants.length; i++)
+    if (Number.isNaN(instants[i]) || (i > 0 && instants[i] === instants[i - 1]))
+      return averageOfGroups(dates, amounts, micros);
+  if (dates.length === 0) return fixedText(0);
+  let sum = 0;
+  for (let i = 0; i < dates.length; i++) sum += amounts[i];
+  return fixedText(sum / dates.length);
 }
 
 /** Mean of the calendar-month totals. */

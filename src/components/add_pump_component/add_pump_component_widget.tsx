@@ -74,6 +74,7 @@ export function AddPumpComponentWidget() {
       {
         saved: 'Pumping saved!',
         then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
+        thenCovers: true,
       },
     );
 

@@ -14,8 +14,9 @@ import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild, type ZandorModel } from '../../zandor/zandor_model';
-import { ACCENT, ORANGE, PAGE_COLOR, whiteText } from './tracker_look';
+import { PAGE_COLOR } from './tracker_look';
 import { ICON_BADGE_BLUE, WHITE } from '../../zandor/palette';
+import './dashboard_sheet';
 
 /**
  * What every dashboard starts with: its model, the app state it reads, its rebuild, and the
@@ -83,16 +84,7 @@ export function DashboardPage({
 }) {
   const theme = useZandorTheme();
   return (
-    <PageTapOutside
-      model={model}
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <PageTapOutside model={model} className="db-page" style={{ background: theme.primaryBackground }}>
       {children}
     </PageTapOutside>
   );
@@ -115,10 +107,7 @@ export const statsColumn: CSSProperties = {
  */
 function Slot({ place, children }: { place: CSSProperties; children: ReactNode }) {
   return (
-    <div
-      className="zd-pass-through"
-      style={{ position: 'absolute', left: 0, right: 0, ...place, display: 'flex', justifyContent: 'center' }}
-    >
+    <div className="zd-pass-through db-slot" style={place}>
       {children}
     </div>
   );
@@ -169,26 +158,9 @@ export function EmptyPicture({ height = 280 }: { height?: number }) {
 /** Today's date on the banner picture. */
 export function DateBanner({ testId, maxWidth }: { testId: string; maxWidth: CSSProperties['maxWidth'] }) {
   return (
-    <div style={{ position: 'relative', width: 340, maxWidth, height: 120, flexShrink: 0 }}>
-      <img
-        src="/assets/images/backg.png"
-        alt=""
-        style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 16, display: 'block' }}
-      />
-      <p
-        data-testid={testId}
-        style={{
-          ...whiteText,
-          position: 'absolute',
-          top: 12,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: 22,
-          fontWeight: 700,
-          margin: 0,
-        }}
-      >
+    <div className="db-banner" style={{ maxWidth }}>
+      <img src="/assets/images/backg.png" alt="" className="db-banner-picture" />
+      <p data-testid={testId} className="db-banner-date">
         {dateTimeFormat('yMMMd', now())}
       </p>
     </div>
@@ -206,24 +178,10 @@ export function CircleBadge({
   fontSize?: number;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        ...whiteText,
-        width: 60,
-        height: 60,
-        borderRadius: 30,
-        background: ACCENT,
-        display: 'grid',
-        placeItems: 'center',
-        fontSize,
-        fontWeight: 700,
-        flexShrink: 0,
-      }}
-    >
+    <div data-testid={testId} className="db-badge" style={{ fontSize }}>
       {typeof children === 'string' || typeof children === 'number' ? (
         // A long figure shrinks to fit inside the round badge instead of spilling over it.
-        <div style={{ width: 52, textAlign: 'center' }}>
+        <div className="db-badge-fit">
           <AutoSizeText text={String(children)} style={{ fontSize, fontWeight: 700 }} minFontSize={8} />
         </div>
       ) : (
@@ -256,12 +214,10 @@ export function IconBadge({ path }: { path: string }) {
 export function CardHeading({ title, icon = mdiWeatherLightningRainy }: { title: string; icon?: string }) {
   const theme = useZandorTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ ...whiteText, fontSize: 20, fontWeight: 700 }}>{title}</span>
+    <div className="db-heading">
+      <span className="db-heading-title">{title}</span>
       <Icon path={icon} size={24} color={theme.tertiary} />
-      <span style={{ marginLeft: 'auto', color: ORANGE, fontFamily: 'Outfit, sans-serif', fontSize: 14 }}>
-        Tap to see more
-      </span>
+      <span className="db-more">Tap to see more</span>
     </div>
   );
 }

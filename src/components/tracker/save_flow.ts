@@ -1,6 +1,8 @@
 // The save of a tracker form: write, then say how it went and move on only once it is stored.
 import type { Outcome } from '../../backend/records';
+import { afterNextFrame } from '../../zandor/frames';
 import { holdNotices } from '../../zandor/held_notices';
+import { navStack } from '../../zandor/nav/nav';
 import { refuse, sayFailure, snack, succeed } from './snack';
 
 export interface SaveFlow<K extends string> {
@@ -9,6 +11,12 @@ export interface SaveFlow<K extends string> {
   color?: string;
   /** What follows a save: the page to go to. */
   then?: () => void;
+  /**
+   * `then` puts a page over the whole screen at once (no entrance): the pages beneath, hidden
+   * under it, hear of the changes once its first frame is out instead of rebuilding within it,
+   * and the browser's history takes its entry then.
+   */
+  thenCovers?: boolean;
   /** The refusal said for an outcome other than "saved" (e.g. no date picked); others say nothing. */
   refusals?: Partial<Record<K, string>>;
 }
@@ -17,7 +25,8 @@ export interface SaveFlow<K extends string> {
  * Runs the write. A failed write is said at once and the page keeps its input, so it can be
  * saved again; a refusal is said; nothing moves unless it was saved. True when saved. The pages
  * beneath hear of the write's changes (the store's delivery, the app state's) together with the
- * snack bar and the next page, so they rebuild once, with the next page, in one render.
+ * snack bar and the next page, so they rebuild once, with the next page, in one render; or,
+ * hidden under a next page that covers them (`thenCovers`), after that page's first frame.
  */
 export async function runSave<K extends string>(
   write: () => Promise<Outcome<K>>,
@@ -32,7 +41,8 @@ export async function runSave<K extends string>(
     sayFailure(e);
     return false;
   }
-  release();
+  const coverLater = outcome.kind === 'saved' && flow.thenCovers === true && flow.then !== undefined;
+  if (!coverLater) release();
   if (outcome.kind === 'refused') {
     refuse((outcome as { message: string }).message);
     return false;
@@ -43,8 +53,19 @@ export async function runSave<K extends string>(
     if (refusal) refuse(refusal);
     return false;
   }
-  if (flow.color) snack(flow.saved, flow.color);
-  else succeed(flow.saved);
-  flow.then?.();
+  // The browser's history entry for a covering page follows its first frame too.
+  const releaseHistory = coverLater && navStack.installed ? navStack.holdHistory() : () => {};
+  try {
+    if (flow.color) snack(flow.saved, flow.color);
+    else succeed(flow.saved);
+    flow.then?.();
+  } finally {
+    const done = () => {
+      releaseHistory();
+      release();
+    };
+    if (coverLater && navStack.installed && navStack.topCoversAll) afterNextFrame(done);
+    else done();
+  }
   return true;
 }

@@ -440,19 +440,13 @@ function ValueLabel({
 
 /**
  * A label under the bars, as the library draws it but without measuring its words (the label
- * never wraps): centred under the bar, its top at the tick's place.
+ * never wraps): centred under the bar, its top at the tick's place. Without the library's label
+ * class: the axis would read the first label's computed style and draw itself again, for a font
+ * size it only needs when it leaves labels out, which this axis never does.
  */
-function PositionLabel({ x, y, className, text }: TickProps & { text: string }) {
+function PositionLabel({ x, y, text }: TickProps & { text: string }) {
   return (
-    <text
-      x={x}
-      y={y}
-      textAnchor="middle"
-      fill={WHITE}
-      fontSize={12}
-      fontFamily="Outfit, sans-serif"
-      className={className}
-    >
+    <text x={x} y={y} textAnchor="middle" fill={WHITE} fontSize={12} fontFamily="Outfit, sans-serif">
       <tspan x={x} dy="0.71em">
         {text}
       </tspan>

@@ -1,7 +1,7 @@
 // The home page of the pumping tracker: the empty-state card until the first session is saved on
 // this device, then the live figures of the signed-in user's pumps.
 import { mdiDoorSliding, mdiInformationVariant } from '@mdi/js';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppState, ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
 import { holdPumpsRecords, prefetchPumpsRecords, usePumpsRecords } from '../../backend/hooks';
@@ -18,22 +18,11 @@ import {
   DateBanner,
   EmptyCardSlot,
   EmptyPicture,
-  statsColumn,
-  statsLayer,
   prefetchDashboard,
   useAddSheet,
   useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import {
-  ACCENT,
-  ADD_BUTTON_ROOM,
-  CARD_RADIUS,
-  cardStyle,
-  ORANGE,
-  tapArea,
-  whiteText,
-} from '../../components/tracker/tracker_look';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { now } from '../../zandor/clock';
@@ -50,12 +39,7 @@ import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 import { wrapWithModel } from '../../zandor/zandor_model';
 import { DashboardPumpingModel } from './dashboard_pumping_model';
-import {
-  ICON_BADGE_BLUE,
-  REPLACEMENTS_LINK_VIOLET,
-  STATS_BUTTON_GRADIENT,
-  WHITE,
-} from '../../zandor/palette';
+import { WHITE } from '../../zandor/palette';
 
 /** The user's pumps dated from the start of today (read when the query is built). */
 const todaysPumps = (q: Query) => currentUserQueryBuilder(q.where('pumpDate', '>=', calculateDay()));
@@ -87,31 +71,25 @@ export function prefetchDashboardPumping(): void {
   );
 }
 
-// The time text needs only the latest of the dates: found once per list the query delivers, for
-// every build and every dashboard on the stack (a list never changes).
-const latestDates = new WeakMap<readonly Pick<PumpsRecord, 'pumpDate'>[], Date[]>();
-export function latestDateOf(pumps: readonly Pick<PumpsRecord, 'pumpDate'>[]): Date[] {
+// The time text needs only the latest of the dates. The latest pump by date has it when it is
+// dated (no pump above it in that order has a date at all); else it is found once per list the
+// query delivers, for every build and every dashboard on the stack (a list never changes).
+const latestDates = new WeakMap<PumpsRecord[], Date[]>();
+function latestDateOf(pumps: PumpsRecord[], latestByDate: PumpsRecord[] | undefined): Date[] {
+  const date = latestByDate?.[0]?.pumpDate;
+  if (date !== undefined) return [date];
   let latest = latestDates.get(pumps);
   if (!latest) {
-    const d = latestOf(latestMillisecondOf(pumps));
+    const d = latestOf(datesOf(pumps));
     latestDates.set(pumps, (latest = d ? [d] : []));
   }
   return latest;
 }
 
-/** The dates of the latest millisecond, in list order: only their microseconds tell them apart. */
-function latestMillisecondOf(pumps: readonly Pick<PumpsRecord, 'pumpDate'>[]): Date[] {
-  let best = -Infinity;
-  let dates: Date[] = [];
-  for (const p of pumps) {
-    const d = p.pumpDate;
-    if (d === undefined) continue;
-    const ms = d.getTime();
-    if (ms > best) {
-      best = ms;
-      dates = [d];
-    } else if (ms === best) dates.push(d);
-  }
+/** The pumps' dates, those without one left out: one pass and one array over years of pumps. */
+function datesOf(pumps: PumpsRecord[]): Date[] {
+  const dates: Date[] = [];
+  for (const p of pumps) if (p.pumpDate !== undefined) dates.push(p.pumpDate);
   return dates;
 }
 
@@ -171,85 +149,60 @@ export function DashboardPumpingWidget() {
 function StatisticsView() {
   const appState = useAppState();
   const pumps = usePumpsRecords(usersPumps);
+  const latest = usePumpsRecords(latestPump);
   if (pumps === undefined) return <CenteredSpinner style={{ height: '60%' }} />;
 
   return (
-    <div data-testid="pump-statistics" style={{ ...statsLayer, ...statsColumn, gap: 14 }}>
-      <div style={{ width: 340, maxWidth: '92%' }}>
-        <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
-        <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 8px' }}>
-          Your Pumping Dashboard
-        </h1>
+    <div data-testid="pump-statistics" className="db-stats pd-stats">
+      <div className="pd-head">
+        <p className="pd-hello">{'Hi, ' + appState.userName + '!'}</p>
+        <h1 className="pd-title">Your Pumping Dashboard</h1>
         {/* pre-wrap keeps both blanks after the colon. */}
-        <p
-          data-testid="time-since-last-pump"
-          style={{ ...whiteText, fontSize: 16, margin: 0, whiteSpace: 'pre-wrap' }}
-        >
+        <p data-testid="time-since-last-pump" className="pd-since">
           {'Time since last pump:  '}
-          <span style={{ color: ORANGE }}>{timeElapsed(now(), latestDateOf(pumps))}</span>
+          <span className="pd-orange">{timeElapsed(now(), latestDateOf(pumps, latest))}</span>
         </p>
       </div>
       <TodayTotalCard />
       <TodayCountCard />
       <DateCard />
       <ReplacementLine />
-      <button
-        type="button"
-        onClick={() => void nav.pushNamed('MoreStats')}
-        style={{
-          ...tapArea,
-          ...whiteText,
-          width: 340,
-          maxWidth: '92%',
-          height: 45,
-          borderRadius: 12,
-          background: STATS_BUTTON_GRADIENT,
-          textAlign: 'center',
-          fontSize: 16,
-          flexShrink: 0,
-        }}
-      >
+      <button type="button" onClick={() => void nav.pushNamed('MoreStats')} className="db-tap pd-stats-button">
         See all Pumping Stats here
       </button>
       <StashCard />
       <LogCard />
-      <div style={{ height: 300, flexShrink: 0 }} />
+      <div className="pd-room" />
     </div>
   );
 }
 
+/** A dashboard card; `className` adds to its look (a row of badge and text, the wider cards). */
 function Card({
   children,
-  style,
+  className,
   testId,
   onClick,
 }: {
   children: ReactNode;
-  style?: CSSProperties;
+  className: string;
   testId?: string;
   onClick?: () => void;
 }) {
-  const look: CSSProperties = {
-    ...cardStyle(CARD_RADIUS),
-    padding: 16,
-    paddingRight: ADD_BUTTON_ROOM,
-    flexShrink: 0,
-    ...style,
-  };
   if (onClick) {
     return (
       <button
         type="button"
         data-testid={testId}
         onClick={onClick}
-        style={{ ...tapArea, ...look, display: 'block' }}
+        className={`db-tap db-card db-card-button ${className}`}
       >
         {children}
       </button>
     );
   }
   return (
-    <div data-testid={testId} style={look}>
+    <div data-testid={testId} className={`db-card ${className}`}>
       {children}
     </div>
   );
@@ -261,9 +214,9 @@ function TodayTotalCard() {
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
   return (
-    <Card testId="today-total-card" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+    <Card testId="today-total-card" className="pd-row-card">
       <TodayTotalCircle />
-      <span style={{ ...whiteText, fontSize: 18 }}>{appState.unitPreference + ' pumped today'}</span>
+      <span className="pd-card-text">{appState.unitPreference + ' pumped today'}</span>
     </Card>
   );
 }
@@ -287,9 +240,9 @@ function TodayCountCard() {
   if (today === undefined) return <Spinner />;
   const n = today.length;
   return (
-    <Card testId="today-count-card" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+    <Card testId="today-count-card" className="pd-row-card">
       <CircleBadge testId="today-count">{String(n) || '0'}</CircleBadge>
-      <span style={{ ...whiteText, fontSize: 18 }}>{n === 1 ? 'pump today' : 'pumps today'}</span>
+      <span className="pd-card-text">{n === 1 ? 'pump today' : 'pumps today'}</span>
     </Card>
   );
 }
@@ -303,32 +256,13 @@ function DateCard() {
 function ReplacementLine() {
   const open = () => void nav.pushNamed('Replacements');
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', gap: 10, width: 340, maxWidth: '92%', flexShrink: 0 }}
-    >
-      <button
-        type="button"
-        aria-label="Pump replacement dates"
-        onClick={open}
-        style={{
-          ...tapArea,
-          width: 30,
-          height: 30,
-          borderRadius: 15,
-          background: ICON_BADGE_BLUE,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+    <div className="pd-line">
+      <button type="button" aria-label="Pump replacement dates" onClick={open} className="db-tap pd-info">
         <Icon path={mdiInformationVariant} size={20} color={WHITE} />
       </button>
-      <button
-        type="button"
-        onClick={open}
-        style={{ ...tapArea, ...whiteText, fontSize: 15, whiteSpace: 'pre-wrap' }}
-      >
+      <button type="button" onClick={open} className="db-tap pd-line-text">
         {'Check pump replacement dates '}
-        <b style={{ color: REPLACEMENTS_LINK_VIOLET }}> here!</b>
+        <b className="pd-here"> here!</b>
       </button>
     </div>
   );
@@ -340,15 +274,11 @@ function StashCard() {
   if (any === undefined) return <Spinner />;
   if (any.length === 0) return null;
   return (
-    <Card
-      testId="stash-card"
-      onClick={() => void nav.pushNamed('Stash')}
-      style={{ width: 340, maxWidth: '92%' }}
-    >
+    <Card testId="stash-card" onClick={() => void nav.pushNamed('Stash')} className="pd-wide">
       <CardHeading title="Stash" icon={mdiDoorSliding} />
-      <p style={{ ...whiteText, fontSize: 16, margin: '10px 0 0' }}>
+      <p className="pd-card-line">
         {'Total ' + appState.unitPreference + ' available '}
-        <span data-testid="stash-amount" style={{ color: ACCENT, fontWeight: 700 }}>
+        <span data-testid="stash-amount" className="pd-stash">
           {formatNumber(appState.stash, { formatType: 'custom', format: '0' })}
         </span>
       </p>
@@ -363,16 +293,9 @@ function LogCard() {
   const p = latest[0];
   if (!p) return null;
   return (
-    <Card
-      testId="log-card"
-      onClick={() => void nav.pushNamed('Pumplog')}
-      style={{ width: 340, maxWidth: '92%' }}
-    >
+    <Card testId="log-card" onClick={() => void nav.pushNamed('Pumplog')} className="pd-wide">
       <CardHeading title="Log" />
-      <p
-        data-testid="latest-entry"
-        style={{ ...whiteText, fontSize: 16, margin: '10px 0 0', display: 'flex', gap: 10 }}
-      >
+      <p data-testid="latest-entry" className="pd-card-line pd-entry">
         <span>{dateTimeFormat('yMMMd', p.pumpDate)}</span>
         <span>{dateTimeFormat('Hm', p.pumpDate)}</span>
         <span>{doubleText(p.pumpTotal)}</span>

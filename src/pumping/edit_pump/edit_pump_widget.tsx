@@ -107,6 +107,7 @@ function EditPumpForm({
         saved: 'Pumping updated!',
         color: UPDATE_BLUE,
         then: () => void nav.pushNamed('DashboardPumping', { extra: zeroLengthFade() }),
+        thenCovers: true,
       },
     );
 

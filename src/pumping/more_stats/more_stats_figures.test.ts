@@ -1,13 +1,21 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppForTests } from '../../auth/testing';
 import { PumpsRecord } from '../../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { setClock } from '../../zandor/clock';
-import { calculatePumpedMilkPerHour } from '../../zandor/custom_functions';
+import {
+  calculatePumpedMilkPerHour,
+  getLastInputFromLatestDate,
+  latestTimeDateTime,
+} from '../../zandor/custom_functions';
+import { dateTimeFormat } from '../../zandor/utils';
 import {
   bestTimeText,
   figureOf,
   formulaCostText,
+  lastAmountOfLatestFirst,
+  lastTimeOfLatestFirst,
   pumpSeries,
   seriesFigure,
   totalPumped,
@@ -28,6 +36,30 @@ beforeEach(async () => {
 afterEach(() => {
   setClock(null);
   resetAppForTests();
+});
+
+describe('the latest pump of a list ordered latest first', () => {
+  // Dates around 1900 (the last amount's lower bound), many on the same instant, some undated.
+  const base = new Date(1900, 0, 1, 0, 0).getTime();
+  const entry = fc.record({
+    minutes: fc.option(fc.integer({ min: -3, max: 3 }), { nil: undefined }),
+    total: fc.oneof(fc.integer({ min: 0, max: 500 }), fc.constant(0.1)),
+  });
+  it('gives what the figures over every record give', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 12 }), fc.boolean(), (entries, undatedFirst) => {
+        const pumps = entries.map((e) =>
+          pump(e.total, e.minutes === undefined ? undefined : new Date(base + e.minutes * 60_000)),
+        );
+        // Latest first, equal dates in list order; undated records at either end or between.
+        const time = (p: PumpsRecord) => p.pumpDate?.getTime() ?? (undatedFirst ? Infinity : -Infinity);
+        const ordered = [...pumps].sort((a, b) => time(b) - time(a));
+        const { dates, amounts } = pumpSeries(ordered);
+        expect(lastAmountOfLatestFirst(ordered)).toBe(getLastInputFromLatestDate(amounts, dates));
+        expect(lastTimeOfLatestFirst(ordered)).toBe(dateTimeFormat('Hm', latestTimeDateTime(dates)));
+      }),
+    );
+  });
 });
 
 describe('the page lists', () => {

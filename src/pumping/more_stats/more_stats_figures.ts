@@ -1,7 +1,12 @@
 // The figures of the statistics page, from the records a card's query delivered.
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { now } from '../../zandor/clock';
-import { bestTimePump, calculateDay } from '../../zandor/custom_functions';
+import {
+  bestTimePump,
+  calculateDay,
+  getLastInputFromLatestDate,
+  latestTimeDateTime,
+} from '../../zandor/custom_functions';
 import { doubleText } from '../../zandor/number_text';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 
@@ -63,6 +68,27 @@ export function seriesFigure<T>(figure: (dates: Date[], amounts: number[]) => T)
     const { dates, amounts } = pumpSeries(pumps);
     return figure(dates, amounts);
   };
+}
+
+/**
+ * The figures of the latest pump, from a list ordered latest first (the cards' query orders it
+ * so): its first dated record is the latest, and the first of equal ones, so these need not read
+ * the other records. They give what the same figures over the whole list give.
+ */
+function latestDated(latestFirst: readonly PumpsRecord[]): PumpsRecord | undefined {
+  return latestFirst.find((p) => p.pumpDate);
+}
+
+/** "Last pump": the latest pump's amount after 1900, as amount text. */
+export function lastAmountOfLatestFirst(latestFirst: readonly PumpsRecord[]): string {
+  const p = latestDated(latestFirst);
+  return getLastInputFromLatestDate(p ? [p.pumpTotal] : [], p?.pumpDate ? [p.pumpDate] : []);
+}
+
+/** "Last pump time": the latest pump's time of day. */
+export function lastTimeOfLatestFirst(latestFirst: readonly PumpsRecord[]): string {
+  const d = latestDated(latestFirst)?.pumpDate;
+  return dateTimeFormat('Hm', latestTimeDateTime(d ? [d] : []));
 }
 
 /** "Avg time w/highest pumps": the time of the first largest pump; empty when there is no dated pump. */

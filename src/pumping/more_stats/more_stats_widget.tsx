@@ -36,8 +36,6 @@ import {
   calculatePumpedMilkThisWeek,
   dayHours,
   daysOfWeekString,
-  getLastInputFromLatestDate,
-  latestTimeDateTime,
 } from '../../zandor/custom_functions';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
@@ -65,6 +63,8 @@ import {
   bestTimeText,
   figureOf,
   formulaCostText,
+  lastAmountOfLatestFirst,
+  lastTimeOfLatestFirst,
   seriesFigure,
   totalPumped,
 } from './more_stats_figures';
@@ -123,8 +123,6 @@ const largestFirst = (q: Query) => currentUserQueryBuilder(q).orderBy('pumpTotal
 const bestTime = seriesFigure(bestTimeText);
 const dailyAverage = seriesFigure(calculateAverageDailyOutput);
 const monthlyAverage = seriesFigure(calculateAverageMonthlyOutput);
-const lastAmount = seriesFigure((dates, amounts) => getLastInputFromLatestDate(amounts, dates));
-const lastTime = seriesFigure((dates) => dateTimeFormat('Hm', latestTimeDateTime(dates)));
 const monthTotal = seriesFigure(calculatePumpedMilkThisMonth);
 const perHour = seriesFigure(calculatePumpedMilkPerHour);
 const perDay = seriesFigure(calculatePumpedMilkThisWeek);
@@ -398,7 +396,7 @@ function LastPumpCard({ unit }: { unit: string }) {
   }
   return (
     <SmallCard title={title} testId="stat-last-pump">
-      {figureOf(pumps, lastAmount)}
+      {figureOf(pumps, lastAmountOfLatestFirst)}
     </SmallCard>
   );
 }
@@ -409,7 +407,7 @@ function LastPumpTimeCard() {
   let shown: ReactNode;
   if (pumps === undefined || latest === undefined) shown = <Spinner />;
   else if (latest.length === 0) shown = '';
-  else shown = figureOf(pumps, lastTime);
+  else shown = figureOf(pumps, lastTimeOfLatestFirst);
   return (
     <SmallCard title="Last pump time" testId="stat-last-pump-time">
       {shown}

@@ -3,6 +3,7 @@ import {
   kTransitionInfoKey,
   nav,
   navStack,
+  parseLocation,
   TransitionInfo,
   withoutNulls,
   zeroLengthFade,
@@ -217,5 +218,55 @@ describe('parameters', () => {
     expect(log).toHaveBeenCalledTimes(4);
     expect(log.mock.calls.every(([l]) => String(l).startsWith('Error deserializing parameter: '))).toBe(true);
     log.mockRestore();
+  });
+});
+
+describe('a location', () => {
+  it.each(['/', '/start', '/start/', '/a/b_c-d', '/x?y=1&y=2', '/a%20b', '/a/./b/../c', '/A//b', '/start#x'])(
+    '%s is read as a URL parser reads it',
+    (location) => {
+      const url = new URL(location, 'http://nutrovo.invalid');
+      const query: Record<string, string> = {};
+      url.searchParams.forEach((v, k) => {
+        if (!(k in query)) query[k] = v;
+      });
+      const path = url.pathname.length > 1 && url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
+      expect(parseLocation(location)).toEqual({ path, query });
+    },
+  );
+});
+
+describe('the history mirror held', () => {
+  it('hears of the pushes made while held once, with the stack as it is when let go', () => {
+    const mirrored: string[][] = [];
+    navStack.onStackChange = () => mirrored.push(pages());
+    try {
+      const release = navStack.holdHistory();
+      void nav.pushNamed('Settings');
+      void nav.pushNamed('EditPump');
+      expect(mirrored).toEqual([]);
+      release();
+      release();
+      expect(mirrored).toEqual([['/start', '/settings', '/editPump']]);
+      // Nothing pushed while held: nothing to tell.
+      navStack.holdHistory()();
+      expect(mirrored).toHaveLength(1);
+    } finally {
+      navStack.onStackChange = undefined;
+    }
+  });
+
+  it('is let go after the longest hold even if it is never released', () => {
+    const mirrored: string[][] = [];
+    navStack.onStackChange = () => mirrored.push(pages());
+    try {
+      navStack.holdHistory();
+      void nav.pushNamed('Settings');
+      expect(mirrored).toEqual([]);
+      runTimers();
+      expect(mirrored).toEqual([['/start', '/settings']]);
+    } finally {
+      navStack.onStackChange = undefined;
+    }
   });
 });

@@ -184,7 +184,13 @@ type Listener = () => void;
 let keySeq = 0;
 const newKey = (prefix: string) => `${prefix}-${++keySeq}`;
 
+/** A plain path of the route table ("/", "/dashboardPumping"): nothing in it for a URL parser to change. */
+const plainPath = /^(\/[A-Za-z0-9_-]+)+\/?$/;
+
 export function parseLocation(location: string): { path: string; query: Record<string, string> } {
+  // Every push by name without parameters: read without building a URL.
+  if (plainPath.test(location))
+    return { path: location.endsWith('/') ? location.slice(0, -1) : location, query: {} };
   const url = new URL(location, 'http://nutrovo.invalid');
   const query: Record<string, string> = {};
   url.searchParams.forEach((v, k) => {
@@ -247,6 +253,13 @@ export class Navigator {
   get location(): string {
     const e = [...this.snapshot.entries].reverse().find((x): x is PageEntry => x.kind === 'page');
     return e?.state.uri ?? '/';
+  }
+
+  /** The top entry is a page drawn in full, not coming in: nothing beneath it can be seen. */
+  get topCoversAll(): boolean {
+    const layers = this.snapshot.layers;
+    const last = layers[layers.length - 1];
+    return last !== undefined && last.entry === this.top && last.entry.kind === 'page' && last.phase === 'shown';
   }
 
   has(key: string): boolean {
@@ -443,8 +456,33 @@ export class Navigator {
     this.emit(false, false);
   }
 
+  private historyHolds = 0;
+  private historyDue = false;
+
+  /**
+   * Holds the history mirror's updates until the returned function is called (or `maxMs` at
+   * most), then mirrors the stack as it is then: a page pushed meanwhile is drawn first, the
+   * browser's history entry for it follows.
+   */
+  holdHistory(maxMs = 2000): () => void {
+    this.historyHolds++;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      if (--this.historyHolds > 0 || !this.historyDue) return;
+      this.historyDue = false;
+      this.onStackChange?.(this.snapshot.entries);
+    };
+    this.clock.setTimeout(release, maxMs);
+    return release;
+  }
+
   private emit(mirror: boolean, stackChanged = true): void {
-    if (stackChanged && mirror) this.onStackChange?.(this.snapshot.entries);
+    if (stackChanged && mirror) {
+      if (this.historyHolds > 0) this.historyDue = true;
+      else this.onStackChange?.(this.snapshot.entries);
+    }
     for (const fn of [...this.listeners]) fn();
   }
 

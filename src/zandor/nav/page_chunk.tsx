@@ -2,11 +2,26 @@
 // while the splash shows, so a page is drawn at once when it is opened; a page opened before its
 // chunk has arrived shows its page colour, without a spinner, until it can be drawn (then at once,
 // not after a suspense delay).
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+
+/**
+ * True inside a page being built ahead beneath the splash (its effects held back): a page there
+ * waits for its chunk instead of asking for it from an effect.
+ */
+export const BuildingAhead = createContext(false);
 
 export class PageChunk<M> {
   private loading: Promise<M> | undefined;
   private loaded: M | undefined;
+  private arrival: Promise<void> | undefined;
   /** The routes whose pages this chunk holds. */
   readonly routes = new Set<string>();
 
@@ -24,6 +39,14 @@ export class PageChunk<M> {
     return this.loading;
   }
 
+  /** Settles when the chunk is in or its fetch failed (then the page asks again once shown). */
+  private arrived(): Promise<void> {
+    return (this.arrival ??= this.load().then(
+      () => {},
+      () => {},
+    ));
+  }
+
   get module(): M | undefined {
     return this.loaded;
   }
@@ -34,6 +57,9 @@ export class PageChunk<M> {
     const Lazy = (props: P): ReactNode => {
       const [failed, setFailed] = useState<{ error: unknown } | null>(null);
       const [, setArrived] = useState(false);
+      const ahead = useContext(BuildingAhead);
+      // Called on every build ahead (not only while missing): React asks for the same `use` on retry.
+      if (ahead) use(this.arrived());
       const m = this.loaded;
       useEffect(() => {
         if (m) return;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { installTestPlatform, resetTestPlatform } from '../../platform/testing';
 import { resetHandledMessagesForTests } from '../../backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier } from './app_state_notifier';
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PageChunk } from './page_chunk';
 import { nav, navStack, zeroLengthFade } from './nav';
 import { buildRouter, RouterView, ZDRoute } from './router';
 
@@ -108,4 +109,89 @@ it('gives the new top page the focus after its first frame, unless a field of it
   act(() => input.focus());
   await new Promise((r) => setTimeout(r, 60));
   expect(document.activeElement).toBe(input);
+});
+
+describe('the first page under the splash', () => {
+  // A value outside React that the page shows, as the pages show their queries.
+  function store(initial: string) {
+    let value = initial;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => value,
+      set(v: string) {
+        value = v;
+        listeners.forEach((l) => l());
+      },
+      subscribe(l: () => void) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+  }
+
+  it('is built once the user is known, kept out of the document with its effects held, and shown fresh when the splash ends', async () => {
+    const figures = store('old');
+    const effects: string[] = [];
+    let renders = 0;
+    function Dashboard() {
+      renders++;
+      const value = useSyncExternalStore(figures.subscribe, figures.get);
+      const [typed, setTyped] = useState('');
+      useEffect(() => {
+        effects.push('mounted');
+      }, []);
+      return (
+        <div data-placeholder="Dashboard">
+          <output>{value}</output>
+          <input value={typed} onChange={(e) => setTyped(e.target.value)} />
+        </div>
+      );
+    }
+    let arrive!: (m: { Dashboard: typeof Dashboard }) => void;
+    const chunk = new PageChunk(() => new Promise<{ Dashboard: typeof Dashboard }>((r) => (arrive = r)));
+    const Lazy = chunk.page('_initialize', (m) => m.Dashboard);
+    const notifier = AppStateNotifier.instance;
+    const router = buildRouter(notifier, [
+      new ZDRoute({ name: '_initialize', path: '/', builder: () => <Lazy /> }),
+    ]);
+    const view = render(<RouterView router={router} />);
+    const inDocument = () => view.container.querySelector('[data-placeholder=Dashboard]');
+
+    await act(async () => notifier.update(signedIn));
+    // The chunk comes after the user value: the page waits for it beneath the splash.
+    await act(async () => arrive({ Dashboard }));
+    expect(renders).toBeGreaterThan(0);
+    expect(inDocument()).toBeNull();
+    expect(view.container.querySelector('[data-testid=splash]')).not.toBeNull();
+    expect(effects).toEqual([]);
+    // Changed while the page waits unseen: shown as it is now, never the value of its first build.
+    act(() => figures.set('new'));
+
+    act(() => notifier.stopShowingSplashImage());
+    expect(view.container.querySelector('[data-testid=splash]')).toBeNull();
+    expect(inDocument()?.querySelector('output')?.textContent).toBe('new');
+    expect(effects).toEqual(['mounted']);
+    // A live page in the document: it takes input and follows its data.
+    fireEvent.change(inDocument()!.querySelector('input')!, { target: { value: 'typed' } });
+    expect(inDocument()!.querySelector('input')!.value).toBe('typed');
+    act(() => figures.set('newer'));
+    expect(inDocument()?.querySelector('output')?.textContent).toBe('newer');
+  });
+
+  it('is never built before the first user value, whatever the splash timer did', () => {
+    let renders = 0;
+    function Page() {
+      renders++;
+      return <div data-placeholder="Page" />;
+    }
+    const notifier = AppStateNotifier.instance;
+    const router = buildRouter(notifier, [
+      new ZDRoute({ name: '_initialize', path: '/', builder: () => <Page /> }),
+    ]);
+    render(<RouterView router={router} />);
+    act(() => notifier.stopShowingSplashImage());
+    expect(renders).toBe(0);
+    act(() => notifier.update(signedIn));
+    expect(renders).toBeGreaterThan(0);
+  });
 });

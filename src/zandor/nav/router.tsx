@@ -1,5 +1,7 @@
 // Route descriptions, the router built from them, and the view that draws the navigator's stack.
 import {
+  Activity,
+  Suspense,
   memo,
   useMemo,
   useEffect,
@@ -11,11 +13,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { popPage, ZDErrorBoundary } from '../error_boundary';
+import { afterNextFrame } from '../frames';
 import { Splash } from '../splash';
 import type { AppStateNotifier } from './app_state_notifier';
 import { attachBackButton } from './back_button';
+import { BuildingAhead } from './page_chunk';
 import { HistoryMirror } from './history';
 import { installNavTestHooks } from './test_hooks';
 import {
@@ -88,9 +93,55 @@ export class RouterRoute {
     ) : (
       this.description.builder(params)
     );
-    if (this.notifier.loading) return <Splash />;
-    return <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+    const phase: GatePhase =
+      this.notifier.user === undefined ? 'splash' : this.notifier.splashVisible ? 'prepare' : 'shown';
+    return <SplashGate phase={phase}>{page}</SplashGate>;
   }
+}
+
+type GatePhase = 'splash' | 'prepare' | 'shown';
+
+/**
+ * The splash while the app loads, then the page. Once the user is known and only the splash's
+ * second is left, the page is built beneath it, out of the document and with its effects held
+ * back (a hidden Activity), so that the end of the splash only has to put it in place.
+ */
+function SplashGate({ phase, children }: { phase: GatePhase; children: ReactNode }) {
+  // Only a page that started under the splash is built ahead; later pages are drawn as they come.
+  const [holder] = useState(() => (phase === 'shown' ? null : detachedHolder()));
+  const page = <PushNotificationsHandler>{children}</PushNotificationsHandler>;
+  if (!holder) return page;
+  const ahead = phase === 'prepare';
+  return (
+    <>
+      {phase === 'shown' ? <HolderSlot holder={holder} /> : <Splash />}
+      {phase === 'splash'
+        ? null
+        : createPortal(
+            <Activity mode={ahead ? 'hidden' : 'visible'}>
+              <BuildingAhead.Provider value={ahead}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </BuildingAhead.Provider>
+            </Activity>,
+            holder,
+          )}
+    </>
+  );
+}
+
+function detachedHolder(): HTMLDivElement {
+  const el = document.createElement('div');
+  el.style.display = 'contents';
+  return el;
+}
+
+/** Puts the page built ahead into the document, in the same commit that shows it. */
+function HolderSlot({ holder }: { holder: HTMLDivElement }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    slot.current?.appendChild(holder);
+  }, [holder]);
+  return <div ref={slot} style={{ display: 'contents' }} />;
 }
 
 function FuturesPage({ params, builder }: { params: ZDParameters; builder: RouteBuilder }) {
@@ -166,22 +217,6 @@ function pageAnimation(layer: Layer, entry: PageEntry): string | undefined {
     if (layer.exit === 'standard') return `nv-std-out ${kStandardOutMs}ms ease-in both`;
   }
   return undefined;
-}
-
-/** Runs `fn` after the next frame has been drawn; returns a cancel function. */
-function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Gives the top entry the focus, and gives it back to what had it when the entry is on top again. */
