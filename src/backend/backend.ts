@@ -5,6 +5,7 @@ import {
   type CollectionReference,
   type DocumentReference,
   type DocumentSnapshot,
+  type QuerySnapshot,
   type DocumentStore,
   type Query,
 } from '../platform/store/types';
@@ -69,44 +70,58 @@ export function watchQuery<T>(
   return new Observable<T[]>((subscriber) => {
     // The last delivery's snapshots and their records (undefined where unreadable): a store that
     // hands out the same snapshot for an unchanged document needs only the changed ones read.
-    let lastDocs: readonly DocumentSnapshot[] = [];
+    let lastDocs: readonly DocumentSnapshot[] | undefined;
     let lastRecords: (T | undefined)[] = [];
-    return store.onSnapshot(
-      query,
-      (snap) => {
-        // A list of its own per listener; the records in it are shared (they never change).
-        const records: T[] = [];
-        const docs = snap.docs;
-        const read: (T | undefined)[] = new Array(docs.length);
-        let j = 0;
-        for (let i = 0; i < docs.length; i++) {
-          const doc = docs[i];
-          // Walks both lists in step; one document gone from the last list is stepped over.
-          let r: T | undefined;
-          if (lastDocs[j] === doc) r = lastRecords[j++];
-          else if (lastDocs[j + 1] === doc) {
-            r = lastRecords[j + 1];
-            j += 2;
-          }
-          if (r === undefined) {
-            try {
-              r = reader(doc);
-            } catch (e) {
-              logLine(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
-              continue;
-            }
-          }
-          read[i] = r;
-          if (r !== undefined) records.push(r);
+    const deliver = (snap: QuerySnapshot) => {
+      const docs = snap.docs;
+      // The result given at once, delivered again: nothing new to tell.
+      if (lastDocs && sameDocs(docs, lastDocs)) return;
+      lastDocs ??= [];
+      // A list of its own per listener; the records in it are shared (they never change).
+      const records: T[] = [];
+      const read: (T | undefined)[] = new Array(docs.length);
+      let j = 0;
+      for (let i = 0; i < docs.length; i++) {
+        const doc = docs[i];
+        // Walks both lists in step; one document gone from the last list is stepped over.
+        let r: T | undefined;
+        if (lastDocs[j] === doc) r = lastRecords[j++];
+        else if (lastDocs[j + 1] === doc) {
+          r = lastRecords[j + 1];
+          j += 2;
         }
-        lastDocs = docs;
-        lastRecords = read;
-        subscriber.next(records);
-      },
+        if (r === undefined) {
+          try {
+            r = reader(doc);
+          } catch (e) {
+            logLine(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
+            continue;
+          }
+        }
+        read[i] = r;
+        if (r !== undefined) records.push(r);
+      }
+      lastDocs = docs;
+      lastRecords = read;
+      subscriber.next(records);
+    };
+    const off = store.onSnapshot(
+      query,
+      deliver,
       // Printed only: a listener that has had no list yet keeps waiting.
       (e) => logFailure(`Error querying ${collection.toString()}`, e),
     );
+    // What the store holds already comes at once: a page built now has its list at its first render.
+    const now = store.currentResult?.(query);
+    if (now) deliver(now);
+    return off;
   });
+}
+
+function sameDocs(a: readonly DocumentSnapshot[], b: readonly DocumentSnapshot[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export function queryCollection<T>(

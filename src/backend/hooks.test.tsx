@@ -1,11 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createPumpsRecordData, currentUserQueryBuilder, PumpsRecord } from './backend';
-import { prefetchPumpsRecords, useDocumentRecord, usePumpsRecordCount, usePumpsRecords } from './hooks';
-import type { DocumentReference } from '../platform/store/types';
+import {
+  holdPumpsRecords,
+  prefetchPumpsRecords,
+  useDocumentRecord,
+  useKeptWarm,
+  usePumpsRecordCount,
+  usePumpsRecords,
+} from './hooks';
+import type { DocumentReference, Query } from '../platform/store/types';
 
 let t: TestPlatform;
 
@@ -119,6 +126,63 @@ describe('usePumpsRecords', () => {
     }
   });
 
+  it("a page built while the store holds the user's documents has its list at its first render, writes included", async () => {
+    await signInTestUser(t);
+    await addPump(1, new Date(2024, 0, 2));
+    // Every one of the user's pumps in memory, as under a page that shows them all.
+    const all = render(<Listed queryBuilder={currentUserQueryBuilder} />);
+    try {
+      await screen.findByText('listed 1');
+      await act(() => addPump(2, new Date(2024, 0, 3)));
+      const firstRenders: string[] = [];
+      function Page() {
+        const records = usePumpsRecords({
+          queryBuilder: (q) => currentUserQueryBuilder(q).where('pumpDate', '>=', new Date(2024, 0, 3)),
+        });
+        const shown = records === undefined ? 'loading' : records.map((r) => r.pumpTotal).join(',');
+        firstRenders.push(shown);
+        return <p>{shown}</p>;
+      }
+      render(<Page />);
+      expect(firstRenders[0]).toBe('2');
+      await act(() => addPump(3, new Date(2024, 0, 4)));
+      await screen.findByText('2,3');
+    } finally {
+      all.unmount();
+    }
+  });
+
+  it('queries kept warm for the next page are current when it comes: a write made meanwhile is in its first render', async () => {
+    await signInTestUser(t);
+    await addPump(1, new Date(2024, 0, 2));
+    const since = (q: Query) => currentUserQueryBuilder(q).where('pumpDate', '>=', new Date(2024, 0, 2));
+    function Warm() {
+      useKeptWarm(useCallback(() => holdPumpsRecords({ queryBuilder: since }), []));
+      return <p>warm</p>;
+    }
+    const listen = vi.spyOn(t.store, 'onSnapshot');
+    const warm = render(<Warm />);
+    await waitFor(() => expect(listen).toHaveBeenCalledTimes(1));
+    // Answered, and then held by the warm page alone.
+    const probe = render(<Listed queryBuilder={since} />);
+    await screen.findByText('listed 1');
+    probe.unmount();
+    await act(() => addPump(7, new Date(2024, 0, 5)));
+    const firstRenders: string[] = [];
+    function Next() {
+      const records = usePumpsRecords({ queryBuilder: since });
+      const shown = records === undefined ? 'loading' : records.map((r) => r.pumpTotal).join(',');
+      firstRenders.push(shown);
+      return <p>{shown}</p>;
+    }
+    render(<Next />);
+    expect(firstRenders[0]).toBe('1,7');
+    // Let go once the page that kept it is gone; the next page's own listener keeps it current.
+    warm.unmount();
+    await act(() => addPump(8, new Date(2024, 0, 6)));
+    await screen.findByText('1,7,8');
+  });
+
   it('with nobody signed in shows an empty list without asking the store', async () => {
     const listen = vi.spyOn(t.store, 'onSnapshot');
     render(<Totals since={new Date(0)} />);
@@ -126,6 +190,12 @@ describe('usePumpsRecords', () => {
     expect(listen).not.toHaveBeenCalled();
   });
 });
+
+/** Shows how many records the query of this builder has; while shown, it holds the query. */
+function Listed({ queryBuilder }: { queryBuilder: (q: Query) => Query }) {
+  const records = usePumpsRecords({ queryBuilder });
+  return <p>{records === undefined ? 'listing' : `listed ${records.length}`}</p>;
+}
 
 function Count() {
   const n = usePumpsRecordCount({ queryBuilder: currentUserQueryBuilder });

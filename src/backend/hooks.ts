@@ -168,15 +168,52 @@ function useLiveQuery<T>(
 /** How long a prefetched query is kept for the page that will ask for it. */
 const kPrefetchHoldMs = 10_000;
 
+/**
+ * Starts a query as the page's hook with the same options will ask it, and keeps it answered
+ * and current until the returned function is called.
+ */
+function holdQuery<T>(
+  collection: () => CollectionReference,
+  reader: (snap: DocumentSnapshot) => T,
+  opts: QueryOptions,
+): () => void {
+  const coll = collection();
+  return hold(sharedQuery(coll, buildQuery(coll, opts), reader));
+}
+
 /** Starts a query as the page's hook with the same options will ask it, so the page finds it answered. */
 function prefetch<T>(
   collection: () => CollectionReference,
   reader: (snap: DocumentSnapshot) => T,
   opts: QueryOptions,
 ): void {
-  const coll = collection();
-  const release = hold(sharedQuery(coll, buildQuery(coll, opts), reader));
-  setTimeout(release, kPrefetchHoldMs);
+  setTimeout(holdQuery(collection, reader, opts), kPrefetchHoldMs);
+}
+
+export const holdPumpsRecords = (opts: QueryOptions = {}): (() => void) =>
+  holdQuery(PumpsRecord.collection, PumpsRecord.fromSnapshot, opts);
+
+/**
+ * Keeps the queries `hold` starts answered and current while the caller is mounted, from the
+ * first idle time after it is drawn: the page one tap away then opens with its figures.
+ */
+export function useKeptWarm(hold: () => () => void): void {
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    const start = () => (release = hold());
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(start, 0);
+      return () => {
+        clearTimeout(timer);
+        release?.();
+      };
+    }
+    const idle = requestIdleCallback(start, { timeout: 1000 });
+    return () => {
+      cancelIdleCallback(idle);
+      release?.();
+    };
+  }, [hold]);
 }
 
 export const prefetchPumpsRecords = (opts: QueryOptions = {}): void =>

@@ -195,6 +195,12 @@ export interface DocumentStore {
   /** Live results; fires once with the current result, then after every committed change. */
   onSnapshot(query: Query, next: (snap: QuerySnapshot) => void, error: (e: StoreError) => void): Unsubscribe;
   /**
+   * The result of a query that has a live listener, at once, where the store has it in memory
+   * now; undefined where it would have to be read. The listener's own first delivery still
+   * comes, with whatever was committed since.
+   */
+  currentResult?(query: Query): QuerySnapshot | undefined;
+  /**
    * A document's live snapshots. With `serverOnly`, only states the server has confirmed: none
    * while it cannot be reached (an engine that is its own server confirms every state).
    */

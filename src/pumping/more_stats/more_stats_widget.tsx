@@ -14,7 +14,8 @@ import {
 import type { PumpingChartProps } from '../../custom_code/widgets/pumping_bar_chart';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
-import { usePumpsRecords } from '../../backend/hooks';
+import { useKeptWarm, usePumpsRecords } from '../../backend/hooks';
+import { holdDashboardPumping } from '../dashboard_pumping/dashboard_pumping_widget';
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
 import { adUnit } from '../../backend/device';
@@ -136,6 +137,8 @@ export function MoreStatsWidget() {
   const rebuild = useRebuild();
   const isMounted = useIsMounted();
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
+  // Its Close opens a new dashboard.
+  useKeptWarm(holdDashboardPumping);
 
   if (pumps === undefined) {
     return (

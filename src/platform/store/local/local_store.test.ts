@@ -51,7 +51,11 @@ async function evaluateStored(db: LocalDb, query: Query): Promise<string[]> {
       user: r.user,
       fields: decodeMap(r.data, (p) => new LocalDocRef(p)),
     }));
-  return q.run(entries).map((e) => e.path.slice(e.path.lastIndexOf('/') + 1));
+  // By the query's own test and order alone, not the ways the store narrows and orders.
+  const result = entries.filter((e) => q.matches(e)).sort((a, b) => q.compare(a, b));
+  return result
+    .slice(0, query.spec.limit ?? result.length)
+    .map((e) => e.path.slice(e.path.lastIndexOf('/') + 1));
 }
 
 describe('live results kept up to date from the changed documents alone', () => {
@@ -159,6 +163,16 @@ describe('queries ordered by one field, from the order kept in memory', () => {
       ['total desc limit 3', q().orderBy('pumpTotal', 'desc').limit(3)],
       ['date >= t', q().where('pumpDate', '>=', new Timestamp(40, 0))],
       ['total < 6 desc', q().where('pumpTotal', '<', 6).orderBy('pumpTotal', 'desc')],
+      [
+        'date in [20, 60)',
+        q().where('pumpDate', '>=', new Timestamp(20, 0)).where('pumpDate', '<', new Timestamp(60, 0)),
+      ],
+      [
+        'total in (2, 5] desc limit 4',
+        q().where('pumpTotal', '>', 2).where('pumpTotal', '<=', 5).orderBy('pumpTotal', 'desc').limit(4),
+      ],
+      ['total == 3 desc', q().where('pumpTotal', '==', 3).orderBy('pumpTotal', 'desc')],
+      ['date <= t', q().where('pumpDate', '<=', new Timestamp(40, 1000))],
     ];
     // Asked first half-way through: its order is made from documents written before.
     const late: [string, Query] = ['w desc', q().orderBy('w', 'desc')];

@@ -446,9 +446,13 @@ export class LocalStore implements DocumentStore {
     if (!g.listeners.size && g.hold === null && this.groups.get(g.key) === g) this.groups.delete(g.key);
   }
 
+  private groupKey(query: Query): string {
+    return `${specKey(query.spec)}\u0000${this.uid() ?? ''}`;
+  }
+
   /** The group of listeners of this query for the signed-in account; throws for a query that cannot run. */
   private groupOf(query: Query): QueryGroup {
-    const key = `${specKey(query.spec)}\u0000${this.uid() ?? ''}`;
+    const key = this.groupKey(query);
     let g = this.groups.get(key);
     if (!g) {
       g = {
@@ -1090,6 +1094,26 @@ export class LocalStore implements DocumentStore {
       l.closed = true;
       this.removeDocListener(l);
     };
+  }
+
+  currentResult(query: Query): QuerySnapshot | undefined {
+    if (!this.db.indexesChecked || !this.mayQuery(query)) return undefined;
+    let g: QueryGroup | undefined;
+    try {
+      g = this.groups.get(this.groupKey(query));
+    } catch {
+      return undefined;
+    }
+    if (!g || g.rescan || !g.listeners.size) return undefined;
+    const version = this.cacheOf(g.coll).version;
+    const kept = (g.ready > 0 || g.hold !== null) && g.entries;
+    if (!kept && !(g.entries && g.scannedAt === version)) {
+      if (!this.isLoaded(g.coll, g.compiled.userKey)) return undefined;
+      // Its listeners' first delivery takes this result unless a change comes first.
+      g.entries = this.evaluate(g.coll, g.compiled);
+      g.scannedAt = version;
+    }
+    return this.snapshotOf(g.entries!);
   }
 
   // ---- one-shot reads ----

@@ -200,6 +200,8 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   const orderedBy =
     orders.length === 1 ? { field: orders[0].segs.join('.'), desc: orders[0].sign === -1 } : null;
   const orderOnly = filters.length === 0;
+  // Filters on the ordered field: only a run of the ordered entries can match them.
+  const onOrdered = orderedBy ? filters.filter((f) => f.segs.join('.') === orderedBy.field) : [];
   const runSorted = (ascending: readonly Entry[]): Entry[] => {
     const limit = spec.limit ?? Infinity;
     const n = ascending.length;
@@ -211,15 +213,38 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
       for (let k = 0; k < m; k++) out[k] = ascending[n - 1 - k];
       return out;
     }
+    let lo = 0;
+    let hi = n;
+    for (const f of onOrdered) {
+      if (f.op !== '<' && f.op !== '<=') lo = Math.max(lo, firstFrom(ascending, f, f.op !== '>'));
+      if (f.op !== '>' && f.op !== '>=') hi = Math.min(hi, firstFrom(ascending, f, f.op === '<'));
+    }
     const out: Entry[] = [];
-    for (let k = 0; k < n && out.length < limit; k++) {
-      const e = ascending[orderedBy!.desc ? n - 1 - k : k];
+    for (let k = 0; k < hi - lo && out.length < limit; k++) {
+      const e = ascending[orderedBy!.desc ? hi - 1 - k : lo + k];
       if (matches(e)) out.push(e);
     }
     return out;
   };
 
   return { userKey, limit: spec.limit, matches, compare, run, orderedBy, orderOnly, runSorted };
+}
+
+/**
+ * In entries in the order of `sortByField` for the filter's field, the first whose value is not
+ * below the filter's (`orEqual`), or above it. Values order by type first, so every entry before
+ * it fails a lower bound and every entry from it on fails an upper one.
+ */
+function firstFrom(ascending: readonly Entry[], f: CompiledFilter, orEqual: boolean): number {
+  let lo = 0;
+  let hi = ascending.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const c = compareValues(getField(ascending[mid].fields, f.segs)!, f.value);
+    if (orEqual ? c < 0 : c <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
