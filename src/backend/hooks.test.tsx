@@ -1,14 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../auth/testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createPumpsRecordData, currentUserQueryBuilder, PumpsRecord } from './backend';
 import {
-  holdPumpsRecords,
   prefetchPumpsRecords,
   useDocumentRecord,
-  useKeptWarm,
   usePumpsRecordCount,
   usePumpsRecords,
 } from './hooks';
@@ -150,37 +148,6 @@ describe('usePumpsRecords', () => {
     } finally {
       all.unmount();
     }
-  });
-
-  it('queries kept warm for the next page are current when it comes: a write made meanwhile is in its first render', async () => {
-    await signInTestUser(t);
-    await addPump(1, new Date(2024, 0, 2));
-    const since = (q: Query) => currentUserQueryBuilder(q).where('pumpDate', '>=', new Date(2024, 0, 2));
-    function Warm() {
-      useKeptWarm(useCallback(() => holdPumpsRecords({ queryBuilder: since }), []));
-      return <p>warm</p>;
-    }
-    const listen = vi.spyOn(t.store, 'onSnapshot');
-    const warm = render(<Warm />);
-    await waitFor(() => expect(listen).toHaveBeenCalledTimes(1));
-    // Answered, and then held by the warm page alone.
-    const probe = render(<Listed queryBuilder={since} />);
-    await screen.findByText('listed 1');
-    probe.unmount();
-    await act(() => addPump(7, new Date(2024, 0, 5)));
-    const firstRenders: string[] = [];
-    function Next() {
-      const records = usePumpsRecords({ queryBuilder: since });
-      const shown = records === undefined ? 'loading' : records.map((r) => r.pumpTotal).join(',');
-      firstRenders.push(shown);
-      return <p>{shown}</p>;
-    }
-    render(<Next />);
-    expect(firstRenders[0]).toBe('1,7');
-    // Let go once the page that kept it is gone; the next page's own listener keeps it current.
-    warm.unmount();
-    await act(() => addPump(8, new Date(2024, 0, 6)));
-    await screen.findByText('1,7,8');
   });
 
   it('with nobody signed in shows an empty list without asking the store', async () => {

@@ -190,32 +190,6 @@ function prefetch<T>(
   setTimeout(holdQuery(collection, reader, opts), kPrefetchHoldMs);
 }
 
-export const holdPumpsRecords = (opts: QueryOptions = {}): (() => void) =>
-  holdQuery(PumpsRecord.collection, PumpsRecord.fromSnapshot, opts);
-
-/**
- * Keeps the queries `hold` starts answered and current while the caller is mounted, from the
- * first idle time after it is drawn: the page one tap away then opens with its figures.
- */
-export function useKeptWarm(hold: () => () => void): void {
-  useEffect(() => {
-    let release: (() => void) | undefined;
-    const start = () => (release = hold());
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(start, 0);
-      return () => {
-        clearTimeout(timer);
-        release?.();
-      };
-    }
-    const idle = requestIdleCallback(start, { timeout: 1000 });
-    return () => {
-      cancelIdleCallback(idle);
-      release?.();
-    };
-  }, [hold]);
-}
-
 export const prefetchPumpsRecords = (opts: QueryOptions = {}): void =>
   prefetch(PumpsRecord.collection, PumpsRecord.fromSnapshot, opts);
 export const prefetchFeedingsRecords = (opts: QueryOptions = {}): void =>

@@ -4,7 +4,7 @@ import { mdiDoorSliding, mdiInformationVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { useAppState, ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder, type PumpsRecord, type QueryOptions } from '../../backend/backend';
-import { holdPumpsRecords, prefetchPumpsRecords, usePumpsRecords } from '../../backend/hooks';
+import { prefetchPumpsRecords, usePumpsRecords } from '../../backend/hooks';
 import { BottomBar, type BarMember } from '../../bottom_navigation/bottom_bar';
 import { AddPumpComponentWidget } from '../../components/add_pump_component/add_pump_component_widget';
 import { PumpdashboardEmptyComponentWidget } from '../../components/pumpdashboard_empty_component/pumpdashboard_empty_component_widget';
@@ -50,16 +50,6 @@ const usersPumps: QueryOptions = { queryBuilder: currentUserQueryBuilder };
 const anyPump: QueryOptions = { queryBuilder: currentUserQueryBuilder, singleRecord: true };
 const todays: QueryOptions = { queryBuilder: todaysPumps };
 const latestPump: QueryOptions = { queryBuilder: latestFirst, singleRecord: true };
-
-/**
- * Keeps the statistics view's queries answered and current (while another pumping page is
- * open, one tap from a new dashboard); the returned function lets them go.
- */
-export function holdDashboardPumping(): () => void {
-  if (ZDAppState.instance().emptyPump !== 1) return () => {};
-  const releases = [usersPumps, anyPump, todays, latestPump].map((opts) => holdPumpsRecords(opts));
-  return () => releases.forEach((release) => release());
-}
 
 /** Starts the statistics view's queries before the page is built (a cold start onto it). */
 export function prefetchDashboardPumping(): void {

@@ -14,8 +14,7 @@ import {
 import type { PumpingChartProps } from '../../custom_code/widgets/pumping_bar_chart';
 import { useAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
-import { useKeptWarm, usePumpsRecords } from '../../backend/hooks';
-import { holdDashboardPumping } from '../dashboard_pumping/dashboard_pumping_widget';
+import { usePumpsRecords } from '../../backend/hooks';
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
 import { adUnit } from '../../backend/device';
@@ -137,8 +136,6 @@ export function MoreStatsWidget() {
   const rebuild = useRebuild();
   const isMounted = useIsMounted();
   const pumps = usePumpsRecords({ queryBuilder: allPumps });
-  // Its Close opens a new dashboard.
-  useKeptWarm(holdDashboardPumping);
 
   if (pumps === undefined) {
     return (
