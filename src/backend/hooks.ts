@@ -168,26 +168,15 @@ function useLiveQuery<T>(
 /** How long a prefetched query is kept for the page that will ask for it. */
 const kPrefetchHoldMs = 10_000;
 
-/**
- * Starts a query as the page's hook with the same options will ask it, and keeps it answered
- * and current until the returned function is called.
- */
-function holdQuery<T>(
-  collection: () => CollectionReference,
-  reader: (snap: DocumentSnapshot) => T,
-  opts: QueryOptions,
-): () => void {
-  const coll = collection();
-  return hold(sharedQuery(coll, buildQuery(coll, opts), reader));
-}
-
 /** Starts a query as the page's hook with the same options will ask it, so the page finds it answered. */
 function prefetch<T>(
   collection: () => CollectionReference,
   reader: (snap: DocumentSnapshot) => T,
   opts: QueryOptions,
 ): void {
-  setTimeout(holdQuery(collection, reader, opts), kPrefetchHoldMs);
+  const coll = collection();
+  const release = hold(sharedQuery(coll, buildQuery(coll, opts), reader));
+  setTimeout(release, kPrefetchHoldMs);
 }
 
 export const prefetchPumpsRecords = (opts: QueryOptions = {}): void =>

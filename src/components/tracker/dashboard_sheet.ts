@@ -12,6 +12,7 @@ import {
   STATS_BUTTON_GRADIENT,
   WHITE,
 } from '../../zandor/palette';
+import { ADD_BUTTON_ROOM, CARD_RADIUS } from './tracker_look';
 
 const white = `color: ${WHITE}; font-family: Outfit, sans-serif;`;
 
@@ -24,8 +25,8 @@ const css = `
 .db-slot { position: absolute; left: 0; right: 0; display: flex; justify-content: center; }
 .db-stats { position: absolute; inset: 0; overflow-y: auto; display: flex; flex-direction: column;
   align-items: center; padding: 24px 0 0; }
-.db-card { width: 340px; max-width: 100%; box-sizing: border-box; border-radius: 20px;
-  background: ${CARD_GRADIENT}; box-shadow: 0 2px 4px ${SHADOW_35}; padding: 16px 66px 16px 16px;
+.db-card { width: 340px; max-width: 100%; box-sizing: border-box; border-radius: ${CARD_RADIUS}px;
+  background: ${CARD_GRADIENT}; box-shadow: 0 2px 4px ${SHADOW_35}; padding: 16px ${ADD_BUTTON_ROOM}px 16px 16px;
   flex-shrink: 0; }
 .db-card-button { display: block; }
 .db-badge { ${white} width: 60px; height: 60px; border-radius: 30px; background: ${ACCENT};
