@@ -1,11 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { installTestPlatform, resetTestPlatform } from './platform/testing';
 import { startApp, type StartupSteps } from './app';
 import { ZDAppState } from './app_state';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import { resetThemeStoreForTests, ZandorTheme } from './zandor/theme';
 
+// Every app a test starts is unmounted after it: a root left mounted goes on rendering after
+// the file's environment has been torn down.
+const roots: Root[] = [];
+async function start(el: HTMLElement, s: StartupSteps): Promise<Root> {
+  const root = await startApp(el, s);
+  roots.push(root);
+  return root;
+}
+
 afterEach(() => {
+  act(() => roots.splice(0).forEach((r) => r.unmount()));
   resetThemeStoreForTests();
   resetTestPlatform();
 });
@@ -35,7 +46,7 @@ describe('start-up', () => {
   ])('shows the reason when %s fails, instead of a blank screen', async (failing, reason) => {
     const calls: string[] = [];
     const el = container();
-    await act(() => startApp(el, steps({ [failing]: () => Promise.reject(new Error(reason)) }, calls)));
+    await act(() => start(el, steps({ [failing]: () => Promise.reject(new Error(reason)) }, calls)));
     expect(screen.getByRole('alert')).toHaveTextContent('Nutrovo could not start');
     expect(screen.getByRole('alert')).toHaveTextContent(reason);
     expect(calls).not.toContain('loadAppState');
@@ -47,7 +58,7 @@ describe('start-up', () => {
     const calls: string[] = [];
     let finishLoading!: () => void;
     const el = container();
-    const started = startApp(
+    const started = start(
       el,
       steps(
         {
@@ -86,7 +97,7 @@ describe('the app object', () => {
     await installTestPlatform({ kv });
     const el = container();
     await act(() =>
-      startApp(
+      start(
         el,
         steps(
           {
@@ -107,7 +118,7 @@ describe('the app object', () => {
     AppStateNotifier.resetForTests();
     const el = container();
     await act(() =>
-      startApp(el, steps({ loadAppState: () => new ZDAppState().initializePersistedState() }, [])),
+      start(el, steps({ loadAppState: () => new ZDAppState().initializePersistedState() }, [])),
     );
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(AppStateNotifier.instance.user?.loggedIn).toBe(true);

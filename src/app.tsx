@@ -3,7 +3,7 @@
 // second and shows the router's pages with the app's title, themes and locale.
 import { StrictMode, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { ZDAppState } from './app_state';
 import {
   authenticatedUserStream,
@@ -27,11 +27,13 @@ export const kAppTitle = 'Nutrovo';
 export const kSupportedLocales = ['en'] as const;
 const kSplashMs = 1000;
 
-let appRouter: ZDRouter | undefined;
+const routers = new WeakMap<AppStateNotifier, ZDRouter>();
 
-/** The one router of the process, built at the app object's first show. */
+/** The one router of the sign-in notifier (of the process), built at the app object's first show. */
 function theRouter(notifier: AppStateNotifier): ZDRouter {
-  return (appRouter ??= createRouter(notifier));
+  let router = routers.get(notifier);
+  if (!router) routers.set(notifier, (router = createRouter(notifier)));
+  return router;
 }
 
 const darkQuery = '(prefers-color-scheme: dark)';
@@ -156,9 +158,10 @@ const defaultSteps: StartupSteps = {
 /**
  * Start-up in its fixed order: the back end, the theme's store, the consent request (not awaited),
  * the persisted app state; then the app is mounted. Pages pushed by name always update the
- * browser's location: the navigator mirrors every change of its stack.
+ * browser's location: the navigator mirrors every change of its stack. Gives the root it renders
+ * into (the app never unmounts it; tests do).
  */
-export async function startApp(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
+export async function startApp(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<Root> {
   const root = createRoot(container);
   try {
     await steps.initFirebase();
@@ -169,7 +172,7 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
     await steps.loadAppState();
   } catch (e) {
     root.render(<StartupFailurePage reason={e} />);
-    return;
+    return root;
   }
   // Mounted at once, not in a task of its own: the splash's second starts as soon as start-up is done.
   flushSync(() =>
@@ -186,4 +189,5 @@ export async function startApp(container: HTMLElement, steps: StartupSteps = def
   startFirstPage(window.location.pathname + window.location.search);
   // Behind the splash: the other pages are there when they are first opened.
   void steps.preloadPages?.();
+  return root;
 }
