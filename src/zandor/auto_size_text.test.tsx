@@ -1,33 +1,42 @@
 import { act, render } from '@testing-library/react';
 import { AutoSizeText } from './auto_size_text';
 
-// A text box as a browser lays it out: each character 0.6 of the font size wide, in a box whose
-// width its wrapper gives. A read after a write of any font size stands for one layout.
+// A text box as a browser lays it out: each character `charWidth` of the font size wide (0.6 in
+// the bundled font), in a box whose width its wrapper gives. A read after a write of any font
+// size stands for one layout.
 let layouts = 0;
 let lastSeen = '';
+let charWidth = 0.6;
 const spans = () => [...document.querySelectorAll<HTMLElement>('[data-box] > span')];
 const sizesNow = () =>
   spans()
     .map((s) => s.style.fontSize)
     .join();
-const widthAt = (chars: number, size: number) => chars * size * 0.6;
+const widthAt = (chars: number, size: number) => chars * size * charWidth;
 
-function read(el: HTMLElement, what: 'scroll' | 'client'): number {
+function read(el: HTMLElement, what: 'text' | 'client'): number {
   const now = sizesNow();
   if (now !== lastSeen) {
     layouts++;
     lastSeen = now;
   }
   const box = Number(el.closest<HTMLElement>('[data-box]')!.dataset.box);
-  return what === 'client'
-    ? box
-    : Math.max(box, widthAt(el.textContent!.length, parseFloat(el.style.fontSize)));
+  return what === 'client' ? box : widthAt(el.textContent!.length, parseFloat(el.style.fontSize));
 }
 
-/** What shrinking one step at a time from the base size gives. */
+/** A range over one element's text, drawn as `read` says. */
+function fakeRange(): Range {
+  let node: HTMLElement | undefined;
+  return {
+    selectNodeContents: (n: Node) => void (node = n as HTMLElement),
+    getBoundingClientRect: () => ({ width: node ? read(node, 'text') : 0 }) as DOMRect,
+  } as unknown as Range;
+}
+
+/** What shrinking one step at a time from the base size gives, with a pixel left free. */
 function expected(chars: number, box: number, base: number, min: number): number {
   let s = base;
-  while (s > min && widthAt(chars, s) > box + 0.5) s--;
+  while (s > min && widthAt(chars, s) + 1 > box) s--;
   return s;
 }
 
@@ -64,15 +73,15 @@ const texts: [chars: number, box: number, base: number, min: number][] = [
   [5, 10, 18, 12], // nothing fits
   [12, 120, 20, 8], // 16 fits
   [16, 300, 9, 12], // a base below the minimum stays at the base
+  [10, 120, 20, 8], // exactly as wide as its box at 20: 19, a pixel stays free
 ];
 
 describe('AutoSizeText', () => {
   beforeEach(() => {
     layouts = 0;
     lastSeen = '';
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return read(this, 'scroll');
-    });
+    charWidth = 0.6;
+    vi.spyOn(document, 'createRange').mockImplementation(fakeRange);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return read(this, 'client');
     });
@@ -123,5 +132,25 @@ describe('AutoSizeText', () => {
       texts.map(([chars, box, base, min]) => expected(chars, box, base, min)),
     );
     expect(FakeResizeObserver.all.flatMap((o) => [...o.observed])).toEqual([]);
+  });
+
+  it('fits again once fonts have loaded: until then a stand-in font was measured', () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      // Drawn in a narrower stand-in first: 20 characters fit 200 px at 16.
+      charWidth = 0.5;
+      render(
+        <div data-box={200}>
+          <AutoSizeText text={'x'.repeat(20)} style={{ fontSize: 18 }} minFontSize={10} />
+        </div>,
+      );
+      expect(parseFloat(spans()[0].style.fontSize)).toBe(18);
+      charWidth = 0.6;
+      act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+      expect(parseFloat(spans()[0].style.fontSize)).toBe(expected(20, 200, 18, 10));
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });

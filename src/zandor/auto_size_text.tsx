@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { drawnTextBox, FIT_SLACK_PX, useFontsLoaded } from './text_measure';
 
 interface Fit {
   /** The smallest size it may take (the minimum, or the base size when that is smaller). */
@@ -13,17 +14,18 @@ interface Fit {
 
 /**
  * The largest whole font size from the base size down to the minimum at which the text fits its
- * box (else the minimum). Texts are fitted together once the browser has laid them out: each
+ * box with a pixel to spare (else the minimum). Texts are fitted together once the browser has laid them out: each
  * round reads every open text, then writes each one's next size, so a page of texts costs a few
  * layouts, not one per text and size tried.
  */
 function fitAll(fits: Iterable<[HTMLElement, Fit]>): void {
   let open = [...fits];
   while (open.length) {
-    const measured = open.map(([el, f]) => [el, f, el.scrollWidth, el.clientWidth] as const);
+    const measured = open.map(([el, f]) => [el, f, textWidth(el), el.clientWidth - FIT_SLACK_PX] as const);
     const next: [HTMLElement, Fit][] = [];
-    for (const [el, f, scroll, client] of measured) {
-      if (scroll <= client + 0.5) f.lo = f.size;
+    for (const [el, f, width, room] of measured) {
+      // No width: nothing drawn (an empty text, or no layout at all), which fits anywhere.
+      if (width === 0 || width <= room) f.lo = f.size;
       else f.hi = f.size;
       if (f.hi - f.lo <= 1 || f.hi <= f.floor) {
         const size = Math.max(f.lo, f.floor);
@@ -36,12 +38,21 @@ function fitAll(fits: Iterable<[HTMLElement, Fit]>): void {
       f.size =
         f.lo >= f.floor
           ? (f.lo + f.hi) >> 1
-          : Math.max(f.floor, Math.min(f.hi - 1, Math.floor((f.size * (client + 0.5)) / scroll)));
+          : Math.max(f.floor, Math.min(f.hi - 1, Math.floor((f.size * room) / width)));
       el.style.fontSize = `${f.size}px`;
       next.push([el, f]);
     }
     open = next;
   }
+}
+
+/**
+ * The text's own width as drawn, to the fraction of a pixel (the scroll width is rounded, so a
+ * text a little wider than its box would pass for fitting and show its ellipsis); 0 where
+ * nothing is laid out.
+ */
+function textWidth(el: HTMLElement): number {
+  return drawnTextBox(el)?.width ?? 0;
 }
 
 const pending = new Map<HTMLElement, Fit>();
@@ -92,11 +103,13 @@ export function AutoSizeText({
   const ref = useRef<HTMLSpanElement>(null);
   const base = typeof style?.fontSize === 'number' ? style.fontSize : 14;
   const [size, setSize] = useState(base);
+  // Fitted again once fonts have loaded: until then it may have been measured in a stand-in font.
+  const fontsLoaded = useFontsLoaded();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     return watch(el, base, minFontSize, setSize);
-  }, [text, base, minFontSize]);
+  }, [text, base, minFontSize, fontsLoaded]);
   return (
     <span
       ref={ref}

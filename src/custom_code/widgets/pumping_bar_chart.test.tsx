@@ -1,7 +1,8 @@
+import { act, render } from '@testing-library/react';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { customBarChartMember } from './custom_bar_chart';
-import { customBarChartMLMember, hourOfDayText } from './custom_bar_chart_m_l';
+import { CustomBarChartML, customBarChartMLMember, hourOfDayText } from './custom_bar_chart_m_l';
 import {
   axisMax,
   compactNumber,
@@ -336,5 +337,82 @@ describe('tooltip placement', () => {
       left: 40,
       top: 8,
     });
+  });
+});
+
+describe('value axis labels as drawn', () => {
+  // A label as a browser draws it: each character `advance` of the font size wide, the glyphs
+  // reaching `overhang` pixels further left than that (how far depends on the rasterizer).
+  let advance = 0.45;
+  let overhang = 0;
+  const textOf = (el: Element) => el.textContent ?? '';
+  const sizeOf = (el: Element) => Number(el.getAttribute('font-size'));
+  const advanceOf = (el: Element) => textOf(el).length * advance * sizeOf(el);
+  /** Where the label's drawn glyphs begin, from the chart's left edge. */
+  const drawnLeft = (el: Element) => Number(el.getAttribute('x')) - advanceOf(el) - overhang;
+
+  function fakeLayout() {
+    advance = 0.45;
+    overhang = 0;
+    Object.defineProperty(SVGElement.prototype, 'getComputedTextLength', {
+      configurable: true,
+      value(this: SVGTextElement) {
+        return advanceOf(this);
+      },
+    });
+    vi.spyOn(document, 'createRange').mockImplementation(() => {
+      let node: Element | undefined;
+      return {
+        selectNodeContents: (n: Node) => void (node = n as Element),
+        getBoundingClientRect: () => ({ left: node ? drawnLeft(node) : 0 }) as DOMRect,
+      } as unknown as Range;
+    });
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (SVGElement.prototype as { getComputedTextLength?: unknown }).getComputedTextLength;
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  const chart = () =>
+    render(
+      <CustomBarChartML
+        cardColor="#000"
+        barBackgroundColor="#111"
+        xLabels={hours}
+        yValues={hours.map((h) => (h === 10 ? 123456 : 0))}
+        boxHeight={300}
+      />,
+    );
+  const labels = (root: HTMLElement) => [...root.querySelectorAll('.recharts-yAxis-tick-labels text')];
+
+  it.each([0, 0.5, 1.5])('glyphs %s px past the advance: every label starts a pixel inside', (past) => {
+    fakeLayout();
+    overhang = past;
+    const { container } = chart();
+    const shown = labels(container);
+    expect(shown.map(textOf)).toEqual(['0', '40000', '80000', '120000']);
+    for (const el of shown) expect(drawnLeft(el), textOf(el)).toBeGreaterThanOrEqual(1);
+    // Six digits at the full size reach past the edge with 1.5 px of overhang; at any smaller one
+    // they would not without it.
+    expect(sizeOf(shown[3]) < 12).toBe(past === 1.5);
+  });
+
+  it('fits the labels again once fonts have loaded, from the full size', () => {
+    fakeLayout();
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    // First drawn in a stand-in font wider than the bundled one: shrunk.
+    advance = 0.55;
+    const { container } = chart();
+    expect(sizeOf(labels(container)[3])).toBeLessThan(11);
+    advance = 0.4;
+    act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+    expect(labels(container).map(sizeOf)).toEqual([12, 12, 12, 12]);
+    // And the other way round: a wider face that arrives shrinks them.
+    advance = 0.6;
+    act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+    for (const el of labels(container)) expect(drawnLeft(el), textOf(el)).toBeGreaterThanOrEqual(1);
+    expect(sizeOf(labels(container)[3])).toBeLessThan(10);
   });
 });

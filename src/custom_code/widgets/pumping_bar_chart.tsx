@@ -14,6 +14,7 @@ import { flushSync } from 'react-dom';
 import { Bar, BarChart, XAxis, YAxis, type BarShapeProps } from 'recharts';
 import { doubleText } from '../../zandor/number_text';
 import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
+import { drawnTextBox, FIT_SLACK_PX, useFontsLoaded } from '../../zandor/text_measure';
 import { viewportWidth } from '../../zandor/viewport';
 
 /** What the statistics page hands a chart. */
@@ -392,8 +393,20 @@ interface TickProps {
 }
 
 /**
+ * How far a value label reaches left of its anchor as drawn: its glyphs' box, which on some
+ * rasterizers stands a fraction of a pixel past the advance width.
+ */
+function drawnReach(el: SVGTextElement, anchor: number): number {
+  const advance = el.getComputedTextLength();
+  const svg = el.ownerSVGElement;
+  const box = drawnTextBox(el);
+  if (!svg || !box) return advance;
+  return Math.max(advance, anchor - (box.left - svg.getBoundingClientRect().left));
+}
+
+/**
  * One value axis label: left out when too close to the one below (see spacedTicks); once drawn
- * and measured, a label wider than the room left of its anchor asks the axis for a tighter fit.
+ * and measured, a label reaching further left than its room asks the axis for a tighter fit.
  */
 function ValueLabel({
   x,
@@ -409,17 +422,19 @@ function ValueLabel({
   onTooWide: (wanted: AxisFit) => void;
 }) {
   const value = Number(payload?.value);
-  const room = Number(x) - 1;
+  const anchor = Number(x);
+  const room = anchor - FIT_SLACK_PX;
   const ref = useRef<SVGTextElement | null>(null);
   const shown = shownTicks.includes(value);
   const { short, fontSize } = fit;
+  const fontsLoaded = useFontsLoaded();
   useLayoutEffect(() => {
     const el = ref.current;
     // No layout to measure (tests): drawn as it is.
     if (!el || typeof el.getComputedTextLength !== 'function') return;
-    const wanted = fitValueLabel({ short, fontSize }, el.getComputedTextLength(), room);
+    const wanted = fitValueLabel({ short, fontSize }, drawnReach(el, anchor), room);
     if (wanted) onTooWide(wanted);
-  }, [value, room, short, fontSize, shown, onTooWide]);
+  }, [value, anchor, room, short, fontSize, shown, onTooWide, fontsLoaded]);
   if (!shown) return null;
   return (
     <text
@@ -543,7 +558,9 @@ export function PumpingBarChart<P>({
   useLayoutEffect(() => {
     const el = tipRef.current;
     if (!el) return;
-    const size = { width: el.offsetWidth, height: el.offsetHeight };
+    // Rounded up, not to the nearest pixel: a tooltip placed against an edge stays inside it.
+    const box = el.getBoundingClientRect();
+    const size = { width: Math.ceil(box.width), height: Math.ceil(box.height) };
     if (size.width !== tipSize?.width || size.height !== tipSize?.height) setTipSize(size);
   }, [touchedIndex, tipSize]);
   let tooltip: { left: number; top: number } | undefined;
@@ -559,8 +576,10 @@ export function PumpingBarChart<P>({
   }
   const ticks = leftTicks(max, member.leftInterval);
   const shownTicks = spacedTicks(ticks, max, chartSize.height - PLOT_TOP - X_AXIS_HEIGHT);
-  // The labels' fit starts at full size for every new set of labels.
-  const ticksKey = ticks.join(',');
+  // The labels' fit starts at full size for every new set of labels, and again once fonts have
+  // loaded: labels measured in a stand-in font were fitted to its widths.
+  const fontsLoaded = useFontsLoaded();
+  const ticksKey = `${ticks.join(',')}|${fontsLoaded}`;
   const [axisFit, setAxisFit] = useState<AxisFit & { key: string }>();
   const fit: AxisFit = axisFit?.key === ticksKey ? axisFit : FULL_SIZE_FIT;
   const onTooWide = useCallback(
