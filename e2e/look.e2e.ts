@@ -6,10 +6,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, setTime, transitionsDone } from './browser';
 import {
+  chooseTracker,
   freshEmail,
   go,
   signUpAndAnswer,
   storeFields,
+  stored,
   top,
   turnHourBack,
   waitForSnackBar,
@@ -55,9 +57,8 @@ async function seed(page: Page) {
   });
   await go(page, '/settings');
   await waitForText(page, 'App Settings');
-  await button(page, 'Choose Bottle feeding').click();
-  await button(page, 'Choose Nursing').click();
-  await button(page, 'Unchoose Nursing').waitFor();
+  await chooseTracker(page, 'Bottle feeding');
+  await chooseTracker(page, 'Nursing');
 
   await go(page, '/dashboardPumping');
   for (const [at, total, note] of [
@@ -371,11 +372,12 @@ async function statistics(page: Page, unit: 'oZ' | 'mL', shot: string) {
   }
 }
 
-/** Chooses the unit on the settings page. */
+/** Chooses the unit on the settings page, and waits until it is stored: the road reloads next. */
 async function chooseUnit(page: Page, unit: 'oZ' | 'mL') {
   await go(page, '/settings');
   await waitForText(page, 'App Settings');
   await top(page).getByRole('radio', { name: unit, exact: true }).click();
+  await expect.poll(() => stored(page, 'zd_unitPreference')).toContain(`"${unit}"`);
 }
 
 describe('the look of every page', () => {
@@ -409,14 +411,18 @@ describe('the look of every page', () => {
     await addPump(page, '7.5');
     const circle = top(page).getByTestId('today-total');
     await expect.poll(() => circle.innerText()).toBe('123463.5');
+    // Inside the circle and inside its own line's box, so that no part of it is cut off.
     const fits = await circle.evaluate((el) => {
       const c = el.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(el);
       const t = range.getBoundingClientRect();
+      const line = el.querySelector('span')!.getBoundingClientRect();
       return (
         t.left >= c.left &&
         t.right <= c.right &&
+        t.left >= line.left &&
+        t.right <= line.right &&
         Array.from(el.querySelectorAll('*')).every((e) => e.scrollWidth <= e.clientWidth)
       );
     });

@@ -142,7 +142,17 @@ export async function signUpAndAnswer(
     await button(`Choose ${opts.tracker}`).click();
   await button('Continue').click();
   await waitForText(page, 'Fantastic!');
+  // Roads go on with a reload: every answer is stored first.
+  await expect.poll(() => stored(page, 'zd_userName')).toContain(opts.name);
+  await expect.poll(() => stored(page, trackerKey[opts.tracker])).toContain('true');
   return opts.email;
+}
+
+/** Taps the settings page's button that chooses a tracker, and waits until the choice is stored. */
+export async function chooseTracker(page: Page, tracker: Tracker): Promise<void> {
+  await top(page).getByRole('button', { name: `Choose ${tracker}`, exact: true }).last().click();
+  await top(page).getByRole('button', { name: `Unchoose ${tracker}`, exact: true }).last().waitFor();
+  await expect.poll(() => stored(page, trackerKey[tracker])).toContain('true');
 }
 
 /** Writes document rows straight into the embedded store, with their index entries (the store's own). */
