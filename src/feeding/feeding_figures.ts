@@ -1,6 +1,6 @@
 // The lists the dashboard's calculations take, built from the user's feedings.
 import type { FeedingsRecord } from '../backend/schema/feedings_record';
-import { doubleText } from '../zandor/number_text';
+import { DecimalSum, doubleText } from '../zandor/number_text';
 
 export type FeedingAmountField = 'feedingTotal' | 'formulaGiven' | 'breastmilkGiven';
 
@@ -28,6 +28,7 @@ export function sumShown(
   feedings: readonly FeedingsRecord[],
   field: 'formulaGiven' | 'breastmilkGiven',
 ): boolean {
-  const sum = feedings.reduce((s, f) => s + f[field], 0);
-  return doubleText(sum) !== '0.0';
+  const sum = new DecimalSum();
+  for (const f of feedings) sum.add(f[field]);
+  return doubleText(sum.value) !== '0.0';
 }

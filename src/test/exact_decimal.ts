@@ -70,3 +70,21 @@ export function decimalText(d: Decimal): string {
   const body = d.scale > 0 ? `${s.slice(0, -d.scale)}.${s.slice(-d.scale)}` : s;
   return (d.negative && d.digits !== 0n ? '-' : '') + body;
 }
+
+/** The decimal that the double's shortest text stands for (0.1 is 1/10 here, exponent form too). */
+export function shortestDecimal(x: number): Decimal {
+  if (!Number.isFinite(x)) throw new RangeError(`not finite: ${x}`);
+  const [mantissa, exponent = '0'] = String(Math.abs(x)).split('e');
+  const [whole, frac = ''] = mantissa.split('.');
+  const d = { negative: x < 0, digits: BigInt(whole + frac), scale: frac.length };
+  const e = Number(exponent);
+  return e >= 0 ? shiftDecimal(d, e) : { ...d, scale: d.scale - e };
+}
+
+/** The exact sum (0 for none). */
+export function sumDecimal(ds: readonly Decimal[]): Decimal {
+  const scale = Math.max(0, ...ds.map((d) => d.scale));
+  let digits = 0n;
+  for (const d of ds) digits += (d.negative ? -d.digits : d.digits) * 10n ** BigInt(scale - d.scale);
+  return { negative: digits < 0n, digits: digits < 0n ? -digits : digits, scale };
+}

@@ -1,6 +1,14 @@
 import fc from 'fast-check';
-import { decimalText, exactDecimal, parseDecimal, roundDecimal, sameDecimal } from '../test/exact_decimal';
-import { addDecimals, amountText, doubleText, fixedText } from './number_text';
+import {
+  decimalText,
+  exactDecimal,
+  parseDecimal,
+  roundDecimal,
+  sameDecimal,
+  shortestDecimal,
+  sumDecimal,
+} from '../test/exact_decimal';
+import { addDecimals, amountText, doubleText, fixedText, sumDecimals } from './number_text';
 
 describe('doubleText', () => {
   it.each([
@@ -80,6 +88,53 @@ describe('addDecimals', () => {
           decimalText({ negative: v < 0n, digits: v < 0n ? -v : v, scale: places });
         return addDecimals(Number(text(a.n, a.k)), Number(text(b.n, b.k))) === Number(text(exact, k));
       }),
+    );
+  });
+});
+
+describe('sumDecimals', () => {
+  /** The double nearest to the exact sum of the values' shortest texts. */
+  const exactSum = (values: number[]) => Number(decimalText(sumDecimal(values.map(shortestDecimal))));
+
+  it.each([
+    [[], 0],
+    [[0.1, 0.2], 0.3],
+    [[5, 0.3, 4.5, 3.9, 2.7, 3.0, 2.75], 22.15],
+    [[0.1, 0.2, -0.3], 0],
+    [[1e-7, 2e-7], 3e-7],
+    // Past 2^53 the units no longer fit a double; the binary sum loses both 1s.
+    [[2 ** 53, 1, 1], 2 ** 53 + 2],
+    [[1e21, 1], 1e21],
+    [[1e20, 0.1, 0.2], 1e20],
+    [[1e308, 1e308], Infinity],
+    [[Infinity, 1], Infinity],
+    [[Infinity, -Infinity], NaN],
+    [[NaN, 1], NaN],
+    [[-0, -0], 0],
+  ])('%j → %d', (values, sum) => {
+    expect(sumDecimals(values)).toBe(sum);
+  });
+
+  // Digits up to 2^49 with up to 15 decimals: the units pass 2^53 in long lists and at a
+  // larger number of decimals, which the sum must carry on exactly.
+  it('amounts of up to fifteen decimals add up as their decimal texts do', () => {
+    const amount = fc
+      .tuple(fc.integer({ min: -(2 ** 49), max: 2 ** 49 }), fc.integer({ min: 0, max: 15 }))
+      .map(([n, k]) => Number(decimalText({ negative: n < 0, digits: BigInt(Math.abs(n)), scale: k })));
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 60 }), (values) => sumDecimals(values) === exactSum(values)),
+      { numRuns: 500 },
+    );
+  });
+
+  it('any finite doubles, typed amounts among them, add up as their shortest texts do', () => {
+    const typed = fc.integer({ min: 0, max: 1e6 }).map((c) => c / 100);
+    const value = fc.oneof(typed, fc.double({ noNaN: true, noDefaultInfinity: true }));
+    fc.assert(
+      fc.property(fc.array(value, { maxLength: 20 }), (values) =>
+        Object.is(sumDecimals(values), exactSum(values)),
+      ),
+      { numRuns: 1000 },
     );
   });
 });

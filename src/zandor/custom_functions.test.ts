@@ -312,7 +312,7 @@ describe('calculatePumpedMilkThisMonth', () => {
     ['same month of last year', [at(2024, 6, 11), at(2025, 6, 11, 8)], [40, 2.5], '2.5'],
     ['first and last day of the month', [at(2025, 6, 1), at(2025, 6, 30, 23, 59)], [1, 2], '3.0'],
     ['next month', [at(2025, 7, 1)], [4], '0.0'],
-    ['sum as double text', [at(2025, 6, 1), at(2025, 6, 2)], [0.1, 0.2], '0.30000000000000004'],
+    ['sum as the typed decimals add up', [at(2025, 6, 1), at(2025, 6, 2)], [0.1, 0.2], '0.3'],
   ])('%s', (_label, dates, amounts, text) => {
     expect(calculatePumpedMilkThisMonth(dates, amounts)).toBe(text);
   });
@@ -484,7 +484,7 @@ describe('pumpSum and calculateAverageNursingDuration', () => {
   it.each([
     [[], 0],
     [[1.5, 2], 3.5],
-    [[0.1, 0.2], 0.30000000000000004],
+    [[0.1, 0.2], 0.3],
   ])('pumpSum %j → %d', (values, sum) => {
     expect(pumpSum(values)).toBe(sum);
   });

@@ -3,7 +3,7 @@
 
 import { microsOf } from '../platform/store/types';
 import { now } from './clock';
-import { amountText, doubleText, fixedText } from './number_text';
+import { amountText, DecimalSum, doubleText, fixedText, sumDecimals } from './number_text';
 
 const MICROS_PER_SECOND = 1e6;
 const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
@@ -188,12 +188,12 @@ export function dayHours(): number[] {
 /** Sum of the amounts dated strictly after today's local midnight, as amount text. Amounts first. */
 export function calculateTotalPumpedToday(amounts: number[], dates: Date[]): string {
   const today = micros(calculateDay());
-  let sum = 0;
+  const sum = new DecimalSum();
   amounts.forEach((v, i) => {
     const d = dates[i];
-    if (d && micros(d) > today) sum += v;
+    if (d && micros(d) > today) sum.add(v);
   });
-  return amountText(sum);
+  return amountText(sum.value);
 }
 
 /** The amount of the latest entry after 1900-01-01 (the first of equal dates), as amount text. Amounts first. */
@@ -210,30 +210,33 @@ export function getLastInputFromLatestDate(amounts: number[], dates: Date[]): st
   return index < 0 ? 'No valid input found' : amountText(amounts[index]);
 }
 
-/** Total of the current calendar month, as double text. */
+/**
+ * Total of the current calendar month, as double text. An exact sum needs no buckets per day:
+ * in whatever order they are added, the amounts give the same total.
+ */
 export function calculatePumpedMilkThisMonth(dates: Date[], amounts: number[]): string {
   const today = now();
   const year = today.getFullYear();
   const month = today.getMonth();
-  const daysInMonth = localDateTime(year, month + 1, 0).getDate();
-  const buckets = new Array<number>(daysInMonth).fill(0);
+  const sum = new DecimalSum();
   dates.forEach((d, i) => {
-    if (d.getFullYear() === year && d.getMonth() === month) buckets[d.getDate() - 1] += amounts[i];
+    if (d.getFullYear() === year && d.getMonth() === month) sum.add(amounts[i]);
   });
-  return doubleText(buckets.reduce((a, b) => a + b, 0));
+  return doubleText(sum.value);
 }
 
-/** Mean of the group sums, groups in the order of their first entry, as fixed text ("0" for none). */
+/**
+ * Mean of the group sums, as fixed text ("0" for none). Summed exactly, the group sums add up to
+ * the sum of all the amounts, so only the number of groups is needed.
+ */
 function averageOfGroups<K>(dates: Date[], amounts: number[], key: (d: Date) => K): string {
-  const groups = new Map<K, number>();
+  const groups = new Set<K>();
+  const sum = new DecimalSum();
   dates.forEach((d, i) => {
-    const k = key(d);
-    groups.set(k, (groups.get(k) ?? 0) + amounts[i]);
+    groups.add(key(d));
+    sum.add(amounts[i]);
   });
-  if (groups.size === 0) return fixedText(0);
-  let sum = 0;
-  for (const v of groups.values()) sum += v;
-  return fixedText(sum / groups.size);
+  return groups.size === 0 ? fixedText(0) : fixedText(sum.value / groups.size);
 }
 
 /** Mean over entries grouped by their exact instant (not by calendar day). */
@@ -247,9 +250,9 @@ export function calculateAverageDailyOutput(dates: Date[], amounts: number[]): s
     if (Number.isNaN(instants[i]) || (i > 0 && instants[i] === instants[i - 1]))
       return averageOfGroups(dates, amounts, micros);
   if (dates.length === 0) return fixedText(0);
-  let sum = 0;
-  for (let i = 0; i < dates.length; i++) sum += amounts[i];
-  return fixedText(sum / dates.length);
+  const sum = new DecimalSum();
+  for (let i = 0; i < dates.length; i++) sum.add(amounts[i]);
+  return fixedText(sum.value / dates.length);
 }
 
 /** Mean of the calendar-month totals. */
@@ -267,35 +270,35 @@ export function calculatePumpedMilkThisWeek(dates: Date[], amounts: number[]): n
   const today = now();
   const monday = localDateTime(today.getFullYear(), today.getMonth(), today.getDate() - (weekday(today) - 1));
   const atMidnight = today.getTime() === startOfDay(today).getTime();
-  const buckets = new Array<number>(7).fill(0);
+  const buckets = decimalBuckets(7);
   const mondayDay = utcDayOf(monday);
   dates.forEach((d, i) => {
     const day = calendarDaysFrom(mondayDay, d);
-    if ((day >= 0 && day <= 6) || (day === 7 && !atMidnight)) buckets[weekday(d) - 1] += amounts[i];
+    if ((day >= 0 && day <= 6) || (day === 7 && !atMidnight)) buckets[weekday(d) - 1].add(amounts[i]);
   });
-  return buckets;
+  return buckets.map((b) => b.value);
 }
 
 /** Today's amounts by local hour, hour 0 first. */
 export function calculatePumpedMilkPerHour(dates: Date[], amounts: number[]): number[] {
   const today = now();
-  const buckets = new Array<number>(24).fill(0);
+  const buckets = decimalBuckets(24);
   dates.forEach((d, i) => {
     if (
       d.getFullYear() === today.getFullYear() &&
       d.getMonth() === today.getMonth() &&
       d.getDate() === today.getDate()
     ) {
-      buckets[d.getHours()] += amounts[i];
+      buckets[d.getHours()].add(amounts[i]);
     }
   });
-  return buckets;
+  return buckets.map((b) => b.value);
 }
 
+const decimalBuckets = (count: number) => Array.from({ length: count }, () => new DecimalSum());
+
 export function pumpSum(values: number[]): number {
-  let sum = 0;
-  for (const v of values) sum += v;
-  return sum;
+  return sumDecimals(values);
 }
 
 /** The mean duration; 0 for none. */

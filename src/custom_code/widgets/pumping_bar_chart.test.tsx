@@ -143,11 +143,12 @@ describe('bars', () => {
     });
   });
 
-  it('the tooltip shows the drawn top minus 1 as double text', () => {
+  it('the tooltip shows the drawn top minus 1, the amount as typed, as double text', () => {
     const [bar] = mainBarData(customBarChartMember.loadData([0], [0.1]), 0, customBarChartMember, '#000');
-    expect(tooltipValue(bar.toY)).toBe('0.10000000000000009');
-    expect(tooltipValue(makeGroupData(0, true, 4.5, colours, '#000').toY)).toBe('4.5');
-    expect(tooltipValue(makeGroupData(0, true, 3, colours, '#000').toY)).toBe('3.0');
+    expect(bar.toY).toBe(1.1);
+    expect(tooltipValue(bar)).toBe('0.1');
+    expect(tooltipValue(makeGroupData(0, true, 4.5, colours, '#000'))).toBe('4.5');
+    expect(tooltipValue(makeGroupData(0, true, 3, colours, '#000'))).toBe('3.0');
   });
 
   it('the value axis reaches at least the background top, and extends to a higher bar', () => {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Bar, BarChart, XAxis, YAxis, type BarShapeProps } from 'recharts';
-import { doubleText } from '../../zandor/number_text';
+import { addDecimals, doubleText } from '../../zandor/number_text';
 import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
 import { drawnTextBox, FIT_SLACK_PX, useFontsLoaded } from '../../zandor/text_measure';
 import { viewportWidth } from '../../zandor/viewport';
@@ -30,6 +30,8 @@ export interface PumpingChartProps {
 /** One bar as the chart draws it: group position, drawn top, touched or not. */
 export interface BarGroup {
   x: number;
+  /** The bar's amount, as the tooltip shows it. */
+  y: number;
   fromY: number;
   toY: number;
   touched: boolean;
@@ -74,8 +76,9 @@ export function makeGroupData(
 ): BarGroup {
   return {
     x,
+    y,
     fromY: 0,
-    toY: isTouched ? y + 1 : y,
+    toY: isTouched ? addDecimals(y, 1) : y,
     touched: isTouched,
     color: isTouched ? member.touchedBarColor : member.barColor,
     borderColor: isTouched ? member.touchedBarColor : WHITE,
@@ -227,9 +230,12 @@ export function tighterFit(current: AxisFit, wanted: AxisFit): AxisFit {
   return wanted.fontSize < current.fontSize ? wanted : current;
 }
 
-/** The value the tooltip shows for a drawn bar: its top minus 1, so (y + 1) − 1 for the touched one. */
-export function tooltipValue(drawnTop: number): string {
-  return doubleText(drawnTop - 1);
+/**
+ * The value the tooltip shows for the touched bar: the amount it stands for, as typed, which is
+ * its top less the 1 it grew by (in binary, (0.1 + 1) − 1 would read 0.10000000000000009).
+ */
+export function tooltipValue(bar: BarGroup): string {
+  return doubleText(bar.y);
 }
 
 export interface Area {
@@ -695,7 +701,7 @@ export function PumpingBarChart<P>({
                 style={{ color: WHITE, fontSize: 18, fontWeight: 700 }}
               >{`${member.tooltipHead(touchedIndex, points)}\n`}</span>
               <span style={{ color: member.touchedBarColor, fontSize: 16, fontWeight: 500 }}>
-                {tooltipValue(touched.toY)}
+                {tooltipValue(touched)}
               </span>
             </div>
           )}

@@ -86,7 +86,7 @@ describe('the page lists', () => {
     const pumps = [pump(4, new Date()), pump(9), pump(0.1), pump(0.2)];
     expect(totalPumped(pumps)).toBeCloseTo(13.3);
     expect(totalPumpedText([])).toBe('0.0');
-    expect(totalPumpedText([pump(0.1), pump(0.2)])).toBe('0.30000000000000004');
+    expect(totalPumpedText([pump(0.1), pump(0.2)])).toBe('0.3');
   });
 });
 

@@ -7,7 +7,7 @@ import {
   getLastInputFromLatestDate,
   latestTimeDateTime,
 } from '../../zandor/custom_functions';
-import { doubleText } from '../../zandor/number_text';
+import { DecimalSum, doubleText } from '../../zandor/number_text';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';
 
 // Several cards ask for the series of the same delivered list (a list never changes): it is read
@@ -49,7 +49,10 @@ type Figure<T> = (pumps: readonly PumpsRecord[]) => T;
 
 // The page's cards (and the page beneath, when it is the same page again) show figures of the same
 // delivered lists: each figure is worked out once per list and clock context.
-const figures = new WeakMap<readonly PumpsRecord[], { context: string; values: Map<Figure<unknown>, unknown> }>();
+const figures = new WeakMap<
+  readonly PumpsRecord[],
+  { context: string; values: Map<Figure<unknown>, unknown> }
+>();
 
 /** The figure of the list, worked out again only for a new list, day or time zone. */
 export function figureOf<T>(pumps: readonly PumpsRecord[], figure: Figure<T>): T {
@@ -102,7 +105,9 @@ export function bestTimeText(dates: Date[], amounts: number[]): string {
 
 /** The sum of every record's total, in list order from 0 (dated or not). */
 export function totalPumped(pumps: readonly PumpsRecord[]): number {
-  return pumps.reduce((sum, p) => sum + p.pumpTotal, 0);
+  const sum = new DecimalSum();
+  for (const p of pumps) sum.add(p.pumpTotal);
+  return sum.value;
 }
 
 export const totalPumpedText = (pumps: readonly PumpsRecord[]): string => doubleText(totalPumped(pumps));
