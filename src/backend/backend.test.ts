@@ -13,6 +13,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
+  type Query,
 } from '../platform/store/types';
 import { setClock } from '../zandor/clock';
 import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, showSnackBar } from '../zandor/snack_bar';
@@ -226,6 +227,93 @@ describe('queries', () => {
       .filter((l) => l.startsWith('Error serializing doc '));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(new RegExp(`^Error serializing doc pumps/${bad.id}:\\n.*pumpDurationTimer`));
+  });
+
+  describe('with unreadable documents first in a limited query', () => {
+    /** Stores a pump under this id past the rules; a text amount makes it unreadable. */
+    const storeAt = (id: string, pumpTotal: number | string) =>
+      t.unchecked.set(t.unchecked.doc(`pumps/${id}`), { user: currentUserReference()!, pumpTotal });
+    const serializing = (log: { mock: { calls: unknown[][] } }) =>
+      log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Error serializing doc '));
+
+    it('yields as many readable records as the limit asks, and follows every change', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      // Ids in the store's order: the two unreadable ones come first.
+      await storeAt('a1', 'x');
+      await storeAt('a2', '60');
+      for (const id of ['b1', 'b2', 'b3']) await storeAt(id, 1);
+      const lists: string[][] = [];
+      const two = buildQuery(PumpsRecord.collection(), {
+        queryBuilder: (q) => currentUserQueryBuilder(q).limit(2),
+      });
+      subs.push(
+        watchQuery(PumpsRecord.collection(), two, PumpsRecord.fromSnapshot).subscribe((l) =>
+          lists.push(l.map((r) => r.reference.id)),
+        ),
+      );
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual(['b1', 'b2']));
+      // No shorter list went before it.
+      expect(lists).toEqual([['b1', 'b2']]);
+      expect(serializing(log)).toEqual([
+        expect.stringMatching(/^Error serializing doc pumps\/a1:\n/),
+        expect.stringMatching(/^Error serializing doc pumps\/a2:\n/),
+      ]);
+
+      await storeAt('a2', 7);
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual(['a2', 'b1']));
+      for (const id of ['b1', 'b2', 'b3']) await t.unchecked.delete(t.unchecked.doc(`pumps/${id}`));
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual(['a2']));
+      // The last readable one turns unreadable: nothing readable is left to show.
+      await storeAt('a2', 'y');
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual([]));
+    });
+
+    it('shows nothing once the one record of a limit of one turns unreadable', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await storeAt('b1', 1);
+      const lists: number[][] = [];
+      const one = queryPumpsRecord({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+      subs.push(one.subscribe((l) => lists.push(l.map((r) => r.pumpTotal))));
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual([1]));
+      await storeAt('b1', 'x');
+      await vi.waitFor(() => expect(lists.at(-1)).toEqual([]));
+    });
+
+    it.each<[string, (q: Query) => Query, number]>([
+      ['the first pump', (q) => currentUserQueryBuilder(q).limit(1), 2],
+      ['the latest pump', (q) => currentUserQueryBuilder(q).orderBy('pumpDate', 'desc').limit(1), 3],
+      ['the largest pump', (q) => currentUserQueryBuilder(q).orderBy('pumpTotal', 'desc').limit(1), 3],
+    ])('leaves the unreadable one out of %s', async (_name, builder, total) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      // First by id; and a text sorts after every number and date, so it heads both orders that go down.
+      const user = currentUserReference()!;
+      await t.unchecked.set(t.unchecked.doc('pumps/a'), { user, pumpDate: 'today', pumpTotal: 'a lot' });
+      await t.unchecked.set(t.unchecked.doc('pumps/b'), { user, pumpDate: new Date(1000), pumpTotal: 2 });
+      await t.unchecked.set(t.unchecked.doc('pumps/c'), { user, pumpDate: new Date(2000), pumpTotal: 3 });
+      const list = await nextList(queryPumpsRecord({ queryBuilder: builder }));
+      expect(list.map((r) => r.pumpTotal)).toEqual([total]);
+    });
+
+    it('prints an unreadable document once for every query that holds it, and again once it changes', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await storeAt('a1', 'x');
+      await storeAt('b1', 1);
+      const all = queryPumpsRecord({ queryBuilder: currentUserQueryBuilder });
+      const one = queryPumpsRecord({ queryBuilder: currentUserQueryBuilder, singleRecord: true });
+      const latest: number[][] = [];
+      subs.push(all.subscribe((l) => latest.push(l.map((r) => r.pumpTotal))));
+      subs.push(one.subscribe(() => undefined));
+      await vi.waitFor(() => expect(latest.at(-1)).toEqual([1]));
+      await nextList(one, (l) => l.length === 1);
+      expect(serializing(log)).toHaveLength(1);
+      await storeAt('a1', 'y');
+      await storeAt('b1', 2);
+      await vi.waitFor(() => expect(latest.at(-1)).toEqual([2]));
+      expect(serializing(log)).toEqual([
+        expect.stringMatching(/^Error serializing doc pumps\/a1:\n.*x is not a double/),
+        expect.stringMatching(/^Error serializing doc pumps\/a1:\n.*y is not a double/),
+      ]);
+    });
   });
 
   it('prints a refused query and yields no list', async () => {

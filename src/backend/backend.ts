@@ -59,7 +59,25 @@ export function buildQuery(collection: CollectionReference, opts: QueryOptions =
   return q;
 }
 
-/** A live list of the built query's records; unreadable documents are printed and left out. */
+/** Marks a document already read and found unreadable, so that it is neither read nor printed again. */
+const UNREADABLE = Symbol('unreadable');
+
+// The line last printed for each unreadable document, by path, per store: every query that holds
+// the document reads it, but it is printed once until it changes (or reads again).
+const printedLines = new WeakMap<DocumentStore, Map<string, string>>();
+
+function unreadablePrinted(store: DocumentStore): Map<string, string> {
+  let lines = printedLines.get(store);
+  if (!lines) printedLines.set(store, (lines = new Map()));
+  return lines;
+}
+
+/**
+ * A live list of the built query's records; unreadable documents are printed and left out. A
+ * query with a limit still yields that many records where there are: while unreadable ones
+ * leave it short, the store is asked for more documents, so that a bad document never hides
+ * the next readable one.
+ */
 export function watchQuery<T>(
   collection: CollectionReference,
   query: Query,
@@ -67,54 +85,81 @@ export function watchQuery<T>(
 ): Observable<T[]> {
   const store = platform().store;
   if (matchesNothing(query, store)) return new Observable<T[]>((s) => s.next([]));
+  const wanted = query.spec.limit;
+  const printed = unreadablePrinted(store);
   return new Observable<T[]>((subscriber) => {
-    // The last delivery's snapshots and their records (undefined where unreadable): a store that
-    // hands out the same snapshot for an unchanged document needs only the changed ones read.
+    // The last delivery's snapshots and their records: a store that hands out the same snapshot
+    // for an unchanged document needs only the changed ones read.
     let lastDocs: readonly DocumentSnapshot[] | undefined;
-    let lastRecords: (T | undefined)[] = [];
+    let lastRecords: (T | typeof UNREADABLE | undefined)[] = [];
+    // The snapshots of the last list given to the subscriber.
+    let told: readonly DocumentSnapshot[] | undefined;
+    let asked = wanted ?? 0;
+    let off: () => void = () => {};
     const deliver = (snap: QuerySnapshot) => {
       const docs = snap.docs;
       // The result given at once, delivered again: nothing new to tell.
-      if (lastDocs && sameDocs(docs, lastDocs)) return;
+      if (told && sameDocs(docs, told)) return;
       lastDocs ??= [];
       // A list of its own per listener; the records in it are shared (they never change).
       const records: T[] = [];
-      const read: (T | undefined)[] = new Array(docs.length);
+      const read: (T | typeof UNREADABLE | undefined)[] = new Array(docs.length);
       let j = 0;
       for (let i = 0; i < docs.length; i++) {
         const doc = docs[i];
         // Walks both lists in step; one document gone from the last list is stepped over.
-        let r: T | undefined;
+        let r: T | typeof UNREADABLE | undefined;
         if (lastDocs[j] === doc) r = lastRecords[j++];
         else if (lastDocs[j + 1] === doc) {
           r = lastRecords[j + 1];
           j += 2;
         }
         if (r === undefined) {
+          const path = doc.ref.path;
           try {
             r = reader(doc);
+            if (printed.size) printed.delete(path);
           } catch (e) {
-            logLine(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
-            continue;
+            r = UNREADABLE;
+            const line = `Error serializing doc ${path}:\n${String(e)}`;
+            if (printed.get(path) !== line) {
+              printed.set(path, line);
+              logLine(line);
+            }
           }
         }
         read[i] = r;
-        if (r !== undefined) records.push(r);
+        if (r !== UNREADABLE) records.push(r);
       }
       lastDocs = docs;
       lastRecords = read;
+      if (wanted !== undefined) {
+        // Short of the limit by unreadable documents while more may follow: ask for twice as
+        // many, so that a long run of them takes few rounds.
+        if (records.length < wanted && docs.length >= asked) {
+          asked *= 2;
+          listen(query.limit(asked));
+          return;
+        }
+        if (records.length > wanted) records.length = wanted;
+      }
+      told = docs;
       subscriber.next(records);
     };
-    const off = store.onSnapshot(
-      query,
-      deliver,
-      // Printed only: a listener that has had no list yet keeps waiting.
-      (e) => logFailure(`Error querying ${collection.toString()}`, e),
-    );
-    // What the store holds already comes at once: a page built now has its list at its first render.
-    const now = store.currentResult?.(query);
-    if (now) deliver(now);
-    return off;
+    const listen = (q: Query) => {
+      off();
+      off = store.onSnapshot(
+        q,
+        deliver,
+        // Printed only: a listener that has had no list yet keeps waiting.
+        (e) => logFailure(`Error querying ${collection.toString()}`, e),
+      );
+      // What the store holds already comes at once: a page built now has its list at its first render.
+      const now = store.currentResult?.(q);
+      if (now) deliver(now);
+    };
+    listen(query);
+    return () => off();
   });
 }
 

@@ -129,7 +129,7 @@ describe.each(stored)('with %s', (_name, stash, totals, texts) => {
 });
 
 describe('the dashboard’s time since the last pump', () => {
-  // A date stored as text is logged as unreadable each time its pump is read.
+  // A date stored as text is logged as unreadable.
   let logs: ReturnType<typeof vi.spyOn>;
   beforeEach(() => void (logs = vi.spyOn(console, 'log').mockImplementation(() => {})));
   afterEach(() => logs.mockRestore());

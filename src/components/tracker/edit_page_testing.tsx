@@ -10,11 +10,11 @@ import { setClock } from '../../zandor/clock';
 import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../zandor/test_support';
 
 /** Registers the set-up and clean-up; the getter gives the running test's platform. */
-export function signedInPageTests(): () => TestPlatform {
+export function signedInPageTests(now = new Date(2025, 4, 12, 10, 0).getTime()): () => TestPlatform {
   let t: TestPlatform;
   beforeEach(async () => {
     // "Now" is pinned, so the wheels' range ends at a known moment.
-    setClock(() => new Date(2025, 4, 12, 10, 0));
+    setClock(() => new Date(now));
     t = await installTestPlatform();
     await ZDAppState.instance().initializePersistedState();
     await signInTestUser(t);

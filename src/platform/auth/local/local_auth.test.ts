@@ -92,18 +92,33 @@ describe('deleting an account', () => {
       const me = store.doc(`users/${user.uid}`);
       await store.set(me, { uid: user.uid, email: `${who}@example.com` });
       const own = [me.path];
-      for (const coll of ['pumps', 'pumps', 'feedings', 'nursings'])
-        own.push((await store.add(store.collection(coll), { user: me, note: who })).path);
+      // Dated and amounted as the trackers store them, so that each has index entries.
+      const day = new Date(2024, 4, who === 'bob' ? 1 : 2, 8);
+      for (const [coll, fields] of [
+        ['pumps', { pumpDate: day, pumpTotal: 60 }],
+        ['pumps', { pumpDate: new Date(day.getTime() + 3_600_000), pumpTotal: 90 }],
+        ['feedings', { feedingDate: day, feedingTotal: 4 }],
+        ['nursings', { nursingDate: day, nursingTimer: 12 }],
+      ] as const)
+        own.push((await store.add(store.collection(coll), { user: me, note: who, ...fields })).path);
       paths[who] = own;
     }
     return { db, auth, store, tab, paths };
   }
 
-  const stores: { db: LocalDb; stores: LocalStore[] }[] = [];
+  /** Every row of every table of the database, as text, by table. */
+  async function allRows(db: LocalDb): Promise<Record<string, string[]>> {
+    const out: Record<string, string[]> = {};
+    for (const table of db.tables)
+      out[table.name] = (await table.toArray()).map((row) => JSON.stringify(row)).sort();
+    return out;
+  }
+
+  const stores: { db?: LocalDb; stores: LocalStore[] }[] = [];
   afterEach(() => {
     for (const s of stores.splice(0)) {
       for (const st of s.stores) st.close();
-      s.db.close();
+      s.db?.close();
     }
   });
 
@@ -118,10 +133,74 @@ describe('deleting an account', () => {
       },
     );
     await expect.poll(() => seen.at(-1)?.length).toBe(4);
+    // This tab's own store as well: a result read from the index, and a kept order of the pumps.
+    const here = new LocalStore(db, { currentUid: () => null, enforceRules: false });
+    stores.push({ stores: [here] });
+    const own = here
+      .query(here.collection('pumps'))
+      .where('user', '==', here.doc(`users/${auth.currentUser()!.uid}`));
+    const sizes: Record<string, number[]> = { latest: [], ordered: [] };
+    const watch = (name: string, q: typeof own) =>
+      here.onSnapshot(
+        q,
+        (s) => sizes[name].push(s.docs.length),
+        (e) => {
+          throw e;
+        },
+      );
+    watch('latest', own.orderBy('pumpDate', 'desc').limit(1));
+    await expect.poll(() => sizes.latest).toEqual([1]);
+    watch('ordered', own.orderBy('pumpDate'));
+    await expect.poll(() => sizes.ordered).toEqual([2]);
     await auth.deleteCurrentUser();
     expect((await db.docs.toCollection().primaryKeys()).sort()).toEqual([...paths.bob].sort());
     expect(await db.accounts.count()).toBe(1);
     await expect.poll(() => seen.at(-1)).toEqual(paths.bob.filter((p) => p.startsWith('pumps/')).sort());
+    await expect.poll(() => [sizes.latest.at(-1), sizes.ordered.at(-1)]).toEqual([0, 0]);
+    expect(await here.getDocs(own.orderBy('pumpDate', 'desc').limit(1))).toMatchObject({ docs: [] });
+  });
+
+  it("leaves no row in any table that names the deleted account, and every row of the other's", async () => {
+    const { db, auth, paths } = await twoAccounts();
+    const ava = auth.currentUser()!.uid;
+    // Device values are the device's, not an account's: they stay.
+    await db.kv.bulkPut([
+      { key: 'zd_userName', text: '{"t":"string","v":"Ava"}' },
+      { key: 'zd_stash', text: '{"t":"double","v":12}' },
+    ]);
+    await auth.signOut();
+    const { user: bob } = await auth.signInWithEmailAndPassword('bob@example.com', 'password1');
+    const before = await allRows(db);
+    const named = (rows: Record<string, string[]>, uid: string) =>
+      Object.entries(rows).flatMap(([table, texts]) =>
+        texts.filter((t) => t.includes(uid)).map((t) => `${table}: ${t}`),
+      );
+    // The fixture has index entries of both accounts to lose.
+    expect(named(before, bob.uid).filter((t) => t.startsWith('keys:')).length).toBeGreaterThanOrEqual(6);
+    expect(named(before, ava).filter((t) => t.startsWith('keys:')).length).toBeGreaterThanOrEqual(6);
+
+    await auth.deleteCurrentUser();
+
+    const after = await allRows(db);
+    expect(named(after, bob.uid)).toEqual([]);
+    // The other account's rows are all there, unchanged, and so are the device values.
+    for (const table of db.tables.map((t) => t.name)) {
+      const others = before[table].filter((t) => !t.includes(bob.uid));
+      expect(after[table], table).toEqual(others);
+    }
+    expect(after.kv).toHaveLength(2);
+    expect(after.docs.length).toBe(paths.ava.length);
+    expect(named(after, ava).filter((t) => t.startsWith('keys:')).length).toBeGreaterThanOrEqual(6);
+    // A count the index answers by itself finds none of the deleted account's pumps.
+    const fresh = new LocalStore(db, { currentUid: () => null, enforceRules: false });
+    stores.push({ stores: [fresh] });
+    const dated = (uid: string) =>
+      fresh
+        .query(fresh.collection('pumps'))
+        .where('user', '==', fresh.doc(`users/${uid}`))
+        .where('pumpDate', '>=', new Date(2024, 0, 1));
+    expect(await fresh.count(dated(bob.uid))).toBe(0);
+    expect(await fresh.count(dated(ava))).toBe(2);
   });
 
   it('leaves every document and the account when a step of the deletion fails', async () => {

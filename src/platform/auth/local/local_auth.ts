@@ -314,14 +314,13 @@ export class LocalAuth implements AuthService {
     const userPath = `users/${session.uid}`;
     let removed: string[];
     try {
-      removed = await this.db.transaction('rw', this.db.docs, this.db.accounts, this.db.session, async () => {
-        const paths = [userPath];
-        for (const coll of TRACKER_COLLECTIONS)
-          paths.push(...(await this.db.docs.where('[coll+user]').equals([coll, userPath]).primaryKeys()));
-        await this.db.docs.bulkDelete(paths);
-        await this.db.accounts.delete(session.uid);
-        await this.db.session.delete('current');
-        return paths;
+      const { docs, keys, accounts, session: sessions } = this.db;
+      removed = await this.db.transaction('rw', docs, keys, accounts, sessions, async () => {
+        const paths = await this.db.deleteDocsOf(userPath, TRACKER_COLLECTIONS);
+        await docs.delete(userPath);
+        await accounts.delete(session.uid);
+        await sessions.delete('current');
+        return [userPath, ...paths];
       });
     } catch (e) {
       throw storageError(e);

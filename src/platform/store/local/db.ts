@@ -1,7 +1,7 @@
 // The one IndexedDB database of the embedded back end and of the device's key-value store on the
 // web: documents and their index entries, accounts, the session and the device-kept values.
 import Dexie, { type Table } from 'dexie';
-import { indexEntriesOf, type IndexEntry } from './values';
+import { indexEntriesOf, userEntryRange, type IndexEntry } from './values';
 
 export interface DocRow {
   /** Full document path, e.g. "pumps/abc". */
@@ -289,6 +289,25 @@ export class LocalDb extends Dexie {
   /** The index entries of a document row. */
   keyRows(row: DocRow): KeyRow[] {
     return keyRowsOf(row, this.indexes);
+  }
+
+  /**
+   * Deletes every document of a user (the path of its users document) in these collections, and
+   * their index entries with them, in one transaction (the caller's, when it spans both tables).
+   * Resolves to the paths deleted.
+   */
+  deleteDocsOf(user: string, colls: Iterable<string>): Promise<string[]> {
+    return this.transaction('rw', this.docs, this.keys, async () => {
+      const paths: string[] = [];
+      for (const coll of colls) {
+        paths.push(...(await this.docs.where('[coll+user]').equals([coll, user]).primaryKeys()));
+        // The user's whole range of entries: the rows need not be read to know them.
+        const [lower, upper] = userEntryRange(coll, user);
+        await this.keys.where('k').between(lower, upper, true, false).delete();
+      }
+      await this.docs.bulkDelete(paths);
+      return paths;
+    });
   }
 
   /** Why the database cannot be used any more, or null. */

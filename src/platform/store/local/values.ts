@@ -580,6 +580,12 @@ export function entryRange(
   return [prefix + lower + (lowerOpen ? AFTER_IDS : ''), prefix + upper + (upperOpen ? '' : AFTER_IDS)];
 }
 
+/** The first possible index entry of one user in a collection, and the one above all of them. */
+export function userEntryRange(coll: string, user: string): [IndexEntry, IndexEntry] {
+  const prefix = ordered(coll) + SEP + ordered(user);
+  return [prefix + SEP, prefix + ESCAPE];
+}
+
 /** The value part of an entry. */
 export function keyOfEntry(entry: IndexEntry, coll: string, user: string, field: string): SortKey {
   return entry.slice(entryPrefix(coll, user, field).length, entry.lastIndexOf(SEP));
