@@ -22,7 +22,7 @@ import {
   tooltipValue,
   touchedBarAt,
   VALUE_LABEL_MIN_FONT,
-} from './pumping_bar_chart';
+} from './pumping_bar_chart_math';
 import { weeklyPumpsChartMember } from './weekly_pumps_chart';
 import { weeklyPumpsChartMLMember } from './weekly_pumps_chart_m_l';
 
