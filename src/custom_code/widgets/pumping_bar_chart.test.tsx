@@ -6,7 +6,6 @@ import { getDayName, leftTitles } from './pumping_bar_chart_math';
 import { weeklyPumpsChartMember } from './weekly_pumps_chart';
 import { weeklyPumpsChartMLMember } from './weekly_pumps_chart_m_l';
 
-
 const hours = Array.from({ length: 24 }, (_, h) => h);
 const days = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 
