@@ -1,5 +1,5 @@
 // The statistics page's two bar charts, chosen by the user's unit, each in a box of its own.
-import { Component, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
 import { PAGE_COLOR } from '../../components/tracker/tracker_look';
 import {
@@ -8,6 +8,7 @@ import {
   dayHours,
   daysOfWeekString,
 } from '../../zandor/custom_functions';
+import { ZDErrorBoundary } from '../../zandor/error_boundary';
 import { HOURLY_BAR_GREEN, WEEKLY_BAR_ORANGE } from '../../zandor/palette';
 import { useZandorTheme } from '../../zandor/theme';
 import { Loading } from './more_stats_cards';
@@ -81,20 +82,11 @@ export function Charts({ unit, pumps }: { unit: string; pumps: readonly PumpsRec
 export function ChartBox({ height, children }: { height: number; children: ReactNode }) {
   return (
     <div style={{ width: '100%', height, marginTop: 12 }}>
-      <ChartLoadGuard>
+      {/* A chart whose code cannot be fetched (offline, or an app update in between) leaves its box
+          empty instead of taking the page down. */}
+      <ZDErrorBoundary fallback={null}>
         <Suspense fallback={<Loading />}>{children}</Suspense>
-      </ChartLoadGuard>
+      </ZDErrorBoundary>
     </div>
   );
-}
-
-/** A chart whose code cannot be fetched (offline, or an app update in between) leaves its box empty instead of taking the page down. */
-class ChartLoadGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
