@@ -6,7 +6,7 @@ import { resetAppForTests } from '../auth/testing';
 import { FeedingsRecord } from '../backend/backend';
 import { PumpsRecord } from '../backend/schema/pumps_record';
 import { customBarChartMember } from '../custom_code/widgets/custom_bar_chart';
-import { mainBarData, tooltipValue, type ChartMember } from '../custom_code/widgets/pumping_bar_chart';
+import { mainBarData, tooltipValue, type ChartMember } from '../custom_code/widgets/pumping_bar_chart_math';
 import { weeklyPumpsChartMember } from '../custom_code/widgets/weekly_pumps_chart';
 import { datesAndAmounts, sumShown } from '../feeding/feeding_figures';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';

@@ -69,6 +69,26 @@ describe('the error boundary', () => {
   });
 });
 
+describe('the error boundary with a fallback', () => {
+  it('shows the fallback in place of the view that throws, no error view, and logs once', () => {
+    render(
+      <StrictMode>
+        <main>
+          <h1>The page</h1>
+          <ZDErrorBoundary fallback={<p>left out</p>}>
+            <Flaky />
+          </ZDErrorBoundary>
+        </main>
+      </StrictMode>,
+    );
+    expect(screen.getByText('left out')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('drawn')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'The page' })).toBeTruthy();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a page that throws in the stack', () => {
   beforeEach(async () => {
     await installTestPlatform();

@@ -1,15 +1,23 @@
 // Contains a view that throws while it renders: in its place a small error view with a way back
-// and "Try again", so one page's fault leaves the rest of the stack (or the app) usable. React
-// reports the caught error on the console itself, once.
+// and "Try again", so one page's fault leaves the rest of the stack (or the app) usable; or, for
+// a part the page can do without, the given fallback. React reports the caught error on the
+// console itself, once.
 import { Component, Fragment, type CSSProperties, type ReactNode } from 'react';
 import { nav } from './nav/nav';
 import { fontFamily, useZandorTheme } from './theme';
 
-export interface ZDErrorBoundaryProps {
-  children: ReactNode;
-  /** The way back from the error view; `retry` shows the children anew once it is done. */
-  onBack: (retry: () => void) => void;
-}
+export type ZDErrorBoundaryProps = { children: ReactNode } & (
+  | {
+      /** The way back from the error view; `retry` shows the children anew once it is done. */
+      onBack: (retry: () => void) => void;
+      fallback?: never;
+    }
+  | {
+      /** Stands in place of the error view, for a part that the page around it can do without. */
+      fallback: ReactNode;
+      onBack?: never;
+    }
+);
 
 interface State {
   failed: boolean;
@@ -36,8 +44,9 @@ export class ZDErrorBoundary extends Component<ZDErrorBoundaryProps, State> {
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   override render(): ReactNode {
+    const { onBack, fallback } = this.props;
     if (this.state.failed)
-      return <ErrorView onBack={() => this.props.onBack(this.retry)} onRetry={this.retry} />;
+      return onBack ? <ErrorView onBack={() => onBack(this.retry)} onRetry={this.retry} /> : fallback;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

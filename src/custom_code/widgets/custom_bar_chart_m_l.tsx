@@ -1,10 +1,6 @@
 // Today's pumping by hour, for the unit mL. Each bar's point is that hour of a fixed day.
-import {
-  evenPositionLabel,
-  PumpingBarChart,
-  type ChartMember,
-  type PumpingChartProps,
-} from './pumping_bar_chart';
+import { PumpingBarChart, type PumpingChartProps } from './pumping_bar_chart';
+import { evenPositionLabel, type ChartMember } from './pumping_bar_chart_math';
 import { CHART_YELLOW, SUCCESS_TEAL } from '../../zandor/palette';
 
 export class BarChartInputeData {

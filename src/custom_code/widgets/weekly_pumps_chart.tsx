@@ -1,5 +1,6 @@
 // This week's pumping by day, Monday first, for the unit oZ.
-import { getDayName, PumpingBarChart, type ChartMember, type PumpingChartProps } from './pumping_bar_chart';
+import { PumpingBarChart, type PumpingChartProps } from './pumping_bar_chart';
+import { getDayName, type ChartMember } from './pumping_bar_chart_math';
 import { CHART_YELLOW, SUCCESS_TEAL } from '../../zandor/palette';
 
 export class BarChartInputeData {
