@@ -148,6 +148,135 @@ describe('ZDAppState', () => {
   });
 });
 
+describe('every stored value', () => {
+  // Stored key (the value's name after "zd_"), its type in the store, its default, a stored
+  // value and what it reads as, and whether the app sets it. In the order they are loaded.
+  const values = [
+    ['zd_unitPreference', 'string', '', 'mL', 'mL', true],
+    ['zd_userName', 'string', '', 'Robin', 'Robin', true],
+    ['zd_pumpingSelected', 'bool', false, true, true, true],
+    ['zd_feedingSelected', 'bool', false, true, true, true],
+    ['zd_nursingSelected', 'bool', false, true, true, true],
+    ['zd_nursingDocCreated', 'bool', false, true, true, false],
+    ['zd_pumpDocCreated', 'bool', false, true, true, false],
+    ['zd_FeedDocCreated', 'bool', false, true, true, false],
+    ['zd_stashCreated', 'bool', false, true, true, false],
+    ['zd_emptyFeed', 'int', 0, 1, 1, true],
+    ['zd_emptyNurse', 'int', 0, 1, 1, true],
+    ['zd_emptyPump', 'int', 0, 1, 1, true],
+    ['zd_stash', 'double', 0, 12.5, 12.5, true],
+    ['zd_flangeRepDate', 'int', new Date(1708334220000), 5_000, new Date(5_000), true],
+    ['zd_valveRepDate', 'int', new Date(1708334220000), -5_000, new Date(-5_000), true],
+    ['zd_backflowRepDate', 'int', new Date(1708334280000), 0, new Date(0), true],
+    ['zd_formulaCost', 'double', 0.19, 0.3, 0.3, true],
+    ['zd_formulaEntered', 'bool', false, true, true, false],
+    ['zd_bmEntered', 'bool', false, true, true, false],
+    ['zd_formulaAmount', 'stringList', [], ['1.5', '-2e1'], [1.5, -20], false],
+    ['zd_bmAmount', 'stringList', [], ['0.25'], [0.25], false],
+  ] as const;
+  // A value of another type than the key's.
+  const otherType = {
+    string: typed('int', 3),
+    bool: typed('string', 'true'),
+    int: typed('double', 1),
+    double: typed('int', 1),
+    stringList: typed('string', '1.5'),
+  };
+  const nameOf = (key: string) => key.slice('zd_'.length) as keyof ZDAppState;
+  const read = (state: ZDAppState, key: string) => state[nameOf(key)];
+
+  it('loads the keys in their order, each once', async () => {
+    const t = await installTestPlatform();
+    const keys: string[] = [];
+    setKeyValueStore(
+      new Proxy(t.kv, {
+        get: (target, p) => {
+          const f: unknown = Reflect.get(target, p);
+          if (typeof f !== 'function') return f;
+          return String(p).startsWith('get')
+            ? (key: string) => (keys.push(key), f.call(target, key))
+            : f.bind(target);
+        },
+      }),
+    );
+    ZDAppState.resetInstance();
+    await new ZDAppState().initializePersistedState();
+    expect(keys).toEqual(values.map(([key]) => key));
+  });
+
+  it.each(values)(
+    '%s: its default, its stored value, and the default for another type',
+    async (key, type, fallback, stored, loaded) => {
+      expect(read((await load()).state, key)).toEqual(fallback);
+      expect(read((await load({ [key]: typed(type, stored) })).state, key)).toEqual(loaded);
+      expect(read((await load({ [key]: otherType[type] })).state, key)).toEqual(fallback);
+    },
+  );
+
+  it.each(values.filter(([, , , , , settable]) => settable))(
+    '%s: its setter stores it at once, as it reads back after a restart',
+    async (key, type, _fallback, stored, loaded) => {
+      const { state, t } = await load();
+      await state.persist(() => Object.assign(state, { [nameOf(key)]: loaded }));
+      expect(t.kv.raw.dump()).toEqual({ [key]: typed(type, stored) });
+      expect(read((await load(t.kv.raw.dump())).state, key)).toEqual(loaded);
+    },
+  );
+
+  it('has no setter for the values the app never changes', async () => {
+    const { state } = await load();
+    const readOnly = values.filter(([, , , , , settable]) => !settable).map(([key]) => nameOf(key));
+    for (const name of readOnly) expect(() => Object.assign(state, { [name]: 1 })).toThrow(TypeError);
+    // Nor may a caller's code assign one.
+    expect(() => {
+      // @ts-expect-error read-only
+      state.nursingDocCreated = true;
+      // @ts-expect-error read-only
+      state.pumpDocCreated = true;
+      // @ts-expect-error read-only
+      state.FeedDocCreated = true;
+      // @ts-expect-error read-only
+      state.stashCreated = true;
+      // @ts-expect-error read-only
+      state.formulaEntered = true;
+      // @ts-expect-error read-only
+      state.bmEntered = true;
+      // @ts-expect-error read-only
+      state.formulaAmount = [];
+      // @ts-expect-error read-only
+      state.bmAmount = [];
+    }).toThrow(TypeError);
+  });
+
+  it('gives callers each value with its type', () => {
+    type Stored = {
+      unitPreference: string;
+      userName: string;
+      pumpingSelected: boolean;
+      feedingSelected: boolean;
+      nursingSelected: boolean;
+      readonly nursingDocCreated: boolean;
+      readonly pumpDocCreated: boolean;
+      readonly FeedDocCreated: boolean;
+      readonly stashCreated: boolean;
+      emptyFeed: number;
+      emptyNurse: number;
+      emptyPump: number;
+      stash: number;
+      flangeRepDate: Date | undefined;
+      valveRepDate: Date | undefined;
+      backflowRepDate: Date | undefined;
+      formulaCost: number;
+      readonly formulaEntered: boolean;
+      readonly bmEntered: boolean;
+      readonly formulaAmount: readonly number[];
+      readonly bmAmount: readonly number[];
+    };
+    expectTypeOf<Pick<ZDAppState, keyof Stored>>().toEqualTypeOf<Stored>();
+    expectTypeOf<ZDAppState['durationMinutes']>().toEqualTypeOf<number>();
+  });
+});
+
 describe('ZDAppState across tabs and on the device', () => {
   let n = 0;
   const stores: IndexedDbKeyValueStore[] = [];

@@ -5,13 +5,47 @@ import { noticeOrHold } from './zandor/held_notices';
 
 type Listener = () => void;
 
+/** How one value is read from the store, and what it is before anything is stored. */
+interface Value<T> {
+  /** The stored value, undefined when there is none; throws when it cannot be one. */
+  read(prefs: KeyValueStore, key: string): T | undefined;
+  /** A new copy each time: a date handed out may be changed by its taker. */
+  fallback(): T;
+}
+
+interface Writable<T> extends Value<T> {
+  write(prefs: KeyValueStore, key: string, v: T): Promise<void>;
+}
+
+/** A value the app changes: it gets a setter that writes its key at once. */
+type Settable<T> = Writable<T> & { settable: true };
+
+const settable = <T>(v: Writable<T>): Settable<T> => ({ ...v, settable: true });
+
+/** A value kept as one of the store's own types. */
+const kind =
+  <T>(io: Omit<Writable<T>, 'fallback'>) =>
+  (fallback: T): Writable<T> => ({ ...io, fallback: () => fallback });
+
+const text = kind<string>({ read: (p, k) => p.getString(k), write: (p, k, v) => p.setString(k, v) });
+const truth = kind<boolean>({ read: (p, k) => p.getBool(k), write: (p, k, v) => p.setBool(k, v) });
+const int = kind<number>({ read: (p, k) => p.getInt(k), write: (p, k, v) => p.setInt(k, v) });
+const double = kind<number>({ read: (p, k) => p.getDouble(k), write: (p, k, v) => p.setDouble(k, v) });
+
 // A millisecond count a date can hold.
 const kMaxDateMillis = 8.64e15;
 
-const kDefaultFlangeRepDate = 1708334220000;
-const kDefaultValveRepDate = 1708334220000;
-const kDefaultBackflowRepDate = 1708334280000;
-const kDefaultFormulaCost = 0.19;
+/** A point in time kept as whole milliseconds since the epoch; none removes the key. */
+const date = (fallbackMillis: number): Writable<Date | undefined> => ({
+  read: (p, k) => {
+    const ms = p.getInt(k);
+    if (ms === undefined) return undefined;
+    if (!Number.isInteger(ms) || Math.abs(ms) > kMaxDateMillis) throw new RangeError(`${k} out of range`);
+    return new Date(ms);
+  },
+  write: (p, k, v) => (v ? p.setInt(k, v.getTime()) : p.remove(k)),
+  fallback: () => new Date(fallbackMillis),
+});
 
 /** Reads a decimal number as a whole text; undefined when it is not one. */
 function parseDecimal(text: string): number | undefined {
@@ -21,12 +55,73 @@ function parseDecimal(text: string): number | undefined {
   return undefined;
 }
 
+/** Numbers kept as decimal texts; one text that is not a number spoils the whole list. */
+const decimals = (): Value<readonly number[]> => ({
+  read: (p, k) =>
+    p.getStringList(k)?.map((s) => {
+      const n = parseDecimal(s);
+      if (n === undefined) throw new TypeError(`${k}: ${s} is not a number`);
+      return n;
+    }),
+  fallback: () => [],
+});
+
+/**
+ * Every stored value of the app state, in the order they are loaded, each kept under "zd_" and
+ * its name. Absent, wrong-typed or unreadable, a value is its default.
+ */
+const kValues = {
+  unitPreference: settable(text('')),
+  userName: settable(text('')),
+  pumpingSelected: settable(truth(false)),
+  feedingSelected: settable(truth(false)),
+  nursingSelected: settable(truth(false)),
+  nursingDocCreated: truth(false),
+  pumpDocCreated: truth(false),
+  FeedDocCreated: truth(false),
+  stashCreated: truth(false),
+  emptyFeed: settable(int(0)),
+  emptyNurse: settable(int(0)),
+  emptyPump: settable(int(0)),
+  stash: settable(double(0)),
+  flangeRepDate: settable(date(1708334220000)), // 2024-02-19 09:17 UTC
+  valveRepDate: settable(date(1708334220000)),
+  backflowRepDate: settable(date(1708334280000)), // 09:18 UTC
+  formulaCost: settable(double(0.19)),
+  formulaEntered: truth(false),
+  bmEntered: truth(false),
+  formulaAmount: decimals(),
+  bmAmount: decimals(),
+};
+
+type Values = typeof kValues;
+type Name = keyof Values;
+type TypeOf<N extends Name> = ReturnType<Values[N]['fallback']>;
+type SettableName = { [N in Name]: Values[N] extends { settable: true } ? N : never }[Name];
+
+const kNames = Object.keys(kValues) as Name[];
+const storedKey = (name: Name) => `zd_${name}`;
+const kNameOfKey = new Map(kNames.map((name) => [storedKey(name), name]));
+
+const defaults = () =>
+  Object.fromEntries(kNames.map((name) => [name, kValues[name].fallback()])) as Record<Name, unknown>;
+
+/** The stored values as callers see them: those without a setter are read-only. */
+type PersistedValues = { -readonly [N in SettableName]: TypeOf<N> } & {
+  readonly [N in Exclude<Name, SettableName>]: TypeOf<N>;
+};
+
+// The accessors of the stored values are made from the table, on the prototype (see below).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ZDAppState extends PersistedValues {}
+
 /**
  * The one app-wide state: first-run answers, per-device flags, the stash and the pump-part dates.
  * Setters write the key-value store at once and notify nobody; pages call `update` to rebuild,
  * and set values inside `persist` to wait until they are stored. Changes made in another tab of
  * this browser are taken over, and notify.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ZDAppState {
   private static _instance: ZDAppState | undefined;
 
@@ -40,33 +135,33 @@ export class ZDAppState {
     ZDAppState._instance = undefined;
   }
 
+  static {
+    for (const name of kNames) {
+      const value: Value<unknown> = kValues[name];
+      Object.defineProperty(ZDAppState.prototype, name, {
+        configurable: true,
+        get(this: ZDAppState) {
+          return this.held[name];
+        },
+        // Without a setter, assigning fails as for a getter-only property.
+        set:
+          'settable' in value
+            ? function (this: ZDAppState, v: unknown) {
+                this.setStored(name as SettableName, v);
+              }
+            : undefined,
+      });
+    }
+  }
+
   private prefs: KeyValueStore | undefined;
   private listeners = new Set<Listener>();
   private _version = 0;
+  // Typed for callers by `PersistedValues`.
+  private readonly held = defaults();
 
-  private _unitPreference = '';
-  private _userName = '';
-  private _pumpingSelected = false;
-  private _feedingSelected = false;
-  private _nursingSelected = false;
-  private _nursingDocCreated = false;
-  private _pumpDocCreated = false;
-  private _FeedDocCreated = false;
-  private _stashCreated = false;
   /** Held in memory only: the minutes last chosen with the nursing duration picker. */
   durationMinutes = 0;
-  private _emptyFeed = 0;
-  private _emptyNurse = 0;
-  private _emptyPump = 0;
-  private _stash = 0;
-  private _flangeRepDate: Date | undefined = new Date(kDefaultFlangeRepDate);
-  private _valveRepDate: Date | undefined = new Date(kDefaultValveRepDate);
-  private _backflowRepDate: Date | undefined = new Date(kDefaultBackflowRepDate);
-  private _formulaCost = kDefaultFormulaCost;
-  private _formulaEntered = false;
-  private _bmEntered = false;
-  private _formulaAmount: number[] = [];
-  private _bmAmount: number[] = [];
 
   constructor() {
     if (ZDAppState._instance) return ZDAppState._instance;
@@ -76,112 +171,36 @@ export class ZDAppState {
   async initializePersistedState(): Promise<void> {
     const prefs = await openKeyValueStore();
     this.prefs = prefs;
-    for (const key of Object.keys(this.loaders)) this.load(key);
+    for (const name of kNames) this.load(name);
     // Another tab (of this browser) changed values: take them, and rebuild as after `update`.
     this.unfollow?.();
     this.unfollow = prefs.onChange((keys) => {
-      let known = false;
-      for (const key of keys) known = this.load(key) || known;
-      if (known) this.notifyListeners();
+      const names = keys.flatMap((key) => kNameOfKey.get(key) ?? []);
+      for (const name of names) this.load(name);
+      if (names.length) this.notifyListeners();
     });
   }
 
   private unfollow: (() => void) | undefined;
 
-  /**
-   * How each stored value is read into the state: absent, wrong-typed or unreadable, it is the
-   * default (each value on its own).
-   */
-  private readonly loaders: Record<string, (prefs: KeyValueStore) => void> = (() => {
-    const date = (prefs: KeyValueStore, key: string) => {
-      const ms = prefs.getInt(key);
-      if (ms === undefined) return undefined;
-      if (!Number.isInteger(ms) || Math.abs(ms) > kMaxDateMillis) throw new RangeError(`${key} out of range`);
-      return new Date(ms);
-    };
-    const doubles = (prefs: KeyValueStore, key: string) => {
-      const list = prefs.getStringList(key);
-      if (list === undefined) return undefined;
-      return list.map((s) => {
-        const n = parseDecimal(s);
-        if (n === undefined) throw new TypeError(`${key}: ${s} is not a number`);
-        return n;
-      });
-    };
-    const value =
-      <T>(
-        read: (prefs: KeyValueStore, key: string) => T | undefined,
-        fallback: () => T,
-        assign: (v: T) => void,
-      ) =>
-      (key: string) =>
-      (prefs: KeyValueStore) => {
-        let v: T | undefined;
-        try {
-          v = read(prefs, key);
-        } catch {
-          // keeps the default
-        }
-        assign(v === undefined ? fallback() : v);
-      };
-    const string = (fallback: string, assign: (v: string) => void) =>
-      value(
-        (p, k) => p.getString(k),
-        () => fallback,
-        assign,
-      );
-    const bool = (assign: (v: boolean) => void) =>
-      value(
-        (p, k) => p.getBool(k),
-        () => false,
-        assign,
-      );
-    const int = (assign: (v: number) => void) =>
-      value(
-        (p, k) => p.getInt(k),
-        () => 0,
-        assign,
-      );
-    const double = (fallback: number, assign: (v: number) => void) =>
-      value(
-        (p, k) => p.getDouble(k),
-        () => fallback,
-        assign,
-      );
-    const day = (fallback: number, assign: (v: Date) => void) =>
-      value(date, () => new Date(fallback), assign);
-    const list = (assign: (v: number[]) => void) => value(doubles, () => [], assign);
-    const entries: [string, (key: string) => (prefs: KeyValueStore) => void][] = [
-      ['zd_unitPreference', string('', (v) => (this._unitPreference = v))],
-      ['zd_userName', string('', (v) => (this._userName = v))],
-      ['zd_pumpingSelected', bool((v) => (this._pumpingSelected = v))],
-      ['zd_feedingSelected', bool((v) => (this._feedingSelected = v))],
-      ['zd_nursingSelected', bool((v) => (this._nursingSelected = v))],
-      ['zd_nursingDocCreated', bool((v) => (this._nursingDocCreated = v))],
-      ['zd_pumpDocCreated', bool((v) => (this._pumpDocCreated = v))],
-      ['zd_FeedDocCreated', bool((v) => (this._FeedDocCreated = v))],
-      ['zd_stashCreated', bool((v) => (this._stashCreated = v))],
-      ['zd_emptyFeed', int((v) => (this._emptyFeed = v))],
-      ['zd_emptyNurse', int((v) => (this._emptyNurse = v))],
-      ['zd_emptyPump', int((v) => (this._emptyPump = v))],
-      ['zd_stash', double(0, (v) => (this._stash = v))],
-      ['zd_flangeRepDate', day(kDefaultFlangeRepDate, (v) => (this._flangeRepDate = v))],
-      ['zd_valveRepDate', day(kDefaultValveRepDate, (v) => (this._valveRepDate = v))],
-      ['zd_backflowRepDate', day(kDefaultBackflowRepDate, (v) => (this._backflowRepDate = v))],
-      ['zd_formulaCost', double(kDefaultFormulaCost, (v) => (this._formulaCost = v))],
-      ['zd_formulaEntered', bool((v) => (this._formulaEntered = v))],
-      ['zd_bmEntered', bool((v) => (this._bmEntered = v))],
-      ['zd_formulaAmount', list((v) => (this._formulaAmount = v))],
-      ['zd_bmAmount', list((v) => (this._bmAmount = v))],
-    ];
-    return Object.fromEntries(entries.map(([key, make]) => [key, make(key)]));
-  })();
+  /** Reads one stored value into the state: each value on its own, its default when unreadable. */
+  private load(name: Name): void {
+    const value: Value<unknown> = kValues[name];
+    const prefs = this.store();
+    let v: unknown;
+    try {
+      v = value.read(prefs, storedKey(name));
+    } catch {
+      // keeps the default
+    }
+    this.held[name] = v === undefined ? value.fallback() : v;
+  }
 
-  /** Reads one stored value into the state; false for a key the state does not keep. */
-  private load(key: string): boolean {
-    const loader = Object.hasOwn(this.loaders, key) ? this.loaders[key] : undefined;
-    loader?.(this.store());
-    return loader !== undefined;
+  private setStored(name: SettableName, v: unknown): void {
+    const value: Settable<unknown> = kValues[name];
+    const prefs = this.store();
+    this.held[name] = v;
+    this.write(value.write(prefs, storedKey(name), v));
   }
 
   /** Runs the change, then rebuilds every page that watches the state. */
@@ -221,8 +240,7 @@ export class ZDAppState {
   private started: Promise<void>[] | undefined;
 
   // The write is started, not awaited; the store's own copy already holds the new value.
-  private write(w: (prefs: KeyValueStore) => Promise<void>): void {
-    const p = w(this.store());
+  private write(p: Promise<void>): void {
     p.catch(() => undefined);
     this.started?.push(p);
   }
@@ -255,161 +273,15 @@ export class ZDAppState {
    */
   async changeStash(next: (stored: number) => number | undefined): Promise<boolean> {
     let changed = false;
-    const stored = await this.store().updateDouble('zd_stash', (current) => {
+    const stored = await this.store().updateDouble(storedKey('stash'), (current) => {
       const value = next(current ?? 0);
       changed = value !== undefined;
       return value;
     });
-    this._stash = stored ?? 0;
+    this.held.stash = stored ?? 0;
     return changed;
   }
-
-  get unitPreference(): string {
-    return this._unitPreference;
-  }
-  set unitPreference(v: string) {
-    this.store();
-    this._unitPreference = v;
-    this.write((p) => p.setString('zd_unitPreference', v));
-  }
-
-  get userName(): string {
-    return this._userName;
-  }
-  set userName(v: string) {
-    this.store();
-    this._userName = v;
-    this.write((p) => p.setString('zd_userName', v));
-  }
-
-  get pumpingSelected(): boolean {
-    return this._pumpingSelected;
-  }
-  set pumpingSelected(v: boolean) {
-    this.store();
-    this._pumpingSelected = v;
-    this.write((p) => p.setBool('zd_pumpingSelected', v));
-  }
-
-  get feedingSelected(): boolean {
-    return this._feedingSelected;
-  }
-  set feedingSelected(v: boolean) {
-    this.store();
-    this._feedingSelected = v;
-    this.write((p) => p.setBool('zd_feedingSelected', v));
-  }
-
-  get nursingSelected(): boolean {
-    return this._nursingSelected;
-  }
-  set nursingSelected(v: boolean) {
-    this.store();
-    this._nursingSelected = v;
-    this.write((p) => p.setBool('zd_nursingSelected', v));
-  }
-
-  get nursingDocCreated(): boolean {
-    return this._nursingDocCreated;
-  }
-  get pumpDocCreated(): boolean {
-    return this._pumpDocCreated;
-  }
-  get FeedDocCreated(): boolean {
-    return this._FeedDocCreated;
-  }
-  get stashCreated(): boolean {
-    return this._stashCreated;
-  }
-
-  get emptyFeed(): number {
-    return this._emptyFeed;
-  }
-  set emptyFeed(v: number) {
-    this.store();
-    this._emptyFeed = v;
-    this.write((p) => p.setInt('zd_emptyFeed', v));
-  }
-
-  get emptyNurse(): number {
-    return this._emptyNurse;
-  }
-  set emptyNurse(v: number) {
-    this.store();
-    this._emptyNurse = v;
-    this.write((p) => p.setInt('zd_emptyNurse', v));
-  }
-
-  get emptyPump(): number {
-    return this._emptyPump;
-  }
-  set emptyPump(v: number) {
-    this.store();
-    this._emptyPump = v;
-    this.write((p) => p.setInt('zd_emptyPump', v));
-  }
-
-  get stash(): number {
-    return this._stash;
-  }
-  set stash(v: number) {
-    this.store();
-    this._stash = v;
-    this.write((p) => p.setDouble('zd_stash', v));
-  }
-
-  get flangeRepDate(): Date | undefined {
-    return this._flangeRepDate;
-  }
-  set flangeRepDate(v: Date | undefined) {
-    this.setDate('zd_flangeRepDate', v);
-    this._flangeRepDate = v;
-  }
-
-  get valveRepDate(): Date | undefined {
-    return this._valveRepDate;
-  }
-  set valveRepDate(v: Date | undefined) {
-    this.setDate('zd_valveRepDate', v);
-    this._valveRepDate = v;
-  }
-
-  get backflowRepDate(): Date | undefined {
-    return this._backflowRepDate;
-  }
-  set backflowRepDate(v: Date | undefined) {
-    this.setDate('zd_backflowRepDate', v);
-    this._backflowRepDate = v;
-  }
-
-  private setDate(key: string, v: Date | undefined): void {
-    this.store();
-    this.write((p) => (v ? p.setInt(key, v.getTime()) : p.remove(key)));
-  }
-
-  get formulaCost(): number {
-    return this._formulaCost;
-  }
-  set formulaCost(v: number) {
-    this.store();
-    this._formulaCost = v;
-    this.write((p) => p.setDouble('zd_formulaCost', v));
-  }
-
-  get formulaEntered(): boolean {
-    return this._formulaEntered;
-  }
-  get bmEntered(): boolean {
-    return this._bmEntered;
-  }
-  get formulaAmount(): readonly number[] {
-    return this._formulaAmount;
-  }
-  get bmAmount(): readonly number[] {
-    return this._bmAmount;
-  }
 }
-
 /** The app state; re-renders the caller whenever the state notifies. */
 export function useAppState(): ZDAppState {
   const state = ZDAppState.instance();
