@@ -5,8 +5,10 @@ import { noticeOrHold } from './zandor/held_notices';
 
 type Listener = () => void;
 
-/** How one value is read from the store, and what it is before anything is stored. */
+/** Where one value is kept, how it is read from the store, and what it is before anything is stored. */
 interface Value<T> {
+  /** Its key in the key-value store. */
+  key: string;
   /** The stored value, undefined when there is none; throws when it cannot be one. */
   read(prefs: KeyValueStore, key: string): T | undefined;
   /** A new copy each time: a date handed out may be changed by its taker. */
@@ -24,8 +26,8 @@ const settable = <T>(v: Writable<T>): Settable<T> => ({ ...v, settable: true });
 
 /** A value kept as one of the store's own types. */
 const kind =
-  <T>(io: Omit<Writable<T>, 'fallback'>) =>
-  (fallback: T): Writable<T> => ({ ...io, fallback: () => fallback });
+  <T>(io: Omit<Writable<T>, 'key' | 'fallback'>) =>
+  (key: string, fallback: T): Writable<T> => ({ ...io, key, fallback: () => fallback });
 
 const text = kind<string>({ read: (p, k) => p.getString(k), write: (p, k, v) => p.setString(k, v) });
 const truth = kind<boolean>({ read: (p, k) => p.getBool(k), write: (p, k, v) => p.setBool(k, v) });
@@ -36,7 +38,8 @@ const double = kind<number>({ read: (p, k) => p.getDouble(k), write: (p, k, v) =
 const kMaxDateMillis = 8.64e15;
 
 /** A point in time kept as whole milliseconds since the epoch; none removes the key. */
-const date = (fallbackMillis: number): Writable<Date | undefined> => ({
+const date = (key: string, fallbackMillis: number): Writable<Date | undefined> => ({
+  key,
   read: (p, k) => {
     const ms = p.getInt(k);
     if (ms === undefined) return undefined;
@@ -56,7 +59,8 @@ function parseDecimal(text: string): number | undefined {
 }
 
 /** Numbers kept as decimal texts; one text that is not a number spoils the whole list. */
-const decimals = (): Value<readonly number[]> => ({
+const decimals = (key: string): Value<readonly number[]> => ({
+  key,
   read: (p, k) =>
     p.getStringList(k)?.map((s) => {
       const n = parseDecimal(s);
@@ -67,31 +71,31 @@ const decimals = (): Value<readonly number[]> => ({
 });
 
 /**
- * Every stored value of the app state, in the order they are loaded, each kept under "zd_" and
- * its name. Absent, wrong-typed or unreadable, a value is its default.
+ * Every stored value of the app state, in the order they are loaded: its name, its key, its kind
+ * and its default. Absent, wrong-typed or unreadable, a value is its default.
  */
 const kValues = {
-  unitPreference: settable(text('')),
-  userName: settable(text('')),
-  pumpingSelected: settable(truth(false)),
-  feedingSelected: settable(truth(false)),
-  nursingSelected: settable(truth(false)),
-  nursingDocCreated: truth(false),
-  pumpDocCreated: truth(false),
-  FeedDocCreated: truth(false),
-  stashCreated: truth(false),
-  emptyFeed: settable(int(0)),
-  emptyNurse: settable(int(0)),
-  emptyPump: settable(int(0)),
-  stash: settable(double(0)),
-  flangeRepDate: settable(date(1708334220000)), // 2024-02-19 09:17 UTC
-  valveRepDate: settable(date(1708334220000)),
-  backflowRepDate: settable(date(1708334280000)), // 09:18 UTC
-  formulaCost: settable(double(0.19)),
-  formulaEntered: truth(false),
-  bmEntered: truth(false),
-  formulaAmount: decimals(),
-  bmAmount: decimals(),
+  unitPreference: settable(text('zd_unitPreference', '')),
+  userName: settable(text('zd_userName', '')),
+  pumpingSelected: settable(truth('zd_pumpingSelected', false)),
+  feedingSelected: settable(truth('zd_feedingSelected', false)),
+  nursingSelected: settable(truth('zd_nursingSelected', false)),
+  nursingDocCreated: truth('zd_nursingDocCreated', false),
+  pumpDocCreated: truth('zd_pumpDocCreated', false),
+  FeedDocCreated: truth('zd_FeedDocCreated', false),
+  stashCreated: truth('zd_stashCreated', false),
+  emptyFeed: settable(int('zd_emptyFeed', 0)),
+  emptyNurse: settable(int('zd_emptyNurse', 0)),
+  emptyPump: settable(int('zd_emptyPump', 0)),
+  stash: settable(double('zd_stash', 0)),
+  flangeRepDate: settable(date('zd_flangeRepDate', 1708334220000)), // 2024-02-19 09:17 UTC
+  valveRepDate: settable(date('zd_valveRepDate', 1708334220000)),
+  backflowRepDate: settable(date('zd_backflowRepDate', 1708334280000)), // 09:18 UTC
+  formulaCost: settable(double('zd_formulaCost', 0.19)),
+  formulaEntered: truth('zd_formulaEntered', false),
+  bmEntered: truth('zd_bmEntered', false),
+  formulaAmount: decimals('zd_formulaAmount'),
+  bmAmount: decimals('zd_bmAmount'),
 };
 
 type Values = typeof kValues;
@@ -100,7 +104,7 @@ type TypeOf<N extends Name> = ReturnType<Values[N]['fallback']>;
 type SettableName = { [N in Name]: Values[N] extends { settable: true } ? N : never }[Name];
 
 const kNames = Object.keys(kValues) as Name[];
-const storedKey = (name: Name) => `zd_${name}`;
+const storedKey = (name: Name) => kValues[name].key;
 const kNameOfKey = new Map(kNames.map((name) => [storedKey(name), name]));
 
 const defaults = () =>
