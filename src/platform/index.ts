@@ -1,32 +1,10 @@
 // The one place that knows which engines serve the ports. Everything above platform/ asks
 // `platform()` for them and never imports an SDK itself.
-import type { AdsService } from './ads/types';
-import type { AuthService } from './auth/types';
-import type { BackButton } from './back_button/types';
-import type { CloudFunctions } from './functions/types';
 import type { KeyValueStore } from './kv/types';
-import type { Launcher } from './launcher/types';
-import type { MessagingService } from './messaging/types';
-import type { DocumentStore } from './store/types';
 import { readSettings, type AppSettings } from './settings';
+import type { Platform } from './types';
 
-export type BackendMode = 'local' | 'firebase';
-
-/** The back-end half of the platform: chosen by mode. */
-export interface Backend {
-  mode: BackendMode;
-  store: DocumentStore;
-  auth: AuthService;
-  functions: CloudFunctions;
-  messaging: MessagingService;
-}
-
-export interface Platform extends Backend {
-  settings: AppSettings;
-  ads: AdsService;
-  launcher: Launcher;
-  backButton: BackButton;
-}
+export type { Backend, BackendMode, Platform } from './types';
 
 let current: Platform | undefined;
 let kvStore: KeyValueStore | undefined;

@@ -1,5 +1,5 @@
 // The embedded back end: documents and accounts in IndexedDB on this device.
-import type { Backend } from './index';
+import type { Backend } from './types';
 import { LocalAuth, type LocalAuthOptions } from './auth/local/local_auth';
 import { LocalFunctions } from './functions/local';
 import { LocalMessaging } from './messaging/local';
