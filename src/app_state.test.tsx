@@ -6,7 +6,7 @@ import { setKeyValueStore } from './platform';
 import { openIndexedDbStore, type IndexedDbKeyValueStore } from './platform/kv/indexeddb';
 import { createMemoryTextStorage, typedStoreOf } from './platform/kv/typed_store';
 import { installTestPlatform, resetTestPlatform, type TestPlatform } from './platform/testing';
-import { addToStash } from './pumping/stash/stash_change';
+import { addToStash } from './components/tracker/stash_change';
 
 const typed = (t: string, v: unknown) => JSON.stringify({ t, v });
 

@@ -6,7 +6,7 @@ import { currentUserQueryBuilder, queryFeedingsRecordCount } from '../backend/ba
 import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feedings_record';
 import { isOwnRecord } from '../backend/ownership';
 import { addRecord, guardedDelete, updateRecord, type Outcome } from '../backend/records';
-import { AMOUNT, checkAmountOf, refusalOf, type AmountKind } from '../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, refusalOf, type AmountKind } from '../components/tracker/amount_parse';
 
 export type BottleType = 'Breastmilk' | 'Formula' | 'Mix';
 export const BOTTLE_TYPES: BottleType[] = ['Breastmilk', 'Formula', 'Mix'];

@@ -8,7 +8,7 @@ import { createFeedingsRecordData, FeedingsRecord } from '../backend/schema/feed
 import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nursings_record';
 import { isOwnRecord } from '../backend/ownership';
 import { addRecord, addRecordWith, guardedDelete, updateRecord, type Outcome } from '../backend/records';
-import { AMOUNT, checkAmountOf, refusalOf } from '../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, refusalOf } from '../components/tracker/amount_parse';
 import { now } from '../zandor/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
 

@@ -12,7 +12,7 @@ import type { DocumentData } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
 import { blankAddPump, blankEditPump, blankFeeding } from '../test/form_inputs';
 import { saveEditedPump, setStashTo, type EditPumpInput } from './edit_pump/edit_pump_save';
-import { addToStash } from './stash/stash_change';
+import { addToStash } from '../components/tracker/stash_change';
 
 const picked = new Date(2024, 4, 3, 7, 30);
 const pump: AddPumpInput = { ...blankAddPump, pickedDate: picked };

@@ -12,8 +12,8 @@ import {
   refusalOf,
   stashAfter,
   type AmountKind,
-} from '../../pumping/amount_parse';
-import { changeStashBy } from '../../pumping/stash/stash_change';
+} from '../tracker/amount_parse';
+import { changeStashBy } from '../tracker/stash_change';
 import { now } from '../../zandor/clock';
 import { millisecondsToMinutes } from '../../zandor/custom_functions';
 import { addDecimals } from '../../zandor/number_text';

@@ -2,7 +2,7 @@
 // mark, "NaN" and "Infinity", so only a real number is ever kept as the price; a negative price or
 // one above any formula's is refused with the reason.
 import { ZDAppState } from '../../app_state';
-import { AMOUNT, checkAmountOf, quietRefusal, type KeptValueOutcome } from '../../pumping/amount_parse';
+import { AMOUNT, checkAmountOf, quietRefusal, type KeptValueOutcome } from '../tracker/amount_parse';
 
 /** Stores the price and notifies; a failed write keeps the old price and is passed on. */
 export async function storeFormulaCost(text: string): Promise<KeptValueOutcome> {

@@ -4,7 +4,7 @@ import { mdiWeatherLightningRainy } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import type { QueryOptions } from '../../backend/backend';
-import { useCheckOnboardingOnLoad } from '../../onboarding/check_onboarding';
+import { useCheckOnboardingOnLoad } from './check_onboarding';
 import { now } from '../../zandor/clock';
 import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';

@@ -5,7 +5,7 @@ import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { HeroImage, PageFrame } from '../page_frame';
-import { useCheckOnboardingOnLoad } from '../check_onboarding';
+import { useCheckOnboardingOnLoad } from '../../components/tracker/check_onboarding';
 import { skipTarget, startQuickAddButtons } from '../quick_add';
 import { QuickAddColumn } from '../quick_add_button';
 import { StartModel } from './start_model';

@@ -5,8 +5,8 @@ import { currentUserQueryBuilder, queryPumpsRecordCount } from '../../backend/ba
 import { createPumpsRecordData, type PumpsRecord } from '../../backend/schema/pumps_record';
 import { isOwnRecord } from '../../backend/ownership';
 import { guardedDelete, updateRecord, type Outcome } from '../../backend/records';
-import { AMOUNT, checkAmountOf, checkIfReadable, refusalOf } from '../amount_parse';
-import { storeStash } from '../stash/stash_change';
+import { AMOUNT, checkAmountOf, checkIfReadable, refusalOf } from '../../components/tracker/amount_parse';
+import { storeStash } from '../../components/tracker/stash_change';
 
 /** The record is the signed-in user's own pumps document. */
 export const isOwnPump = (record: PumpsRecord | undefined): record is PumpsRecord =>

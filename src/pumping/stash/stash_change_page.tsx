@@ -8,7 +8,7 @@ import { Spinner } from '../../zandor/spinner';
 import { useZandorTheme } from '../../zandor/theme';
 import { ZDButtonWidget } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
-import { addToStash } from './stash_change';
+import { addToStash } from '../../components/tracker/stash_change';
 import { PageImage, TopRow } from './stash_look';
 import type { StashFieldModel } from './stash_model';
 import { CARD_VIOLET, SAVE_ORANGE, WHITE_60 } from '../../zandor/palette';

@@ -1,5 +1,5 @@
 // "Stash lasts until:" — the day until which the stash lasts at a daily amount from a start day.
-import { lenientParse } from '../amount_parse';
+import { lenientParse } from '../../components/tracker/amount_parse';
 import { durationThird } from '../../zandor/custom_functions';
 import { dateTimeFormat } from '../../zandor/utils';
 

@@ -1,7 +1,7 @@
 // The first-run check of the start page and the three dashboards.
 import { useEffect, useRef } from 'react';
-import { ZDAppState } from '../app_state';
-import { nav } from '../zandor/nav/nav';
+import { ZDAppState } from '../../app_state';
+import { nav } from '../../zandor/nav/nav';
 
 interface FirstRunAnswers {
   userName: string;

@@ -7,8 +7,8 @@
 // "1,5", hexadecimal "0x10", "NaN", "Infinity", a line break inside the text. JavaScript's
 // `Number()` would take several of these (and read "" as 0), which would store a wrong amount.
 // A literal beyond the doubles ("1e309") is a number, and too large.
-import { addDecimals } from '../zandor/number_text';
-import type { Outcome } from '../backend/records';
+import { addDecimals } from '../../zandor/number_text';
+import type { Outcome } from '../../backend/records';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

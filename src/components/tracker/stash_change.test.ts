@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDAppState } from '../../app_state';
 import { resetAppForTests } from '../../auth/testing';
-import { storeFormulaCost } from '../../components/formula_cost/formula_cost_save';
+import { storeFormulaCost } from '../formula_cost/formula_cost_save';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { addToStash } from './stash_change';
 

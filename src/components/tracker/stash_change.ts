@@ -1,7 +1,7 @@
 // Changing the stash: by a typed, signed amount (the add and remove pages), by the add-pump
 // form's amount, or set outright (the pump edit page). Each change is checked, then stored.
 import { ZDAppState } from '../../app_state';
-import { AMOUNT, checkAmountOf, quietRefusal, stashAfter, type KeptValueOutcome } from '../amount_parse';
+import { AMOUNT, checkAmountOf, quietRefusal, stashAfter, type KeptValueOutcome } from './amount_parse';
 
 /** Sets the stash and waits until it is stored; a failed write keeps the old stash and is passed on. */
 export async function storeStash(value: number): Promise<void> {
