@@ -1,6 +1,6 @@
 // The sign-in and sign-up pages when the account call fails after the form was accepted: the
 // real sign-in manager over the embedded back end, with a store or account service that fails.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppForTests } from '../auth/testing';
 import { AuthError } from '../platform/auth/types';
@@ -106,14 +106,15 @@ describe.each(Object.entries(pages))('the %s page, when the account call fails',
     await act(async () => {
       fireEvent.click(button);
     });
-    await vi.waitFor(() => expect(currentSnackBar()?.text).toBe(text));
+    // The failure comes after the account call: the button lets go while this waits.
+    await waitFor(() => expect(currentSnackBar()?.text).toBe(text));
     expect(button).not.toHaveAttribute('aria-busy');
     expect(page.movedOn()).not.toHaveBeenCalled();
     // The button takes the next tap.
     await act(async () => {
       fireEvent.click(button);
     });
-    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
   });
 });

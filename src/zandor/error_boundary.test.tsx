@@ -96,7 +96,10 @@ describe('a page that throws in the stack', () => {
     AppStateNotifier.resetForTests();
     window.history.replaceState(null, '', '/');
   });
-  afterEach(() => resetTestPlatform());
+  afterEach(() => {
+    vi.useRealTimers();
+    resetTestPlatform();
+  });
 
   function mount(Broken: () => ReactNode) {
     const notifier = AppStateNotifier.instance;
@@ -114,7 +117,6 @@ describe('a page that throws in the stack', () => {
   }
 
   const topLayer = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-top="true"]')!;
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 
   it('shows its error view over the pages beneath, which keep their state; Back pops it', async () => {
     const { container } = mount(Flaky);
@@ -125,8 +127,10 @@ describe('a page that throws in the stack', () => {
     expect(view).toHaveTextContent('This page could not be shown.');
     expect(errors).toHaveBeenCalledTimes(1);
 
+    // The page's way out (its exit, the browser's step back) runs on timers: run them out at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(within(view).getByRole('button', { name: 'Back' }));
-    await settle();
+    await act(() => vi.runOnlyPendingTimersAsync());
     expect(navStack.entries.map((e) => (e.kind === 'page' ? e.route?.name : e.kind))).toEqual([
       '_initialize',
       'Settings',

@@ -1,6 +1,6 @@
 // What the edit pages' component tests share: a signed-in user on the test platform, the page
 // rendered with the modal outlet, the date wheels read and turned, a save read back.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ZDAppState } from '../../app_state';
 import { resetAppForTests, signInTestUser } from '../../auth/testing';
@@ -73,10 +73,14 @@ export async function saveAndRead(
   ref: DocumentReference,
   to: string,
 ): Promise<DocumentData> {
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  const save = screen.getByRole('button', { name: 'Save' });
+  fireEvent.click(save);
+  // The write's delivery, the app state's notice and the move on come while this waits; the tap
+  // is over once the button lets go of its busy look.
+  await waitFor(() => {
+    expect(navigations.map((n) => n.name)).toEqual([to]);
+    expect(save).not.toHaveAttribute('aria-busy');
   });
-  await vi.waitFor(() => expect(navigations.map((n) => n.name)).toEqual([to]));
   return (await t.store.getDoc(ref)).data()!;
 }
 

@@ -1,6 +1,6 @@
 // The three edit pages: they keep what the user did not change, and with nothing of the user's
 // to edit they show a visible spinner while the entry is read, then a way out.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { signInTestUser } from '../../auth/testing';
@@ -158,7 +158,8 @@ async function expectWayOut() {
   expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   expect(screen.queryByRole('progressbar')).toBeNull();
   fireEvent.click(close);
-  await vi.waitFor(() => expect(navigations.map((n) => n.how)).toEqual(['safePop']));
+  // The button's busy state ends a moment after the pop, within this wait.
+  await waitFor(() => expect(navigations.map((n) => n.how)).toEqual(['safePop']));
 }
 
 describe.each(pages)('the $name edit page with nothing to edit', (p) => {

@@ -1,7 +1,7 @@
 // Every page that saves to the device: when the write fails, the page says so at once with the
 // reason, keeps what was typed, stays where it is, and its button is usable again; the console
 // gets one line.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -227,7 +227,7 @@ describe('a failed write', () => {
       });
     }
 
-    await vi.waitFor(() => expect(currentSnackBar()).toBeDefined());
+    await waitFor(() => expect(currentSnackBar()).toBeDefined());
     expect(currentSnackBar()).toMatchObject({
       text: 'Error: disk full',
       backgroundColor: '#FF5963',
@@ -237,7 +237,7 @@ describe('a failed write', () => {
     expect(navigations).toEqual([]);
     expect(filled.isConnected && filled.value).toBe(typed);
     // The button lets go of its busy look once the handler has returned, a moment after the snack.
-    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+    await waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
     expect(screen.queryByRole('progressbar')).toBeNull();
     // What the page shows is what is kept.
     expect({ stash: app.stash, formulaCost: app.formulaCost }).toEqual(before);

@@ -1,7 +1,7 @@
 // An entry that cannot be read (another client or an older build stored a text where a number or
 // a date belongs) is left out of every list and figure: the pages show the readable entries as
 // if it were not there, and say once on the console which document it is.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
 import { ZDAppState } from '../../app_state';
@@ -169,6 +169,9 @@ it.each(cases)('%s with %s: %s shows the readable entry', async (coll, _shape, _
     const figure = await screen.findByTestId(testId, undefined, { timeout: 3000 });
     await vi.waitFor(() => expect(figure.textContent, testId).toBe(text));
   }
+  // The statistics page's charts have code of their own, fetched on first use: the page is
+  // drawn once no spinner stands in for one.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 3000 });
   const named = lines.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(`${coll}/abad`));
   expect(named).toHaveLength(1);
   expect(named[0]).toMatch(new RegExp(`^Error serializing doc ${coll}/abad:\\n`));
