@@ -25,6 +25,7 @@ import {
   timeElapsed,
 } from './custom_functions';
 import { fixedText } from './number_text';
+import { decimalText, shortestDecimal, sumDecimal, type Decimal } from '../test/exact_decimal';
 
 /** Local date-time; month 1-based. */
 function at(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
@@ -338,16 +339,15 @@ describe('calculateAverageDailyOutput', () => {
   });
 
   it('gives the mean of the group sums for any list, instants shared or not', () => {
-    // The groups' sums in the order of their first entry, added up in that order.
+    // The groups' sums added up exactly, as the amounts' decimal texts are, over the groups.
     const byGrouping = (dates: Date[], amounts: number[]) => {
-      const groups = new Map<number, number>();
+      const groups = new Map<number, Decimal[]>();
       dates.forEach((d, i) => {
         const k = microsOf(d);
-        groups.set(k, (groups.get(k) ?? 0) + amounts[i]);
+        groups.set(k, [...(groups.get(k) ?? []), shortestDecimal(amounts[i])]);
       });
-      let sum = 0;
-      for (const v of groups.values()) sum += v;
-      return groups.size === 0 ? '0' : fixedText(sum / groups.size);
+      const sum = sumDecimal([...groups.values()].map(sumDecimal));
+      return groups.size === 0 ? '0' : fixedText(Number(decimalText(sum)) / groups.size);
     };
     const entry = fc.record({
       // Few instants, so that many are shared; an invalid date now and then.
