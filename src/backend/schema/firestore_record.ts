@@ -19,17 +19,6 @@ export abstract class FirestoreRecord {
     this.documentData = frozenFromFirestore(data);
   }
 
-  /** A field of the map (checked when the record was made), absent for null. */
-  protected field<T>(key: string): T | undefined {
-    return (this.documentData[key] as T | null | undefined) ?? undefined;
-  }
-
-  /** A list field of the map (frozen with it), empty when absent. */
-  protected listField<T>(key: string): T[] {
-    const v = this.documentData[key];
-    return Array.isArray(v) ? (v as T[]) : [];
-  }
-
   /** The type name used in the text form ("PumpsRecord", ...). */
   protected abstract get typeName(): string;
 

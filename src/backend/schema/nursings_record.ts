@@ -1,65 +1,24 @@
 import type { Observable } from 'rxjs';
 import { platform } from '../../platform';
-import type {
-  CollectionReference,
-  DocumentData,
-  DocumentReference,
-  DocumentSnapshot,
-} from '../../platform/store/types';
-import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
-import { mapToFirestore, type AppData } from './util/firestore_util';
-import { readField, withoutAbsent, type FieldKind } from './util/schema_util';
+import type { CollectionReference, DocumentReference, DocumentSnapshot } from '../../platform/store/types';
+import { snapshotReader, watchDocument } from './firestore_record';
+import { dataBuilder, recordOf, type BuilderFields, type FieldTable } from './record_fields';
 
-/** The record's fields and their kinds: each is checked when the record is made. */
-const kFields = [
-  ['user', 'ref'],
-  ['nursingDate', 'date'],
-  ['nursingTimer', 'int'],
-  ['nursingNotes', 'string'],
-  ['nursingLeft', 'bool'],
-  ['nursingRight', 'bool'],
-  ['nursingDuration', 'double'],
-] as const satisfies readonly (readonly [string, FieldKind])[];
-
-/**
- * A nursing session, collection "nursings". A record keeps only its checked, frozen map: the
- * getters read it.
- */
-export class NursingsRecord extends FirestoreRecord {
-  constructor(reference: DocumentReference, data: DocumentData | AppData) {
-    super(reference, data);
-    for (const [key, kind] of kFields) readField(this.documentData, key, kind);
-    Object.freeze(this);
-  }
-
-  protected get typeName(): string {
-    return 'NursingsRecord';
-  }
-
-  get user(): DocumentReference | undefined {
-    return this.field<DocumentReference>('user');
-  }
-  get nursingDate(): Date | undefined {
-    return this.field<Date>('nursingDate');
-  }
+/** The stored fields, in reading order; each getter and builder parameter has the field's name. */
+export const nursingsFieldTable = {
+  user: 'ref',
+  nursingDate: 'date',
   /** Whole minutes measured by the stopwatch. */
-  get nursingTimer(): number {
-    return this.field<number>('nursingTimer') ?? 0;
-  }
-  get nursingNotes(): string {
-    return this.field<string>('nursingNotes') ?? '';
-  }
-  get nursingLeft(): boolean {
-    return this.field<boolean>('nursingLeft') ?? false;
-  }
-  get nursingRight(): boolean {
-    return this.field<boolean>('nursingRight') ?? false;
-  }
+  nursingTimer: 'int',
+  nursingNotes: 'string',
+  nursingLeft: 'bool',
+  nursingRight: 'bool',
   /** Minutes picked by hand. */
-  get nursingDuration(): number {
-    return this.field<number>('nursingDuration') ?? 0;
-  }
+  nursingDuration: 'double',
+} as const satisfies FieldTable;
 
+/** A nursing session, collection "nursings". */
+export class NursingsRecord extends recordOf('NursingsRecord', nursingsFieldTable) {
   static collection(): CollectionReference {
     return platform().store.collection('nursings');
   }
@@ -75,27 +34,7 @@ export class NursingsRecord extends FirestoreRecord {
   }
 }
 
-export interface NursingsRecordFields {
-  user?: DocumentReference | null;
-  nursingDate?: Date | null;
-  nursingTimer?: number | null;
-  nursingNotes?: string | null;
-  nursingLeft?: boolean | null;
-  nursingRight?: boolean | null;
-  nursingDuration?: number | null;
-}
+export type NursingsRecordFields = BuilderFields<typeof nursingsFieldTable>;
 
 /** The map of one nursings write; absent values are left out, so an update keeps those fields. */
-export function createNursingsRecordData(f: NursingsRecordFields = {}): DocumentData {
-  return mapToFirestore(
-    withoutAbsent({
-      user: f.user,
-      nursingDate: f.nursingDate,
-      nursingTimer: f.nursingTimer,
-      nursingNotes: f.nursingNotes,
-      nursingLeft: f.nursingLeft,
-      nursingRight: f.nursingRight,
-      nursingDuration: f.nursingDuration,
-    }),
-  );
-}
+export const createNursingsRecordData = dataBuilder(nursingsFieldTable);

@@ -6,54 +6,22 @@ import type {
   DocumentReference,
   DocumentSnapshot,
 } from '../../platform/store/types';
-import { FirestoreRecord, snapshotReader, watchDocument } from './firestore_record';
-import { mapToFirestore, type AppData } from './util/firestore_util';
-import { readField, withoutAbsent } from './util/schema_util';
+import { snapshotReader, watchDocument } from './firestore_record';
+import { dataBuilder, recordOf, type BuilderFields, type FieldTable } from './record_fields';
+import type { AppData } from './util/firestore_util';
+
+/** The stored fields, in reading order; the stored keys are snake case, the names camel case. */
+export const usersFieldTable = {
+  email: 'string',
+  displayName: { kind: 'string', key: 'display_name' },
+  photoUrl: { kind: 'string', key: 'photo_url' },
+  uid: 'string',
+  createdTime: { kind: 'date', key: 'created_time' },
+  phoneNumber: { kind: 'string', key: 'phone_number' },
+} as const satisfies FieldTable;
 
 /** The account's own document, users/<uid>. */
-export class UsersRecord extends FirestoreRecord {
-  private readonly _email?: string;
-  private readonly _displayName?: string;
-  private readonly _photoUrl?: string;
-  private readonly _uid?: string;
-  private readonly _createdTime?: Date;
-  private readonly _phoneNumber?: string;
-
-  constructor(reference: DocumentReference, data: DocumentData | AppData) {
-    super(reference, data);
-    const d = this.documentData;
-    this._email = readField(d, 'email', 'string');
-    this._displayName = readField(d, 'display_name', 'string');
-    this._photoUrl = readField(d, 'photo_url', 'string');
-    this._uid = readField(d, 'uid', 'string');
-    this._createdTime = readField(d, 'created_time', 'date');
-    this._phoneNumber = readField(d, 'phone_number', 'string');
-    Object.freeze(this);
-  }
-
-  protected get typeName(): string {
-    return 'UsersRecord';
-  }
-
-  get email(): string {
-    return this._email ?? '';
-  }
-  get displayName(): string {
-    return this._displayName ?? '';
-  }
-  get photoUrl(): string {
-    return this._photoUrl ?? '';
-  }
-  get uid(): string {
-    return this._uid ?? '';
-  }
-  get createdTime(): Date | undefined {
-    return this._createdTime;
-  }
-  get phoneNumber(): string {
-    return this._phoneNumber ?? '';
-  }
-
+export class UsersRecord extends recordOf('UsersRecord', usersFieldTable) {
   static collection(): CollectionReference {
     return platform().store.collection('users');
   }
@@ -78,24 +46,6 @@ export class UsersRecord extends FirestoreRecord {
   }
 }
 
-export interface UsersRecordFields {
-  email?: string | null;
-  displayName?: string | null;
-  photoUrl?: string | null;
-  uid?: string | null;
-  createdTime?: Date | null;
-  phoneNumber?: string | null;
-}
+export type UsersRecordFields = BuilderFields<typeof usersFieldTable>;
 
-export function createUsersRecordData(f: UsersRecordFields = {}): DocumentData {
-  return mapToFirestore(
-    withoutAbsent({
-      email: f.email,
-      display_name: f.displayName,
-      photo_url: f.photoUrl,
-      uid: f.uid,
-      created_time: f.createdTime,
-      phone_number: f.phoneNumber,
-    }),
-  );
-}
+export const createUsersRecordData = dataBuilder(usersFieldTable);

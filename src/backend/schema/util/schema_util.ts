@@ -14,7 +14,8 @@ export function isDocumentReference(v: unknown): v is DocumentReference {
   );
 }
 
-type KindType = {
+/** The app's type of a value of each kind. */
+export type KindType = {
   string: string;
   bool: boolean;
   int: number;
