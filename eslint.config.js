@@ -44,6 +44,24 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing.ts', 'sr
 // A colour written out: hex (#fff, #FFFFFF, #FFFFFF66) or a colour function.
 const colourLiteral = String.raw`/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/i`;
 const colourMessage = 'A colour literal: take the colour from src/zandor/palette.ts or the theme.';
+const COLOUR_RULES = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
+// A text size written as a number: a fontSize property, a fontSize prop (or SVG attribute), the
+// default of a fontSize parameter, also as a branch of a ?:, || or ??.
+const sizeMessage =
+  'A text size literal: take the size from the theme, src/zandor/text_sizes.ts or tracker_look.ts.';
+const number = 'Literal[value=type(number)]';
+const either = `:matches(ConditionalExpression, LogicalExpression) > ${number}`;
+const SIZE_RULES = [
+  `Property[key.name="fontSize"] > ${number}`,
+  `Property[key.name="fontSize"] > ${either}`,
+  `AssignmentPattern[left.name="fontSize"] > ${number}`,
+  `JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > ${number}`,
+  `JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > ${either}`,
+  'JSXAttribute[name.name="fontSize"] > Literal',
+].map((selector) => ({ selector, message: sizeMessage }));
 
 export default tseslint.config(
   {
@@ -99,23 +117,19 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Colours come from the theme or src/zandor/palette.ts, so a screen's look changes in one place.
+    // Colours come from the theme or src/zandor/palette.ts, text sizes from the theme,
+    // src/zandor/text_sizes.ts or tracker_look.ts, so a screen's look changes in one place.
     // (A later block that sets no-restricted-syntax for these files replaces this list: extend it.)
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${colourLiteral}]`,
-          message: colourMessage,
-        },
-        {
-          selector: `TemplateElement[value.raw=${colourLiteral}]`,
-          message: colourMessage,
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, ...SIZE_RULES] },
+  },
+  {
+    // For now without the size rule: the bar chart and the statistics page are being split, and
+    // their sizes get names after that.
+    files: ['src/custom_code/widgets/pumping_bar_chart*.tsx', 'src/pumping/more_stats/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

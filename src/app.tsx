@@ -22,6 +22,7 @@ import { mediaQuery } from './zandor/media_query';
 import { kSplashColor } from './zandor/splash';
 import { ZandorTheme, type ThemeMode } from './zandor/theme';
 import { WHITE } from './zandor/palette';
+import { BUTTON_TEXT_SIZE, STARTUP_FAILURE_TITLE_SIZE } from './zandor/text_sizes';
 
 export const kAppTitle = 'Nutrovo';
 export const kSupportedLocales = ['en'] as const;
@@ -125,12 +126,12 @@ export function StartupFailurePage({ reason }: { reason: unknown }) {
         textAlign: 'center',
       }}
     >
-      <h1 style={{ fontSize: 22, margin: 0 }}>Nutrovo could not start</h1>
+      <h1 style={{ fontSize: STARTUP_FAILURE_TITLE_SIZE, margin: 0 }}>Nutrovo could not start</h1>
       <p style={{ margin: 0, maxWidth: 320 }}>{text}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{ padding: '10px 20px', fontSize: 16 }}
+        style={{ padding: '10px 20px', fontSize: BUTTON_TEXT_SIZE }}
       >
         Try again
       </button>

@@ -1,7 +1,15 @@
 // Pieces the two feeding forms share: the refused total's underline and the bottle card.
 import { mdiChevronDown } from '@mdi/js';
 import { useRef, useState, type CSSProperties } from 'react';
-import { fieldRow, fieldText, formCard, underline, whiteText } from '../components/tracker/tracker_look';
+import {
+  DROP_DOWN_TEXT_SIZE,
+  fieldRow,
+  fieldText,
+  formCard,
+  TEXT_SIZE,
+  underline,
+  whiteText,
+} from '../components/tracker/tracker_look';
 import { Icon } from '../zandor/icons';
 import { ZandorDropDown } from '../zandor/zandor_drop_down';
 import type { FocusNode, TextEditingController } from '../zandor/controllers';
@@ -22,7 +30,7 @@ function BottleTypeRow({
 }) {
   return (
     <div style={{ ...fieldRow, justifyContent: 'space-between', gap: 8 }}>
-      <span style={{ ...whiteText, fontSize: 16 }}>Bottle type (Optional):</span>
+      <span style={{ ...whiteText, fontSize: TEXT_SIZE }}>Bottle type (Optional):</span>
       <ZandorDropDown<string>
         controller={controller}
         options={BOTTLE_TYPES}
@@ -32,7 +40,7 @@ function BottleTypeRow({
         width={150}
         height={44}
         fillColor={CHIP_NAVY}
-        textStyle={{ ...whiteText, fontSize: 15, paddingLeft: 10 }}
+        textStyle={{ ...whiteText, fontSize: DROP_DOWN_TEXT_SIZE, paddingLeft: 10 }}
         elevation={0}
         borderWidth={1}
         borderRadius={10}

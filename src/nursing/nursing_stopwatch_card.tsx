@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 import { Icon } from '../zandor/icons';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { ZandorTimer, type ZandorTimerController } from '../zandor/zandor_timer';
-import { formCard, whiteText } from '../components/tracker/tracker_look';
+import {
+  CAPTION_SIZE,
+  CARD_TIMER_SIZE,
+  formCard,
+  HINT_SIZE,
+  whiteText,
+} from '../components/tracker/tracker_look';
 import { hoursMinutesSecondsText } from './stopwatch_text';
 import { CARD_VIOLET_LIGHT, WHITE, WHITE_25 } from '../zandor/palette';
 
@@ -23,7 +29,7 @@ const iconButton = (path: string, label: string, onPressed: () => void) => (
 );
 
 // One object for every build: the stopwatch's text is laid out anew only when it changes.
-const timerText = { ...whiteText, fontSize: 20, fontWeight: 600 };
+const timerText = { ...whiteText, fontSize: CARD_TIMER_SIZE, fontWeight: 600 };
 
 export function NursingStopwatchCard({
   controller,
@@ -46,7 +52,7 @@ export function NursingStopwatchCard({
     <div style={formCard}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ ...whiteText, fontSize: 14, margin: 0, opacity: 0.85 }}>Start timer</p>
+          <p style={{ ...whiteText, fontSize: CAPTION_SIZE, margin: 0, opacity: 0.85 }}>Start timer</p>
           <div data-testid="nursing-form-stopwatch">
             <ZandorTimer
               initialTime={initialTime}
@@ -63,7 +69,9 @@ export function NursingStopwatchCard({
         {showRestart && iconButton(mdiRestart, 'Restart', onRestart)}
       </div>
       <hr style={{ border: 'none', height: 1, background: WHITE_25, margin: '10px 0 4px' }} />
-      {showOr && <p style={{ ...whiteText, fontSize: 14, margin: '4px 0 0', textAlign: 'center' }}>Or</p>}
+      {showOr && (
+        <p style={{ ...whiteText, fontSize: HINT_SIZE, margin: '4px 0 0', textAlign: 'center' }}>Or</p>
+      )}
       {picker}
     </div>
   );

@@ -11,6 +11,7 @@ import { ZDButtonWidget } from '../zandor/zd_button';
 import { ZDTextField } from '../zandor/zd_text_field';
 import { FIELD_HINT, FIELD_INK, SHADOW_30, WHITE, WHITE_06 } from '../zandor/palette';
 import { HeroImage, PageFrame } from './page_frame';
+import { HIDDEN_TEXT_SIZE } from '../zandor/text_sizes';
 
 export { HeroImage, PageFrame };
 
@@ -136,7 +137,7 @@ const circleOptions = {
   width: 50,
   height: 50,
   color: WHITE,
-  textStyle: { fontSize: 0, color: FIELD_INK } as CSSProperties,
+  textStyle: { fontSize: HIDDEN_TEXT_SIZE, color: FIELD_INK } as CSSProperties,
   elevation: 2,
   borderRadius: 25,
 };

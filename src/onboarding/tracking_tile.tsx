@@ -13,6 +13,7 @@ import {
   WHITE_10,
   WHITE_70,
 } from '../zandor/palette';
+import { TRACKING_TILE_LABEL_SIZE } from '../zandor/text_sizes';
 
 const ignoreRepeatedTaps = (e: MouseEvent) => {
   if (e.detail > 1) e.stopPropagation();
@@ -72,7 +73,7 @@ export function TrackingTile(props: { label: string; button: TileButton; onSet: 
           />
         </span>
       )}
-      <span style={{ fontSize: 16 }}>{label}</span>
+      <span style={{ fontSize: TRACKING_TILE_LABEL_SIZE }}>{label}</span>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { override, useZandorTheme } from '../zandor/theme';
 import { ZandorChoiceChips } from '../zandor/zandor_choice_chips';
 import { FormFieldController } from '../zandor/zandor_model';
 import { WHITE, WHITE_12 } from '../zandor/palette';
+import { UNIT_CHIP_TEXT_SIZE } from '../zandor/text_sizes';
 
 /** What a page model keeps of the chips. */
 export interface UnitChipsModel {
@@ -39,7 +40,7 @@ export function UnitChips(props: {
   initialized: boolean;
 }) {
   const theme = useZandorTheme();
-  const chipText = override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: 16 });
+  const chipText = override(theme.bodyMedium, { fontFamily: 'Readex Pro', fontSize: UNIT_CHIP_TEXT_SIZE });
   return (
     <ZandorChoiceChips
       options={[{ label: 'oZ' }, { label: 'mL' }]}

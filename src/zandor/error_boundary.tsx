@@ -5,6 +5,7 @@
 import { Component, Fragment, type CSSProperties, type ReactNode } from 'react';
 import { nav } from './nav/nav';
 import { fontFamily, useZandorTheme } from './theme';
+import { BUTTON_TEXT_SIZE } from './text_sizes';
 
 export type ZDErrorBoundaryProps = { children: ReactNode } & (
   | {
@@ -60,7 +61,7 @@ function ErrorView({ onBack, onRetry }: { onBack: () => void; onRetry: () => voi
     borderRadius: 16,
     font: 'inherit',
     fontFamily: fontFamily('Readex Pro'),
-    fontSize: 16,
+    fontSize: BUTTON_TEXT_SIZE,
     cursor: 'pointer',
   };
   return (

@@ -4,6 +4,7 @@ import { DateWheels, type WheelMode } from './date_wheels';
 import { now } from './clock';
 import { viewportHeight } from './viewport';
 import { DIALOG_TEXT, DIALOG_TITLE, PAGE_COLOR, SHADOW_35, WHITE } from './palette';
+import { DIALOG_BUTTON_SIZE, DIALOG_TEXT_SIZE, DIALOG_TITLE_SIZE } from './text_sizes';
 
 /** The on-screen keyboard's height, from the visual viewport. */
 function useKeyboardInset(): number {
@@ -115,7 +116,7 @@ function AlertDialogBox({
     background: 'none',
     border: 'none',
     padding: '8px 12px',
-    fontSize: 14,
+    fontSize: DIALOG_BUTTON_SIZE,
     fontWeight: 500,
     color: PAGE_COLOR,
     cursor: 'pointer',
@@ -139,12 +140,12 @@ function AlertDialogBox({
         fontFamily: "'Readex Pro', system-ui, sans-serif",
       }}
     >
-      <h2 id="zd-dialog-title" style={{ margin: '0 0 16px', fontSize: 20, fontWeight: 500 }}>
+      <h2 id="zd-dialog-title" style={{ margin: '0 0 16px', fontSize: DIALOG_TITLE_SIZE, fontWeight: 500 }}>
         {title}
       </h2>
       <p
         id="zd-dialog-content"
-        style={{ margin: '0 0 16px', fontSize: 15, lineHeight: 1.4, color: DIALOG_TEXT }}
+        style={{ margin: '0 0 16px', fontSize: DIALOG_TEXT_SIZE, lineHeight: 1.4, color: DIALOG_TEXT }}
       >
         {content}
       </p>

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { SHADOW_30, SNACK_BACKGROUND, WHITE_87 } from './palette';
+import { SNACK_BAR_TEXT_SIZE } from './text_sizes';
 
 export interface SnackBarRequest {
   text: string;
@@ -84,7 +85,7 @@ export function SnackBarHost() {
             color: shown.textColor ?? WHITE_87,
             padding: '14px 16px',
             fontFamily: "'Readex Pro', system-ui, sans-serif",
-            fontSize: 14,
+            fontSize: SNACK_BAR_TEXT_SIZE,
             lineHeight: 1.4,
             boxShadow: `0 -1px 6px ${SHADOW_30}`,
             paddingBottom: 'max(14px, env(safe-area-inset-bottom))',

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import './kit.css';
 import { WHITE, WHITE_12 } from './palette';
+import { WHEEL_TEXT_SIZE } from './text_sizes';
 
 export interface WheelProps {
   itemCount: number;
@@ -133,7 +134,7 @@ export function Wheel({
           textOverflow: 'ellipsis',
           scrollSnapAlign: 'center',
           color: WHITE,
-          fontSize: 20,
+          fontSize: WHEEL_TEXT_SIZE,
           fontFamily: "'Readex Pro', system-ui, sans-serif",
           opacity: Math.max(0.3, 1 - distance * 0.22),
           cursor: 'pointer',

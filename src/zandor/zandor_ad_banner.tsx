@@ -4,6 +4,7 @@ import type { BannerAd } from '../platform/ads/types';
 import { logLine } from './log';
 import { AD_HOST_RED, BLACK, WHITE } from './palette';
 import { personalisedAdsAllowed } from './ad_consent';
+import { AD_PLACEHOLDER_SIZE } from './text_sizes';
 
 export { adMobRequestConsent, loadForm, personalisedAdsAllowed, resetConsentForTests } from './ad_consent';
 
@@ -93,7 +94,7 @@ export function ZandorAdBanner({ width, height = 50, adUnitIdentifier }: ZandorA
           justifyContent: 'center',
         }}
       >
-        <span style={{ color: WHITE, fontSize: 10, whiteSpace: 'pre', textAlign: 'center' }}>
+        <span style={{ color: WHITE, fontSize: AD_PLACEHOLDER_SIZE, whiteSpace: 'pre', textAlign: 'center' }}>
           {'Ad Loading... \n\n'}
         </span>
       </div>

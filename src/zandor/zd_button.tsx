@@ -4,6 +4,7 @@ import { AutoSizeText } from './auto_size_text';
 import { useBusyGuard, type AsyncAction } from './busy_guard';
 import { CircularSpinner } from './spinner';
 import { SHADOW_30, WHITE } from './palette';
+import { HIDDEN_TEXT_SIZE } from './text_sizes';
 
 export interface BorderSide {
   color: string;
@@ -57,7 +58,7 @@ export function ZDButtonWidget({
   const [hover, setHover] = useState(false);
   const textStyle = options.textStyle ?? {};
   const foreground = (textStyle.color as string | undefined) ?? WHITE;
-  const shownText = textStyle.fontSize === 0 ? undefined : text;
+  const shownText = textStyle.fontSize === HIDDEN_TEXT_SIZE ? undefined : text;
   const disabled = !onPressed;
   const background =
     disabled && options.disabledColor

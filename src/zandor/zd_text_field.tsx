@@ -3,6 +3,7 @@ import { useListenable } from './change_notifier';
 import type { FocusNode, TextEditingController } from './controllers';
 import { fontFamily } from './theme';
 import { REFUSAL_RED } from './palette';
+import { FIELD_ERROR_SIZE, FIELD_LABEL_SIZE } from './text_sizes';
 
 export interface ZDTextFieldProps {
   controller: TextEditingController;
@@ -113,7 +114,10 @@ export function ZDTextField(props: ZDTextFieldProps) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%', ...decorationStyle }}>
       {labelText && (
         // A label may be a stored note: a long word wraps rather than widening the field.
-        <label htmlFor={id} style={{ fontSize: 12, opacity: 0.85, overflowWrap: 'anywhere', ...labelStyle }}>
+        <label
+          htmlFor={id}
+          style={{ fontSize: FIELD_LABEL_SIZE, opacity: 0.85, overflowWrap: 'anywhere', ...labelStyle }}
+        >
           {labelText}
         </label>
       )}
@@ -136,7 +140,10 @@ export function ZDTextField(props: ZDTextFieldProps) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
       {field}
       {errorText && (
-        <span role="alert" style={{ color: REFUSAL_RED, fontSize: 12, fontFamily: fontFamily('Readex Pro') }}>
+        <span
+          role="alert"
+          style={{ color: REFUSAL_RED, fontSize: FIELD_ERROR_SIZE, fontFamily: fontFamily('Readex Pro') }}
+        >
           {errorText}
         </span>
       )}

@@ -18,9 +18,11 @@ import {
   datePrompt,
   fieldText as fieldStyle,
   formCard as group,
+  HINT_SIZE,
   labelFont,
   saveButtonLook,
   tapArea,
+  TEXT_SIZE,
   underline,
   whiteText,
 } from '../tracker/tracker_look';
@@ -91,7 +93,7 @@ export function AddPumpComponentWidget() {
           style={{ ...tapArea, ...group, display: 'block', height: 60 }}
           onClick={pickDate}
         >
-          <span style={{ ...whiteText, fontSize: 16 }}>
+          <span style={{ ...whiteText, fontSize: TEXT_SIZE }}>
             {picked ? dateTimeFormat('yMMMd', picked) : 'Tap to select a Date/Time'}
             {'  '}
             {picked ? dateTimeFormat('jm', picked) : ''}
@@ -156,7 +158,7 @@ export function AddPumpComponentWidget() {
         <div style={group} onClick={() => rebuild()}>
           <DurationPicker onDurationChanged={() => {}} onSheetClosed={() => {}} />
           {model.timerMilliseconds > 0 && (
-            <p data-testid="timed-session" style={{ ...whiteText, margin: '8px 0 0', fontSize: 14 }}>
+            <p data-testid="timed-session" style={{ ...whiteText, margin: '8px 0 0', fontSize: HINT_SIZE }}>
               {'Timed session: ' + formatMinutesSeconds(model.timerMilliseconds)}
             </p>
           )}
@@ -205,7 +207,7 @@ export function AddPumpComponentWidget() {
               />
             </UnitRow>
           ) : (
-            <p style={{ ...whiteText, fontSize: 14, margin: 0 }}>
+            <p style={{ ...whiteText, fontSize: HINT_SIZE, margin: 0 }}>
               Adding to Stash allows you to track your total stash amount and calculate how long it will last
             </p>
           )}

@@ -2,7 +2,14 @@
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { refuse, sayFailure, succeed } from '../tracker/snack';
-import { CARD_RADIUS, cardStyle, FORM_RADIUS, whiteText } from '../tracker/tracker_look';
+import {
+  CARD_RADIUS,
+  cardStyle,
+  FORM_RADIUS,
+  PRICE_SHEET_TEXT_SIZE,
+  TEXT_SIZE,
+  whiteText,
+} from '../tracker/tracker_look';
 import { nav } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel } from '../../zandor/zandor_model';
@@ -11,8 +18,9 @@ import { ZDTextField } from '../../zandor/zd_text_field';
 import { FormulaCostModel } from './formula_cost_model';
 import { storeFormulaCost } from './formula_cost_save';
 import { SHADOW_12 } from '../../zandor/palette';
+import { BUTTON_TEXT_SIZE } from '../../zandor/text_sizes';
 
-const lineStyle: CSSProperties = { ...whiteText, fontSize: 15, margin: 0 };
+const lineStyle: CSSProperties = { ...whiteText, fontSize: PRICE_SHEET_TEXT_SIZE, margin: 0 };
 
 export function FormulaCostWidget() {
   const model = createModel(() => new FormulaCostModel());
@@ -71,7 +79,7 @@ export function FormulaCostWidget() {
               hintText={`Enter formula cost per ${appState.unitPreference}`}
               keyboardType="text"
               onSubmitted={(text) => void store(text)}
-              style={{ ...whiteText, fontSize: 16, padding: '8px 0' }}
+              style={{ ...whiteText, fontSize: TEXT_SIZE, padding: '8px 0' }}
               hintStyle={{ color: theme.secondaryText }}
               decorationStyle={{ borderBottom: `1px solid ${theme.alternate}` }}
             />
@@ -82,7 +90,7 @@ export function FormulaCostWidget() {
             options={{
               height: 40,
               color: theme.tertiary,
-              textStyle: { ...whiteText, fontSize: 16 },
+              textStyle: { ...whiteText, fontSize: BUTTON_TEXT_SIZE },
               elevation: 3,
               borderRadius: FORM_RADIUS,
               padding: '0 16px',

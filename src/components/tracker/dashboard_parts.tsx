@@ -14,7 +14,7 @@ import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild, type ZandorModel } from '../../zandor/zandor_model';
-import { PAGE_COLOR } from './tracker_look';
+import { BADGE_FIGURE_SIZE, PAGE_COLOR } from './tracker_look';
 import { ICON_BADGE_BLUE, WHITE } from '../../zandor/palette';
 import './dashboard_sheet';
 
@@ -171,7 +171,7 @@ export function DateBanner({ testId, maxWidth }: { testId: string; maxWidth: CSS
 export function CircleBadge({
   children,
   testId,
-  fontSize = 18,
+  fontSize = BADGE_FIGURE_SIZE,
 }: {
   children?: ReactNode;
   testId?: string;

@@ -6,10 +6,16 @@ import { useAppState } from '../../app_state';
 import { Icon } from '../../zandor/icons';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
-import { CARD_RADIUS, cardStyle, tapArea, whiteText } from './tracker_look';
+import { CARD_RADIUS, cardStyle, EMPTY_CARD_TEXT_SIZE, tapArea, whiteText } from './tracker_look';
 import { EMPTY_CARD_VIOLET, WHITE } from '../../zandor/palette';
 
-const line: CSSProperties = { ...tapArea, ...whiteText, fontWeight: 700, fontSize: 20, display: 'block' };
+const line: CSSProperties = {
+  ...tapArea,
+  ...whiteText,
+  fontWeight: 700,
+  fontSize: EMPTY_CARD_TEXT_SIZE,
+  display: 'block',
+};
 
 export function EmptyStateCard({
   testId,

@@ -10,12 +10,14 @@ import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
 import { ZDTextField } from '../../zandor/zd_text_field';
 import {
   chosenChip,
+  DELETE_BUTTON_TEXT_SIZE,
   fieldRow,
   fieldText,
   formCard,
   labelFont,
   otherChip,
   tapArea,
+  TEXT_SIZE,
   unitText,
   whiteText,
 } from './tracker_look';
@@ -84,7 +86,7 @@ export function SwitchRow({
   return (
     <>
       <div style={{ ...fieldRow, justifyContent: 'space-between' }}>
-        <span style={{ ...whiteText, fontSize: 16 }}>{label}</span>
+        <span style={{ ...whiteText, fontSize: TEXT_SIZE }}>{label}</span>
         <StashSwitch label={label} value={value} onChange={onChange} />
       </div>
       <hr style={{ border: 'none', height: dividerHeight, background: DIVIDER_BLUE, margin: '10px 0' }} />
@@ -114,7 +116,14 @@ export function DeleteEntryButton({ onDelete, fontFamily }: { onDelete: () => vo
   return (
     <button
       type="button"
-      style={{ ...tapArea, display: 'block', margin: '0 auto', color: REFUSAL_RED, fontSize: 18, fontFamily }}
+      style={{
+        ...tapArea,
+        display: 'block',
+        margin: '0 auto',
+        color: REFUSAL_RED,
+        fontSize: DELETE_BUTTON_TEXT_SIZE,
+        fontFamily,
+      }}
       onClick={onDelete}
     >
       Delete
@@ -122,7 +131,7 @@ export function DeleteEntryButton({ onDelete, fontFamily }: { onDelete: () => vo
   );
 }
 
-const tileText: CSSProperties = { ...whiteText, fontSize: 16 };
+const tileText: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE };
 
 /**
  * The form's date tile: the date and time shown, or the prompt while there is none; a tap opens

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import type { AsyncAction } from '../../zandor/busy_guard';
 import { Icon } from '../../zandor/icons';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
-import { titleText, whiteText } from './tracker_look';
+import { PAGE_TITLE_SIZE, titleText, whiteText } from './tracker_look';
 import { WHITE } from '../../zandor/palette';
 
 export function CloseButton({
@@ -35,7 +35,7 @@ const rows: Record<'form' | 'log' | 'timer', CSSProperties> = {
 };
 const titles: Record<'form' | 'log' | 'timer', CSSProperties> = {
   form: { ...titleText, margin: 0 },
-  log: { ...whiteText, fontSize: 24, margin: 0, fontWeight: 600 },
+  log: { ...whiteText, fontSize: PAGE_TITLE_SIZE, margin: 0, fontWeight: 600 },
   timer: { ...titleText, margin: 0 },
 };
 

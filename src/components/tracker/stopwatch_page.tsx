@@ -12,8 +12,9 @@ import { useRebuild } from '../../zandor/zandor_model';
 import { ZandorTimer, type ZandorTimerController } from '../../zandor/zandor_timer';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandor/zd_button';
 import { PageHeader } from './page_header';
-import { tapArea, whiteText } from './tracker_look';
+import { tapArea, TIMER_SIZE, whiteText } from './tracker_look';
 import { WHITE } from '../../zandor/palette';
+import { BUTTON_TEXT_SIZE } from '../../zandor/text_sizes';
 
 export interface StopwatchPageModel {
   unfocusNode?: FocusNode;
@@ -142,7 +143,7 @@ const column: CSSProperties = {
   gap: 24,
 };
 const timerBox: CSSProperties = { marginTop: 80, textAlign: 'center' };
-const timerText: CSSProperties = { ...whiteText, fontSize: 64, fontWeight: 600 };
+const timerText: CSSProperties = { ...whiteText, fontSize: TIMER_SIZE, fontWeight: 600 };
 const roundButtonsRow: CSSProperties = { display: 'flex', gap: 24 };
-const resetLook: CSSProperties = { ...tapArea, ...whiteText, fontSize: 16 };
+const resetLook: CSSProperties = { ...tapArea, ...whiteText, fontSize: BUTTON_TEXT_SIZE };
 const manualLook: CSSProperties = { ...resetLook, textDecoration: 'underline' };

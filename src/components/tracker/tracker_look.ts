@@ -12,6 +12,7 @@ import {
   WHITE,
   WHITE_50,
 } from '../../zandor/palette';
+import { FIELD_LABEL_SIZE } from '../../zandor/text_sizes';
 import type { ZDButtonOptions } from '../../zandor/zd_button';
 
 export { ACCENT, ORANGE, PAGE_COLOR } from '../../zandor/palette';
@@ -21,10 +22,61 @@ export const CARD_RADIUS = 20;
 /** The corners of the form cards, the small figure cards, the chips and the buttons. */
 export const FORM_RADIUS = 16;
 
-/** The size of the trackers' running text: fields, units, log lines. */
+// The trackers' text sizes, named by what the text is (the kit's own are in zandor/text_sizes).
+/** The size of the trackers' running text: fields, units, row labels, date tiles, log lines. */
 export const TEXT_SIZE = 16;
 /** The size of the chips' text. */
 export const CHIP_TEXT_SIZE = 14;
+/** A page's title in the header. */
+export const PAGE_TITLE_SIZE = 24;
+/** The text of a form's save button. */
+export const SAVE_BUTTON_TEXT_SIZE = 20;
+/** The delete button under an edit form. */
+export const DELETE_BUTTON_TEXT_SIZE = 18;
+/** A small caption over a field or control ("Notes:", "Start timer", a stored value). */
+export const CAPTION_SIZE = 14;
+/** A note under or beside a control: an explanation, a prompt, the timed session. */
+export const HINT_SIZE = 14;
+/** The italic fine print under a field or name. */
+export const FINE_PRINT_SIZE = 12;
+/** The chosen value of a drop-down. */
+export const DROP_DOWN_TEXT_SIZE = 15;
+/** The running stopwatch of a timer page. */
+export const TIMER_SIZE = 64;
+/** The running stopwatch of the nursing form's stopwatch card. */
+export const CARD_TIMER_SIZE = 20;
+/** The lines of an empty dashboard's card. */
+export const EMPTY_CARD_TEXT_SIZE = 20;
+/** A dashboard's greeting ("Hi, …!"), over its title. */
+export const GREETING_SIZE = 18;
+/** A dashboard's title ("Your … Stats"). */
+export const DASHBOARD_TITLE_SIZE = 26;
+/** The feeding dashboard's greeting: larger than its title, the other way round from the others. */
+export const FEEDING_GREETING_SIZE = 28;
+/** The feeding dashboard's title, under its greeting. */
+export const FEEDING_DASHBOARD_TITLE_SIZE = 18;
+/** The label of a dashboard's card. */
+export const CARD_LABEL_SIZE = 18;
+/** The figure in a dashboard card's badge. */
+export const BADGE_FIGURE_SIZE = 18;
+/** The figure in a badge of the nursing dashboard. */
+export const NURSING_BADGE_FIGURE_SIZE = 17;
+/** The text of a dashboard's one-line cards: the label and the unit after the figure. */
+export const LINE_CARD_TEXT_SIZE = 15;
+/** The figure of a one-line card on the feeding dashboard. */
+export const LINE_CARD_FIGURE_SIZE = 18;
+/** The figure of a one-line card on the nursing dashboard. */
+export const NURSING_LINE_FIGURE_SIZE = 16;
+/** How long ago the last feeding was, in its one-line card. */
+export const TIME_AGO_SIZE = 15;
+/** The stash in store, the stash page's figure. */
+export const STASH_TOTAL_SIZE = 32;
+/** The amount fields of the stash pages. */
+export const STASH_FIELD_SIZE = 18;
+/** A replacement date (or "Select a date") on the replacements page. */
+export const REPLACEMENT_DATE_SIZE = 15;
+/** The lines of the formula-price sheet. */
+export const PRICE_SHEET_TEXT_SIZE = 15;
 
 /** Elevation 3, rounded corners, the horizontal violet gradient (lighter at the right edge). */
 export function cardStyle(radius = CARD_RADIUS, width: number | string = 340): CSSProperties {
@@ -46,7 +98,7 @@ export const ADD_BUTTON_ROOM = 66;
 
 export const whiteText: CSSProperties = { color: WHITE, fontFamily: 'Outfit, sans-serif' };
 
-export const titleText: CSSProperties = { ...whiteText, fontSize: 24, fontWeight: 700 };
+export const titleText: CSSProperties = { ...whiteText, fontSize: PAGE_TITLE_SIZE, fontWeight: 700 };
 
 /** A plain button reset, for text and areas that are tap targets. */
 export const tapArea: CSSProperties = {
@@ -75,7 +127,7 @@ export const unitText: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 export const fieldText: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE };
-export const labelFont: CSSProperties = { ...whiteText, fontSize: 12, opacity: 0.85 };
+export const labelFont: CSSProperties = { ...whiteText, fontSize: FIELD_LABEL_SIZE, opacity: 0.85 };
 export const underline: CSSProperties = {
   borderBottom: `1px solid ${WHITE_50}`,
   paddingBottom: 4,
@@ -106,7 +158,7 @@ export const saveButtonLook: ZDButtonOptions = {
   width: 200,
   height: 40,
   color: SAVE_ORANGE,
-  textStyle: { ...whiteText, fontSize: 20 },
+  textStyle: { ...whiteText, fontSize: SAVE_BUTTON_TEXT_SIZE },
   elevation: 3,
   borderRadius: FORM_RADIUS,
 };

@@ -3,6 +3,7 @@ import { showModalBottomSheet, wheelSheetHeight } from '../../zandor/modals';
 import { fontFamily } from '../../zandor/theme';
 import { Wheel } from '../../zandor/wheel';
 import { PAGE_COLOR, WHITE } from '../../zandor/palette';
+import { PICKER_TILE_TEXT_SIZE, PICKER_TITLE_SIZE } from '../../zandor/text_sizes';
 
 export interface DurationPickerProps {
   onDurationChanged: () => void;
@@ -13,7 +14,7 @@ export interface DurationPickerProps {
 
 const title = {
   color: WHITE,
-  fontSize: 18,
+  fontSize: PICKER_TITLE_SIZE,
   fontWeight: 700,
   margin: '10px 0 0',
   textAlign: 'center',
@@ -128,7 +129,7 @@ export function DurationPickerField({
         padding: '0 8px',
         color: WHITE,
         fontFamily: fontFamily('Outfit'),
-        fontSize: 14,
+        fontSize: PICKER_TILE_TEXT_SIZE,
         cursor: 'pointer',
         textAlign: 'start',
       }}

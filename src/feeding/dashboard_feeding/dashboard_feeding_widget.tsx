@@ -19,7 +19,11 @@ import {
   useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
-import { whiteText } from '../../components/tracker/tracker_look';
+import {
+  FEEDING_DASHBOARD_TITLE_SIZE,
+  FEEDING_GREETING_SIZE,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { adUnit } from '../../backend/device';
 import { wrapWithModel } from '../../zandor/zandor_model';
 import { AddFeedingComponentWidget } from '../add_feeding_component/add_feeding_component_widget';
@@ -61,10 +65,25 @@ export function DashboardFeedingWidget() {
     <DashboardPage model={model}>
       {hasFed ? (
         <div data-testid="feeding-statistics" style={{ ...statsLayer, ...statsColumn }}>
-          <p style={{ ...whiteText, fontSize: 28, fontWeight: 700, textAlign: 'center', margin: 0 }}>
+          <p
+            style={{
+              ...whiteText,
+              fontSize: FEEDING_GREETING_SIZE,
+              fontWeight: 700,
+              textAlign: 'center',
+              margin: 0,
+            }}
+          >
             {'Hi, ' + appState.userName + '!'}
           </p>
-          <p style={{ ...whiteText, fontSize: 18, textAlign: 'center', margin: '4px 0 16px' }}>
+          <p
+            style={{
+              ...whiteText,
+              fontSize: FEEDING_DASHBOARD_TITLE_SIZE,
+              textAlign: 'center',
+              margin: '4px 0 16px',
+            }}
+          >
             Your Feeding Stats
           </p>
           <FeedingStatsCards feedings={feedings} />

@@ -11,11 +11,17 @@ import type { Query } from '../../platform/store/types';
 import {
   ACCENT,
   ADD_BUTTON_ROOM,
+  BADGE_FIGURE_SIZE,
+  CARD_LABEL_SIZE,
   CARD_RADIUS,
   cardStyle,
   FORM_RADIUS,
+  LINE_CARD_FIGURE_SIZE,
+  LINE_CARD_TEXT_SIZE,
   ORANGE,
   tapArea,
+  TEXT_SIZE,
+  TIME_AGO_SIZE,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
@@ -144,7 +150,7 @@ function Badge({ children, testId }: { children: ReactNode; testId?: string }) {
         background: ACCENT,
         display: 'grid',
         placeItems: 'center',
-        fontSize: 18,
+        fontSize: BADGE_FIGURE_SIZE,
         fontWeight: 700,
         flexShrink: 0,
         overflow: 'hidden',
@@ -159,7 +165,7 @@ function Badge({ children, testId }: { children: ReactNode; testId?: string }) {
 function LabelText({ text }: { text: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <AutoSizeText text={text} style={{ ...whiteText, fontSize: 18 }} minFontSize={10} />
+      <AutoSizeText text={text} style={{ ...whiteText, fontSize: CARD_LABEL_SIZE }} minFontSize={10} />
     </div>
   );
 }
@@ -177,7 +183,11 @@ function LastFeedingCard({ unit }: { unit: string }) {
     <div data-testid="last-feeding-card" style={bigCard}>
       <LabelText text={'Last feeding [' + unit + ']'} />
       <Badge testId="last-feeding">
-        {typeof figure === 'string' ? <AutoSizeText text={figure} style={{ fontSize: 18 }} /> : figure}
+        {typeof figure === 'string' ? (
+          <AutoSizeText text={figure} style={{ fontSize: BADGE_FIGURE_SIZE }} />
+        ) : (
+          figure
+        )}
       </Badge>
     </div>
   );
@@ -191,7 +201,12 @@ function TotalTodayCard({ unit }: { unit: string }) {
   let figure: ReactNode = <Spinner />;
   if (all !== undefined) {
     const { dates, amounts } = datesAndAmounts(all, 'feedingTotal');
-    figure = <AutoSizeText text={calculateTotalPumpedToday(amounts, dates)} style={{ fontSize: 18 }} />;
+    figure = (
+      <AutoSizeText
+        text={calculateTotalPumpedToday(amounts, dates)}
+        style={{ fontSize: BADGE_FIGURE_SIZE }}
+      />
+    );
   }
   return (
     <div data-testid="total-fed-today-card" style={bigCard}>
@@ -226,7 +241,7 @@ function SmallCard({
   return (
     <div data-testid={testId + '-card'} style={smallCard}>
       <IconBadge path={icon} />
-      <span style={{ ...whiteText, fontSize: 15, flex: 1, minWidth: 0 }}>{label}</span>
+      <span style={{ ...whiteText, fontSize: LINE_CARD_TEXT_SIZE, flex: 1, minWidth: 0 }}>{label}</span>
       <div data-testid={testId} style={{ maxWidth: 110, minWidth: 0, color: ORANGE, fontWeight: 700 }}>
         {children}
       </div>
@@ -241,7 +256,9 @@ function TimeSinceLastFedCard() {
   if (!date) return null;
   return (
     <SmallCard testId="time-since-last-fed" icon={mdiClockOutline} label="Time since last fed">
-      <span style={{ fontFamily: 'Outfit, sans-serif', fontSize: 15 }}>{timeAgo(date, now())}</span>
+      <span style={{ fontFamily: 'Outfit, sans-serif', fontSize: TIME_AGO_SIZE }}>
+        {timeAgo(date, now())}
+      </span>
     </SmallCard>
   );
 }
@@ -266,7 +283,7 @@ function AverageCard({
     <SmallCard testId={testId} icon={icon} label={label}>
       <AutoSizeText
         text={figure(dates, amounts)}
-        style={{ fontFamily: 'Outfit, sans-serif', fontSize: 18 }}
+        style={{ fontFamily: 'Outfit, sans-serif', fontSize: LINE_CARD_FIGURE_SIZE }}
       />
     </SmallCard>
   );
@@ -296,7 +313,7 @@ function LogCard({ unit }: { unit: string }) {
         data-testid="feeding-latest-entry"
         style={{
           ...whiteText,
-          fontSize: 16,
+          fontSize: TEXT_SIZE,
           margin: '10px 0 0',
           display: 'flex',
           justifyContent: 'space-evenly',

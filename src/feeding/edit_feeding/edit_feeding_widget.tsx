@@ -18,6 +18,7 @@ import {
   fieldText,
   formCard,
   saveButtonLook,
+  TEXT_SIZE,
   underline,
   whiteText,
 } from '../../components/tracker/tracker_look';
@@ -127,7 +128,7 @@ function EditFeedingForm({
           <BottleCard model={model} onTypeChanged={(v) => rebuild(() => (model.bottleType = v))} labelled />
 
           <div style={{ ...formCard, ...fieldRow, alignItems: 'flex-end', gap: 12 }}>
-            <span style={{ ...whiteText, fontSize: 16, paddingBottom: 2 }}>Notes:</span>
+            <span style={{ ...whiteText, fontSize: TEXT_SIZE, paddingBottom: 2 }}>Notes:</span>
             <EditNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
           </div>
         </form>

@@ -7,7 +7,7 @@ import { askClose, pickPastDate } from '../../components/tracker/dialogs';
 import { AddNoteField, DateTile, SaveRow, SwitchRow, UnitRow } from '../../components/tracker/form_parts';
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
-import { fieldText, formCard, whiteText } from '../../components/tracker/tracker_look';
+import { fieldText, formCard, HINT_SIZE, TEXT_SIZE, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import { now } from '../../zandor/clock';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
@@ -79,15 +79,17 @@ export function AddNursingComponentWidget() {
             data-testid="nursing-now-tile"
             style={{ ...formCard, display: 'flex', alignItems: 'center', height: 60 }}
           >
-            <span style={{ ...whiteText, fontSize: 16, flex: 1 }}>{dateTimeFormat('yMMMd', now())}</span>
-            <span style={{ ...whiteText, fontSize: 16 }}>{dateTimeFormat('Hm', now())}</span>
+            <span style={{ ...whiteText, fontSize: TEXT_SIZE, flex: 1 }}>
+              {dateTimeFormat('yMMMd', now())}
+            </span>
+            <span style={{ ...whiteText, fontSize: TEXT_SIZE }}>{dateTimeFormat('Hm', now())}</span>
           </div>
         )}
 
         <div style={{ ...formCard, display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
           <NursingSideChoice model={model} rebuild={rebuild} />
           {!model.choiceChipsValue && (
-            <span style={{ ...whiteText, fontSize: 14, opacity: 0.85 }}>Select a nursing side</span>
+            <span style={{ ...whiteText, fontSize: HINT_SIZE, opacity: 0.85 }}>Select a nursing side</span>
           )}
         </div>
 

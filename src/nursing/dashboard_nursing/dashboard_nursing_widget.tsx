@@ -19,7 +19,7 @@ import {
   useDashboard,
 } from '../../components/tracker/dashboard_parts';
 import { SpinnerPage } from '../../components/tracker/spinner_page';
-import { whiteText } from '../../components/tracker/tracker_look';
+import { DASHBOARD_TITLE_SIZE, GREETING_SIZE, whiteText } from '../../components/tracker/tracker_look';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
 import { wrapWithModel } from '../../zandor/zandor_model';
@@ -63,8 +63,12 @@ export function DashboardNursingWidget() {
         >
           <div style={{ height: 1150, ...statsColumn, gap: 14, boxSizing: 'border-box' }}>
             <div style={{ width: 340, maxWidth: '92%', textAlign: 'center' }}>
-              <p style={{ ...whiteText, fontSize: 18, margin: 0 }}>{'Hi, ' + appState.userName + '!'}</p>
-              <h1 style={{ ...whiteText, fontSize: 26, fontWeight: 700, margin: '4px 0 0' }}>
+              <p style={{ ...whiteText, fontSize: GREETING_SIZE, margin: 0 }}>
+                {'Hi, ' + appState.userName + '!'}
+              </p>
+              <h1
+                style={{ ...whiteText, fontSize: DASHBOARD_TITLE_SIZE, fontWeight: 700, margin: '4px 0 0' }}
+              >
                 Your Nursing Stats
               </h1>
             </div>

@@ -7,11 +7,16 @@ import { useNursingsRecords } from '../../backend/hooks';
 import { CardHeading, CircleBadge, DateBanner, IconBadge } from '../../components/tracker/dashboard_parts';
 import {
   ADD_BUTTON_ROOM,
+  CARD_LABEL_SIZE,
   CARD_RADIUS,
   cardStyle,
   FORM_RADIUS,
+  LINE_CARD_TEXT_SIZE,
+  NURSING_BADGE_FIGURE_SIZE,
+  NURSING_LINE_FIGURE_SIZE,
   ORANGE,
   tapArea,
+  TEXT_SIZE,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
@@ -82,12 +87,12 @@ function LargeCard({ children, testId }: { children: ReactNode; testId: string }
 }
 
 const Badge = ({ children, testId }: { children?: ReactNode; testId?: string }) => (
-  <CircleBadge testId={testId} fontSize={17}>
+  <CircleBadge testId={testId} fontSize={NURSING_BADGE_FIGURE_SIZE}>
     {children}
   </CircleBadge>
 );
 
-const cardTitle: CSSProperties = { ...whiteText, fontSize: 18, fontWeight: 600 };
+const cardTitle: CSSProperties = { ...whiteText, fontSize: CARD_LABEL_SIZE, fontWeight: 600 };
 
 function LastSideCard() {
   const nursings = useNursingsRecords({ queryBuilder: all });
@@ -154,14 +159,14 @@ function SmallCard({
       }}
     >
       <IconBadge path={icon} />
-      <span style={{ ...whiteText, fontSize: 15, flex: 1 }}>{title}</span>
+      <span style={{ ...whiteText, fontSize: LINE_CARD_TEXT_SIZE, flex: 1 }}>{title}</span>
       <span
         data-testid={testId + '-value'}
-        style={{ ...whiteText, fontSize: 16, fontWeight: 700, color: ORANGE }}
+        style={{ ...whiteText, fontSize: NURSING_LINE_FIGURE_SIZE, fontWeight: 700, color: ORANGE }}
       >
         {value}
       </span>
-      {unit !== undefined && <span style={{ ...whiteText, fontSize: 15 }}>{unit}</span>}
+      {unit !== undefined && <span style={{ ...whiteText, fontSize: LINE_CARD_TEXT_SIZE }}>{unit}</span>}
     </div>
   );
 }
@@ -243,7 +248,7 @@ function LogCard() {
       <CardHeading title="Log" />
       <div
         data-testid="latest-entry"
-        style={{ ...whiteText, fontSize: 16, margin: '10px 0 0', display: 'flex', gap: 10 }}
+        style={{ ...whiteText, fontSize: TEXT_SIZE, margin: '10px 0 0', display: 'flex', gap: 10 }}
       >
         <span>{dateTimeFormat('yMMMd', n.nursingDate)}</span>
         <span>{dateTimeFormat('Hm', n.nursingDate)}</span>

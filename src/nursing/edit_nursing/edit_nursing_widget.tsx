@@ -8,7 +8,7 @@ import { EntryGate, useOwnCount, useOwnEntry } from '../../components/tracker/ow
 import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
-import { formCard, whiteText } from '../../components/tracker/tracker_look';
+import { CAPTION_SIZE, formCard, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
 import type { DocumentReference } from '../../platform/store/types';
 import { PageTapOutside } from '../../zandor/controllers';
@@ -121,7 +121,7 @@ function EditNursingForm({
         />
 
         <div style={formCard}>
-          <p style={{ ...whiteText, fontSize: 14, margin: '0 0 4px' }}>Notes:</p>
+          <p style={{ ...whiteText, fontSize: CAPTION_SIZE, margin: '0 0 4px' }}>Notes:</p>
           <EditNoteField controller={model.notesTextController} focusNode={model.notesFocusNode} />
         </div>
       </form>

@@ -18,6 +18,7 @@ import { signOutThen } from '../sign_out';
 import { UnitChips, useUnitChips } from '../unit_chips';
 import { SettingsModel } from './settings_model';
 import { LINK_VIOLET, REFUSAL_RED, WHITE_08 } from '../../zandor/palette';
+import { ACCOUNT_EMAIL_SIZE, BUTTON_TEXT_SIZE } from '../../zandor/text_sizes';
 
 export function SettingsWidget() {
   const model = createModel(() => new SettingsModel());
@@ -78,7 +79,9 @@ export function SettingsWidget() {
           style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
           <h1 style={{ ...theme.headlineMedium, margin: '8px 0 4px' }}>{appState.userName}</h1>
-          <h2 style={{ ...theme.headlineSmall, fontSize: 16, margin: '0 0 16px' }}>{currentUserEmail()}</h2>
+          <h2 style={{ ...theme.headlineSmall, fontSize: ACCOUNT_EMAIL_SIZE, margin: '0 0 16px' }}>
+            {currentUserEmail()}
+          </h2>
           <h3 style={{ ...theme.titleSmall, margin: '0 0 8px' }}>App Settings</h3>
           <div style={cardStyle}>
             <span>Measurement unit</span>
@@ -187,7 +190,7 @@ function ActionRow(props: {
           e.stopPropagation();
           void props.onTextTap();
         }}
-        style={{ ...textButton, color: props.danger ? REFUSAL_RED : 'inherit', fontSize: 16 }}
+        style={{ ...textButton, color: props.danger ? REFUSAL_RED : 'inherit', fontSize: BUTTON_TEXT_SIZE }}
       >
         {props.text}
       </button>

@@ -16,11 +16,14 @@ import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import { refuse, sayFailure } from '../../components/tracker/snack';
 import {
+  CAPTION_SIZE,
   fieldText as field,
   formCard,
+  HINT_SIZE,
   labelFont,
   saveButtonLook,
   tapArea,
+  TEXT_SIZE,
   underline,
   whiteText,
 } from '../../components/tracker/tracker_look';
@@ -39,7 +42,12 @@ import { CARD_VIOLET, UPDATE_BLUE } from '../../zandor/palette';
 
 const card: CSSProperties = { ...formCard, padding: '10px 16px' };
 // The stored note and pump shown over their fields: a long word wraps inside the card.
-const small: CSSProperties = { ...whiteText, fontSize: 14, margin: '0 0 4px', overflowWrap: 'anywhere' };
+const small: CSSProperties = {
+  ...whiteText,
+  fontSize: CAPTION_SIZE,
+  margin: '0 0 4px',
+  overflowWrap: 'anywhere',
+};
 
 export function EditPumpWidget({ editpumpp }: { editpumpp?: DocumentReference }) {
   const model = createModel(() => new EditPumpModel());
@@ -147,7 +155,7 @@ function EditPumpForm({
           style={{ ...tapArea, ...card, display: 'block', height: 60 }}
           onClick={pickDate}
         >
-          <span data-testid="edit-pump-date" style={{ ...whiteText, fontSize: 16 }}>
+          <span data-testid="edit-pump-date" style={{ ...whiteText, fontSize: TEXT_SIZE }}>
             {picked
               ? `${dateTimeFormat('yMMMd', picked)}  ${dateTimeFormat('Hm', picked)}`
               : `${dateTimeFormat('yMMMd', record.pumpDate)}  ${dateTimeFormat('jm', record.pumpDate)}`}
@@ -252,7 +260,7 @@ function EditPumpForm({
           )}
         </div>
 
-        <p style={{ ...whiteText, fontSize: 14, width: 350, maxWidth: '90%', margin: '0 auto 16px' }}>
+        <p style={{ ...whiteText, fontSize: HINT_SIZE, width: 350, maxWidth: '90%', margin: '0 auto 16px' }}>
           Adding to Stash allows you to track your total stash amount and calculate how long it will last
         </p>
 

@@ -4,7 +4,15 @@ import type { CSSProperties } from 'react';
 import { useAppState, type ZDAppState } from '../../app_state';
 import { currentUserQueryBuilder } from '../../backend/backend';
 import { usePumpsRecords } from '../../backend/hooks';
-import { CARD_RADIUS, cardStyle, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  CARD_RADIUS,
+  cardStyle,
+  FINE_PRINT_SIZE,
+  REPLACEMENT_DATE_SIZE,
+  tapArea,
+  TEXT_SIZE,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
@@ -44,7 +52,7 @@ const PARTS: readonly Part[] = [
   },
 ];
 
-const header: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 700, padding: '12px 8px' };
+const header: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE, fontWeight: 700, padding: '12px 8px' };
 const cell: CSSProperties = {
   padding: '12px 8px',
   verticalAlign: 'middle',
@@ -123,9 +131,15 @@ function ReplacementsCard({ appState, onPick }: { appState: ZDAppState; onPick: 
             return (
               <tr key={part.stored} style={{ height: 90 }}>
                 <td style={cell}>
-                  <div style={{ ...whiteText, fontSize: 16 }}>{part.name}</div>
+                  <div style={{ ...whiteText, fontSize: TEXT_SIZE }}>{part.name}</div>
                   <div
-                    style={{ ...whiteText, fontSize: 12, fontStyle: 'italic', opacity: 0.85, marginTop: 4 }}
+                    style={{
+                      ...whiteText,
+                      fontSize: FINE_PRINT_SIZE,
+                      fontStyle: 'italic',
+                      opacity: 0.85,
+                      marginTop: 4,
+                    }}
                   >
                     {part.recommended}
                   </div>
@@ -134,7 +148,7 @@ function ReplacementsCard({ appState, onPick }: { appState: ZDAppState; onPick: 
                   <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                     <span
                       data-testid={`${part.stored}-text`}
-                      style={{ ...whiteText, fontSize: 15, color: ACCENT }}
+                      style={{ ...whiteText, fontSize: REPLACEMENT_DATE_SIZE, color: ACCENT }}
                     >
                       {text === '' ? 'Select a date' : text}
                     </span>

@@ -2,7 +2,13 @@
 import type { CSSProperties } from 'react';
 import { useAppState } from '../../app_state';
 import { runSave } from '../../components/tracker/save_flow';
-import { FORM_RADIUS, whiteText } from '../../components/tracker/tracker_look';
+import {
+  FORM_RADIUS,
+  SAVE_BUTTON_TEXT_SIZE,
+  STASH_FIELD_SIZE,
+  TEXT_SIZE,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Spinner } from '../../zandor/spinner';
 import { useZandorTheme } from '../../zandor/theme';
@@ -77,11 +83,11 @@ export function StashChangePage({
             hintText={design.hint}
             keyboardType="number"
             autofocus
-            style={{ ...whiteText, fontSize: 18 }}
+            style={{ ...whiteText, fontSize: STASH_FIELD_SIZE }}
             hintStyle={{ color: WHITE_60 }}
           />
         </div>
-        <span style={{ ...whiteText, fontSize: 16 }}>{appState.unitPreference}</span>
+        <span style={{ ...whiteText, fontSize: TEXT_SIZE }}>{appState.unitPreference}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ZDButtonWidget
@@ -91,7 +97,7 @@ export function StashChangePage({
             width: 200,
             height: 40,
             color: SAVE_ORANGE,
-            textStyle: { ...whiteText, fontSize: 20 },
+            textStyle: { ...whiteText, fontSize: SAVE_BUTTON_TEXT_SIZE },
             elevation: 3,
             borderRadius: FORM_RADIUS,
           }}

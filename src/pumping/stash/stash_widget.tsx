@@ -7,8 +7,13 @@ import { usePumpsRecords } from '../../backend/hooks';
 import {
   CARD_RADIUS,
   cardStyle,
+  FINE_PRINT_SIZE,
+  HINT_SIZE,
   PAGE_COLOR,
+  STASH_FIELD_SIZE,
+  STASH_TOTAL_SIZE,
   tapArea,
+  TEXT_SIZE,
   whiteText,
 } from '../../components/tracker/tracker_look';
 import { now } from '../../zandor/clock';
@@ -27,9 +32,9 @@ import { PageImage, TopRow } from './stash_look';
 import { StashModel } from './stash_model';
 import { ORANGE, STASH_LASTS_PINK, WHITE, WHITE_40 } from '../../zandor/palette';
 
-const label: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 500 };
+const label: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE, fontWeight: 500 };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 };
-const unit: CSSProperties = { ...whiteText, fontSize: 16 };
+const unit: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE };
 
 export function StashWidget() {
   const model = createModel(() => new StashModel());
@@ -71,7 +76,7 @@ export function StashWidget() {
       <p
         style={{
           ...whiteText,
-          fontSize: 14,
+          fontSize: HINT_SIZE,
           textAlign: 'justify',
           width: 350,
           maxWidth: '92%',
@@ -124,7 +129,7 @@ function StashCard({
         <div data-testid="stash-total" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <AutoSizeText
             text={formatNumber(stash, { formatType: 'custom', format: '0', locale: '' })}
-            style={{ ...whiteText, fontSize: 32, fontWeight: 700, textAlign: 'center' }}
+            style={{ ...whiteText, fontSize: STASH_TOTAL_SIZE, fontWeight: 700, textAlign: 'center' }}
           />
         </div>
         <span style={unit}>{unitText}</span>
@@ -147,13 +152,13 @@ function StashCard({
             keyboardType="text"
             ariaLabel="Baby drinks per day"
             textAlign="center"
-            style={{ ...whiteText, fontSize: 18, padding: '6px 0' }}
+            style={{ ...whiteText, fontSize: STASH_FIELD_SIZE, padding: '6px 0' }}
             decorationStyle={{ borderBottom: `1px solid ${WHITE_40}` }}
           />
         </div>
         <span style={unit}>{unitText}</span>
       </div>
-      <p style={{ ...whiteText, fontSize: 12, fontStyle: 'italic', margin: '2px 0 0' }}>
+      <p style={{ ...whiteText, fontSize: FINE_PRINT_SIZE, fontStyle: 'italic', margin: '2px 0 0' }}>
         Enter combined amounts for multiples
       </p>
 
@@ -163,7 +168,7 @@ function StashCard({
           type="button"
           data-testid="stash-start-date"
           onClick={() => void onPickDate()}
-          style={{ ...tapArea, ...whiteText, fontSize: 16, color: ORANGE }}
+          style={{ ...tapArea, ...whiteText, fontSize: TEXT_SIZE, color: ORANGE }}
         >
           {startText === '' ? 'Select a date' : startText}
         </button>
@@ -176,7 +181,7 @@ function StashCard({
         ) : (
           <span
             data-testid="stash-lasts-until"
-            style={{ ...whiteText, fontSize: 16, color: STASH_LASTS_PINK }}
+            style={{ ...whiteText, fontSize: TEXT_SIZE, color: STASH_LASTS_PINK }}
           >
             {lastsUntil}
           </span>
