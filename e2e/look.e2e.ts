@@ -9,6 +9,7 @@ import {
   chooseTracker,
   freshEmail,
   go,
+  pressBar,
   signUpAndAnswer,
   storeFields,
   stored,
@@ -355,9 +356,7 @@ async function statistics(page: Page, unit: 'oZ' | 'mL', shot: string) {
     const touched = top(page)
       .locator(`${root} [data-bar="${chart.startsWith('weekly') ? 2 : 10}"] rect`)
       .last();
-    const b = (await touched.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 - 2);
-    await page.mouse.down();
+    await pressBar(page, touched, top(page).getByTestId(`${chart}-tooltip`));
     const tip = await boxOf(page, `[data-testid="${chart}-tooltip"]`);
     const plot = await boxOf(page, `[data-testid="${chart}-plot"]`);
     // The chart fills its box, no more and no less.

@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, setTime } from './browser';
-import { freshEmail, go, signUpAndAnswer, stored, waitForSnackBar, waitForText } from './support/app';
+import {
+  freshEmail,
+  go,
+  pressBar as pressChartBar,
+  signUpAndAnswer,
+  stored,
+  waitForSnackBar,
+  waitForText,
+} from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
@@ -42,12 +50,8 @@ async function logPumps(page: Page, pumps: Pump[]) {
 /** Presses a bar (and holds it) in the middle of its column; returns the tooltip text. */
 async function pressBar(page: Page, chart: string, index: number): Promise<string> {
   const bar = page.locator(`[data-testid="${chart}"] [data-bar="${index}"] rect`).last();
-  await bar.scrollIntoViewIfNeeded();
-  const box = (await bar.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 2);
-  await page.mouse.down();
   const tip = page.getByTestId(`${chart}-tooltip`);
-  await tip.waitFor({ state: 'visible' });
+  await pressChartBar(page, bar, tip);
   return tip.innerText();
 }
 

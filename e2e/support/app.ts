@@ -1,6 +1,6 @@
 // What the browser roads share: fresh accounts, the first-run answers, and reads of what the
 // app keeps on the device.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { APP_INDEXES, keyRowsOf, type KeyRow } from '../../src/platform/store/local/db';
 import { screenshot } from '../browser';
@@ -150,8 +150,14 @@ export async function signUpAndAnswer(
 
 /** Taps the settings page's button that chooses a tracker, and waits until the choice is stored. */
 export async function chooseTracker(page: Page, tracker: Tracker): Promise<void> {
-  await top(page).getByRole('button', { name: `Choose ${tracker}`, exact: true }).last().click();
-  await top(page).getByRole('button', { name: `Unchoose ${tracker}`, exact: true }).last().waitFor();
+  await top(page)
+    .getByRole('button', { name: `Choose ${tracker}`, exact: true })
+    .last()
+    .click();
+  await top(page)
+    .getByRole('button', { name: `Unchoose ${tracker}`, exact: true })
+    .last()
+    .waitFor();
   await expect.poll(() => stored(page, trackerKey[tracker])).toContain('true');
 }
 
@@ -259,4 +265,26 @@ export async function afterPendingReads(page: Page): Promise<void> {
   await frames(1);
   await storedDocs(page, 'users');
   await frames(2);
+}
+
+/**
+ * Presses a chart's bar, and holds it, in the middle of its column until `tooltip` shows. The
+ * chart may draw its bars anew (a touch that changes them animates) between finding the bar and
+ * pressing it: then the bar is found and pressed again.
+ */
+export async function pressBar(page: Page, bar: Locator, tooltip: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.mouse.up();
+      await bar.scrollIntoViewIfNeeded();
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('the bar is not shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 2);
+      await page.mouse.down();
+      await tooltip.waitFor({ state: 'visible', timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (attempt === 5) throw e;
+    }
+  }
 }
