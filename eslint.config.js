@@ -125,13 +125,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, ...SIZE_RULES] },
   },
   {
-    // For now without the size rule: the bar chart and the statistics page are being split, and
-    // their sizes get names after that.
-    files: ['src/custom_code/widgets/pumping_bar_chart*.tsx', 'src/pumping/more_stats/*.tsx'],
-    ignores: ['src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
-  },
-  {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [js.configs.recommended],
     languageOptions: {

@@ -77,6 +77,12 @@ export const STASH_FIELD_SIZE = 18;
 export const REPLACEMENT_DATE_SIZE = 15;
 /** The lines of the formula-price sheet. */
 export const PRICE_SHEET_TEXT_SIZE = 15;
+/** The statistics page's title over its picture. */
+export const STATS_TITLE_SIZE = 32;
+/** A figure of the statistics page's small cards. */
+export const STAT_FIGURE_SIZE = 20;
+/** The rows of the largest pump's details. */
+export const STAT_DETAIL_SIZE = 14;
 
 /** Elevation 3, rounded corners, the horizontal violet gradient (lighter at the right edge). */
 export function cardStyle(radius = CARD_RADIUS, width: number | string = 340): CSSProperties {

@@ -17,6 +17,9 @@ import { CHART_TOOLTIP, WHITE } from '../../zandor/palette';
 import { drawnTextBox, FIT_SLACK_PX, useFontsLoaded } from '../../zandor/text_measure';
 import { viewportWidth } from '../../zandor/viewport';
 import {
+  AXIS_LABEL_SIZE,
+  TOOLTIP_HEAD_SIZE,
+  TOOLTIP_VALUE_SIZE,
   axisMax,
   BACKGROUND_TOP,
   BAR_WIDTH,
@@ -184,7 +187,14 @@ function ValueLabel({
  */
 function PositionLabel({ x, y, text }: TickProps & { text: string }) {
   return (
-    <text x={x} y={y} textAnchor="middle" fill={WHITE} fontSize={12} fontFamily="Outfit, sans-serif">
+    <text
+      x={x}
+      y={y}
+      textAnchor="middle"
+      fill={WHITE}
+      fontSize={AXIS_LABEL_SIZE}
+      fontFamily="Outfit, sans-serif"
+    >
       <tspan x={x} dy="0.71em">
         {text}
       </tspan>
@@ -415,9 +425,9 @@ export function PumpingBarChart<P>({
               }}
             >
               <span
-                style={{ color: WHITE, fontSize: 18, fontWeight: 700 }}
+                style={{ color: WHITE, fontSize: TOOLTIP_HEAD_SIZE, fontWeight: 700 }}
               >{`${member.tooltipHead(touchedIndex, points)}\n`}</span>
-              <span style={{ color: member.touchedBarColor, fontSize: 16, fontWeight: 500 }}>
+              <span style={{ color: member.touchedBarColor, fontSize: TOOLTIP_VALUE_SIZE, fontWeight: 500 }}>
                 {tooltipValue(touched)}
               </span>
             </div>

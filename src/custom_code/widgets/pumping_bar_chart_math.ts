@@ -128,8 +128,10 @@ export function leftTitles(value: number): string {
   return String(Math.round(value));
 }
 
+/** The labels along both axes. */
+export const AXIS_LABEL_SIZE = 12;
 /** The value axis labels' font size, as long as the label fits its reserved width. */
-const VALUE_LABEL_FONT = 12;
+const VALUE_LABEL_FONT = AXIS_LABEL_SIZE;
 /** The smallest size a long whole number shrinks to before it takes its short form. */
 export const VALUE_LABEL_MIN_FONT = 8;
 /** Two labels' centres at least this far apart: a label's height of free space between them. */
@@ -285,6 +287,9 @@ const LINE_HEIGHT = 1.26;
 export const TITLE_SIZE = 24;
 export const SUBTITLE_SIZE = 18;
 export const SUBTITLE_GAP = 4;
+/** The touched bar's tooltip: its head (the hour or the day), then the amount. */
+export const TOOLTIP_HEAD_SIZE = 18;
+export const TOOLTIP_VALUE_SIZE = 16;
 
 /** The reserved width of the value axis, left of the bars. */
 export const VALUE_AXIS_WIDTH = 40;

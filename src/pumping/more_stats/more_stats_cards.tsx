@@ -4,7 +4,17 @@ import { mdiCog, mdiCurrencyUsd, mdiTrophy } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { usePumpsRecords } from '../../backend/hooks';
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
-import { CARD_RADIUS, cardStyle, tapArea, whiteText } from '../../components/tracker/tracker_look';
+import {
+  CAPTION_SIZE,
+  CARD_LABEL_SIZE,
+  CARD_RADIUS,
+  cardStyle,
+  STAT_DETAIL_SIZE,
+  STAT_FIGURE_SIZE,
+  tapArea,
+  TEXT_SIZE,
+  whiteText,
+} from '../../components/tracker/tracker_look';
 import {
   calculateAverageDailyOutput,
   calculateAverageMonthlyOutput,
@@ -42,8 +52,8 @@ const dailyAverage = seriesFigure(calculateAverageDailyOutput);
 const monthlyAverage = seriesFigure(calculateAverageMonthlyOutput);
 const monthTotal = seriesFigure(calculatePumpedMilkThisMonth);
 
-const label: CSSProperties = { ...whiteText, fontSize: 16 };
-const value: CSSProperties = { ...whiteText, fontSize: 16, fontWeight: 600, color: ORANGE };
+const label: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE };
+const value: CSSProperties = { ...whiteText, fontSize: TEXT_SIZE, fontWeight: 600, color: ORANGE };
 
 /** A card that shows the spinner in its place until its own query has answered. */
 function Card({
@@ -176,8 +186,8 @@ function SmallCard({ title, children, testId }: { title: string; children: React
         margin: 0,
       }}
     >
-      <span style={{ ...label, fontSize: 14 }}>{title}</span>
-      <span data-testid={testId} style={{ ...value, fontSize: 20 }}>
+      <span style={{ ...label, fontSize: CAPTION_SIZE }}>{title}</span>
+      <span data-testid={testId} style={{ ...value, fontSize: STAT_FIGURE_SIZE }}>
         {children}
       </span>
     </div>
@@ -330,10 +340,10 @@ export function HighestPumpCard({ unit }: { unit: string }) {
   const best: PumpsRecord | undefined = pumps[0];
   if (!best) return null;
   const row = (name: string, text: string, testId: string) => (
-    <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
-      <span style={{ ...label, fontSize: 14, fontWeight: 600 }}>{name}</span>
+    <div style={{ display: 'flex', gap: 8, fontSize: STAT_DETAIL_SIZE }}>
+      <span style={{ ...label, fontSize: STAT_DETAIL_SIZE, fontWeight: 600 }}>{name}</span>
       {/* A long note wraps, also inside a word. */}
-      <span data-testid={testId} style={{ ...label, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <span data-testid={testId} style={{ ...label, fontSize: STAT_DETAIL_SIZE, minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
       </span>
     </div>
@@ -354,7 +364,7 @@ export function HighestPumpCard({ unit }: { unit: string }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
-        <span style={{ ...label, fontSize: 18, fontWeight: 700 }}>Highest pump so far</span>
+        <span style={{ ...label, fontSize: CARD_LABEL_SIZE, fontWeight: 700 }}>Highest pump so far</span>
         <Icon path={mdiTrophy} size={14} color={SUCCESS_TEAL} />
       </div>
       {row(

@@ -7,7 +7,7 @@ import { useAppState } from '../../app_state';
 import { usePumpsRecords } from '../../backend/hooks';
 import { FormulaCostWidget } from '../../components/formula_cost/formula_cost_widget';
 import { adUnit } from '../../backend/device';
-import { PAGE_COLOR, whiteText } from '../../components/tracker/tracker_look';
+import { PAGE_COLOR, STATS_TITLE_SIZE, whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
@@ -97,7 +97,7 @@ export function MoreStatsWidget() {
             top: 14,
             margin: 0,
             textAlign: 'center',
-            fontSize: 32,
+            fontSize: STATS_TITLE_SIZE,
             fontWeight: 700,
           }}
         >
