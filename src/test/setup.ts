@@ -7,9 +7,6 @@ import 'fake-indexeddb/auto';
 // the update (Testing Library's waitFor, not vi.waitFor, lets updates land while it waits) or
 // wrap it in act.
 
-// Being reworked elsewhere; each goes from this list once its warnings are mended.
-const actWarningsAllowedIn = ['src/app_state.test.tsx', 'src/custom_code/widgets/pumping_bar_chart.test.tsx'];
-
 const unwrapped: string[] = [];
 const consoleError = console.error.bind(console);
 
@@ -23,8 +20,7 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
   const message = printed(args);
   if (!message.includes('not wrapped in act(')) return;
-  const { testPath = '', currentTestName } = expect.getState();
-  if (actWarningsAllowedIn.some((file) => testPath.endsWith(`/${file}`))) return;
+  const { currentTestName } = expect.getState();
   unwrapped.push(`${currentTestName ?? '(between tests)'}: ${message.split('\n')[0]}`);
 };
 
