@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ZDAppState, useAppState } from './app_state';
-import { resetAppForTests, signInTestUser } from './auth/testing';
+import { resetAppForTests, signInTestUser } from './test/app_testing';
 import { saveNewPump } from './components/add_pump_component/add_pump_save';
 import { setKeyValueStore } from './platform';
 import { openIndexedDbStore, type IndexedDbKeyValueStore } from './platform/kv/indexeddb';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ZDAppState } from './app_state';
 import { signedInUser } from './auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from './auth/testing';
+import { resetAppForTests, signInTestUser } from './test/app_testing';
 import { resetHandledMessagesForTests } from './backend/push_notifications/push_notifications_handler';
 import type { DocumentReference } from './platform/store/types';
 import { installTestPlatform, resetTestPlatform } from './platform/testing';

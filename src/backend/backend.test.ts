@@ -5,7 +5,7 @@ import {
   setSignedInUserDocument,
   signedInUserDocument,
 } from '../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../auth/testing';
+import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import {
   StoreError,

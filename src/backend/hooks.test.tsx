@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../auth/testing';
+import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createPumpsRecordData, currentUserQueryBuilder, PumpsRecord } from './backend';
 import {

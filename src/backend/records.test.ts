@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppForTests } from '../auth/testing';
+import { resetAppForTests } from '../test/app_testing';
 import { StoreError } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { guardedDelete } from './records';

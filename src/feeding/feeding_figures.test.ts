@@ -1,6 +1,6 @@
 import { FeedingsRecord } from '../backend/backend';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { resetAppForTests } from '../auth/testing';
+import { resetAppForTests } from '../test/app_testing';
 import { calculateAverageDailyOutput } from '../zandor/custom_functions';
 import { datesAndAmounts, sumShown } from './feeding_figures';
 

@@ -2,7 +2,7 @@
 // real sign-in manager over the embedded back end, with a store or account service that fails.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppForTests } from '../auth/testing';
+import { resetAppForTests } from '../test/app_testing';
 import { AuthError } from '../platform/auth/types';
 import { StoreError } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';

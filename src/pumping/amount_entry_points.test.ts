@@ -2,7 +2,7 @@
 // that a refusal writes nothing at all (no document, no key-value entry).
 import { ZDAppState } from '../app_state';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../auth/testing';
+import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { FeedingsRecord, PumpsRecord } from '../backend/backend';
 import { saveNewPump, type AddPumpInput } from '../components/add_pump_component/add_pump_save';
 import { storeFormulaCost } from '../components/formula_cost/formula_cost_save';

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ZDAppState } from '../app_state';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../auth/testing';
+import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { createPumpsRecordData, PumpsRecord } from '../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { setClock } from '../zandor/clock';

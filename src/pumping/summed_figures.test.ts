@@ -2,7 +2,7 @@
 // the binary sum's noise (22.150000000000002 for pumps typed as 22.15 in all).
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppForTests } from '../auth/testing';
+import { resetAppForTests } from '../test/app_testing';
 import { FeedingsRecord } from '../backend/backend';
 import { PumpsRecord } from '../backend/schema/pumps_record';
 import { customBarChartMember } from '../custom_code/widgets/custom_bar_chart';

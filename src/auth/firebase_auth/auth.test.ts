@@ -4,7 +4,7 @@ import { setPlatform, type Platform } from '../../platform';
 import { AuthError, type AuthAccount, type AuthService } from '../../platform/auth/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { resetAppForTests, signInTestUser } from '../testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { generateNonce, sha256ofString } from './apple_auth';
 import {
   authenticatedUserStream,

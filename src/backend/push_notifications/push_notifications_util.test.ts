@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { authManager, nutrovoFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { FunctionsError } from '../../platform/functions/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';

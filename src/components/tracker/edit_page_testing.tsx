@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ZDAppState } from '../../app_state';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { Timestamp, type DocumentData, type DocumentReference } from '../../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { setClock } from '../../zandor/clock';

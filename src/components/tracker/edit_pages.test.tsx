@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { signInTestUser } from '../../auth/testing';
+import { signInTestUser } from '../../test/app_testing';
 import { FeedingsRecord, NursingsRecord, PumpsRecord } from '../../backend/backend';
 import { EditFeedingWidget } from '../../feeding/edit_feeding/edit_feeding_widget';
 import { EditNursingWidget } from '../../nursing/edit_nursing/edit_nursing_widget';

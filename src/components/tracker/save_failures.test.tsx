@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactElement } from 'react';
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { EditFeedingWidget } from '../../feeding/edit_feeding/edit_feeding_widget';
 import { AddFeedingComponentWidget } from '../../feeding/add_feeding_component/add_feeding_component_widget';
 import { AddNursingComponentWidget } from '../../nursing/add_nursing_component/add_nursing_component_widget';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDAppState } from '../../app_state';
-import { resetAppForTests } from '../../auth/testing';
+import { resetAppForTests } from '../../test/app_testing';
 import { storeFormulaCost } from '../formula_cost/formula_cost_save';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { addToStash } from './stash_change';

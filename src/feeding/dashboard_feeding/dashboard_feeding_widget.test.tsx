@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ZDAppState } from '../../app_state';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { installTestPlatform } from '../../platform/testing';
 import { navigations, resetFakeNav } from '../../zandor/test_support';
 import { DashboardFeedingWidget } from './dashboard_feeding_widget';

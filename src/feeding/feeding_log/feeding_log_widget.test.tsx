@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { FeedingsRecord } from '../../backend/backend';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { resetFakeNav } from '../../zandor/test_support';

@@ -1,6 +1,6 @@
 import { ZDAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { resetAppForTests, signInTestUser } from '../../auth/testing';
+import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { PumpsRecord } from '../../backend/backend';
 import type { DocumentData } from '../../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';

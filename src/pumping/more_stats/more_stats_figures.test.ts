@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppForTests } from '../../auth/testing';
+import { resetAppForTests } from '../../test/app_testing';
 import { PumpsRecord } from '../../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { setClock } from '../../zandor/clock';

@@ -7,7 +7,7 @@ import { maybeCreateUser } from '../backend/backend';
 import { resetFcmTokenStreamForTests } from '../backend/push_notifications/push_notifications_util';
 import type { AuthAccount } from '../platform/auth/types';
 import { resetTestPlatform, type TestPlatform } from '../platform/testing';
-import { nutrovoFirebaseUserStream, resetAuthStateForTests } from './firebase_auth/auth_util';
+import { nutrovoFirebaseUserStream, resetAuthStateForTests } from '../auth/firebase_auth/auth_util';
 
 /**
  * Creates a local account, signs it in and waits until the app sees it as the signed-in user.
