@@ -40,6 +40,30 @@ function rng(seed: number) {
   };
 }
 
+/**
+ * Resolves once the store on `db` has taken in another tab's changes to these documents: it read
+ * them again, and the database has answered once more since, which it does only after the store
+ * used what it read.
+ */
+function foreignChangesTaken(db: LocalDb, paths: string[]): Promise<void> {
+  const bulkGet = db.docs.bulkGet.bind(db.docs);
+  const waiting = new Set(paths);
+  const reads: Promise<unknown>[] = [];
+  let allAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (allAsked = resolve));
+  vi.spyOn(db.docs, 'bulkGet').mockImplementation(((keys: string[]) => {
+    const read = bulkGet(keys);
+    reads.push(read);
+    for (const k of keys) waiting.delete(k);
+    if (!waiting.size) allAsked();
+    return read;
+  }) as never);
+  return asked
+    .then(() => Promise.all(reads))
+    .then(() => db.docs.get(paths[0]))
+    .then(() => {});
+}
+
 /** The result of a query over every stored document, evaluated afresh from the rows. */
 async function evaluateStored(db: LocalDb, query: Query): Promise<string[]> {
   const rows = await db.docs.where('coll').equals(query.spec.collection).toArray();
@@ -406,10 +430,11 @@ describe("writes while a user's documents are being read in", () => {
         equals: (key: unknown) => ({
           toArray: async () => {
             const rows = await clause.equals(key as never).toArray();
+            const taken = foreign && foreignChangesTaken(b.db, ['pumps/p3', 'pumps/p4', 'pumps/new']);
             await writer.delete(writer.doc('pumps/p3'));
             await writer.update(writer.doc('pumps/p4'), { n: 44 });
             await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 99 });
-            if (foreign) await new Promise((r) => setTimeout(r, 50));
+            await taken;
             return rows;
           },
         }),
@@ -450,10 +475,11 @@ describe('writes while the index is being read', () => {
       const result = await transaction(...args);
       if (first && args[0] === 'r') {
         first = false;
+        const taken = foreign && foreignChangesTaken(b.db, ['pumps/p19', 'pumps/p4', 'pumps/new']);
         await writer.delete(writer.doc('pumps/p19'));
         await writer.update(writer.doc('pumps/p4'), { n: 44 });
         await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 17.5 });
-        if (foreign) await new Promise((r) => setTimeout(r, 50));
+        await taken;
       }
       return result;
     }) as never);
