@@ -37,6 +37,7 @@ import {
 } from './query';
 import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
 import { allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
+import { lowerBound } from './sorted_search';
 import {
   checkFieldName,
   compareStrings,
@@ -92,25 +93,14 @@ interface SortedEntries {
   user: string;
   segs: string[];
   list: Entry[];
+  /** The order of `sortByField`. */
+  compare: (a: Entry, b: Entry) => number;
 }
 
-/** The order of `sortByField`. */
-function compareByField(segs: readonly string[], a: Entry, b: Entry): number {
-  return (
-    compareValues(getField(a.fields, segs)!, getField(b.fields, segs)!) || compareStrings(a.path, b.path)
-  );
-}
-
-/** First index of a list in the order of `compareByField` whose entry does not sort before `e`. */
-function placeByField(s: SortedEntries, e: Entry): number {
-  let lo = 0;
-  let hi = s.list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (compareByField(s.segs, s.list[mid], e) < 0) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+function sortedEntries(user: string, segs: string[], list: Entry[]): SortedEntries {
+  const compare = (a: Entry, b: Entry) =>
+    compareValues(getField(a.fields, segs)!, getField(b.fields, segs)!) || compareStrings(a.path, b.path);
+  return { user, segs, list, compare };
 }
 
 /**
@@ -274,24 +264,12 @@ function setPath(target: EncodedMap, segs: string[], value: Encoded): void {
   cur[segs[segs.length - 1]] = value;
 }
 
-/** Index of `e` in a result sorted by `q.compare`, or -1; `e` must match `q`. */
-function indexOfEntry(q: CompiledQuery, list: Entry[], e: Entry): number {
-  const i = insertionPoint(q, list, e);
+/** Index of `e` in a list sorted by `compare`, or -1. */
+function indexOfEntry(list: Entry[], e: Entry, compare: (a: Entry, b: Entry) => number): number {
+  const i = lowerBound(list, e, compare);
   if (list[i] === e) return i;
   // Not where its sort keys put it: look everywhere rather than keep a stale entry.
   return list.indexOf(e);
-}
-
-/** First index whose entry does not sort before `e`. */
-function insertionPoint(q: CompiledQuery, list: Entry[], e: Entry): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (q.compare(list[mid], e) < 0) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 function inResultOf(q: CompiledQuery, e: Entry): boolean {
@@ -540,12 +518,11 @@ export class LocalStore implements DocumentStore {
     }
     for (const s of c.sorted.values()) {
       if (old && old.user === s.user && getField(old.fields, s.segs) !== undefined) {
-        let i = placeByField(s, old);
-        if (s.list[i] !== old) i = s.list.indexOf(old);
+        const i = indexOfEntry(s.list, old, s.compare);
         if (i >= 0) s.list.splice(i, 1);
       }
       if (entry && entry.user === s.user && getField(entry.fields, s.segs) !== undefined)
-        s.list.splice(placeByField(s, entry), 0, entry);
+        s.list.splice(lowerBound(s.list, entry, s.compare), 0, entry);
     }
   }
 
@@ -573,7 +550,7 @@ export class LocalStore implements DocumentStore {
       const having: Entry[] = [];
       for (const e of this.candidates(c.coll, user))
         if (getField(e.fields, segs) !== undefined) having.push(e);
-      s = { user, segs, list: sortByField(having, segs) };
+      s = sortedEntries(user, segs, sortByField(having, segs));
       c.sorted.set(key, s);
     }
     return s.list;
@@ -942,7 +919,7 @@ export class LocalStore implements DocumentStore {
       let changed = false;
       for (const ch of changes) {
         if (ch.old && inResultOf(q, ch.old)) {
-          const i = indexOfEntry(q, entries, ch.old);
+          const i = indexOfEntry(entries, ch.old, q.compare);
           if (i >= 0) {
             entries.splice(i, 1);
             changed = true;
@@ -950,7 +927,7 @@ export class LocalStore implements DocumentStore {
         }
         const e = ch.entry;
         if (e && inResultOf(q, e)) {
-          const i = insertionPoint(q, entries, e);
+          const i = lowerBound(entries, e, q.compare);
           entries.splice(i, 0, e);
           changed = true;
         }
@@ -977,7 +954,7 @@ export class LocalStore implements DocumentStore {
     let result: Entry[] | null = null;
     for (const ch of changes) {
       if (ch.old && inResultOf(q, ch.old)) {
-        const i = indexOfEntry(q, result ?? last, ch.old);
+        const i = indexOfEntry(result ?? last, ch.old, q.compare);
         if (i >= 0) {
           if (wasFull) return null;
           result ??= last.slice();
@@ -987,7 +964,7 @@ export class LocalStore implements DocumentStore {
       const e = ch.entry;
       if (!e || !inResultOf(q, e)) continue;
       const cur = result ?? last;
-      const lo = insertionPoint(q, cur, e);
+      const lo = lowerBound(cur, e, q.compare);
       if (wasFull && lo >= cur.length) continue; // sorts after everything kept: stays out
       result ??= last.slice();
       result.splice(lo, 0, e);
