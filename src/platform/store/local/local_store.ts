@@ -39,24 +39,25 @@ import { LocalCollectionRef, LocalDocRef, collectionOf, newId } from './refs';
 import { allowsDoc, allowsFields, allowsQuery, type DocAccess } from './rules';
 import { lowerBound } from './sorted_search';
 import {
+  entryRange,
+  exactKey,
+  idOfEntry,
+  idOrderedOtherwise,
+  keyOfEntry,
+  type IndexEntry,
+  type SortKey,
+} from './index_keys';
+import { compareStrings, compareValues } from './value_order';
+import {
   checkFieldName,
-  compareStrings,
-  compareValues,
   copyData,
   decodeMap,
   decodeStoredMap,
   encodeMap,
   encodeValue,
-  entryRange,
-  exactKey,
   getField,
-  idOfEntry,
-  idOrderedOtherwise,
-  keyOfEntry,
   type Encoded,
   type EncodedMap,
-  type IndexEntry,
-  type SortKey,
 } from './values';
 
 export interface LocalStoreOptions {

@@ -12,20 +12,9 @@ import {
   type StoreValue,
   type WhereOp,
 } from '../types';
-import {
-  compareStrings,
-  compareValues,
-  exactRank,
-  getField,
-  HIGHEST_KEY,
-  isDocumentReference,
-  LOWEST_KEY,
-  queryValue,
-  rankBounds,
-  sortKeyOf,
-  typeRank,
-  type SortKey,
-} from './values';
+import { exactRank, HIGHEST_KEY, LOWEST_KEY, rankBounds, sortKeyOf, type SortKey } from './index_keys';
+import { compareStrings, compareValues, typeRank } from './value_order';
+import { getField, isDocumentReference, queryValue } from './values';
 import { lowerBound, upperBound } from './sorted_search';
 
 const OPS: ReadonlySet<string> = new Set(['==', '<', '<=', '>', '>=']);
