@@ -9,6 +9,7 @@ import {
   type StoreValue,
 } from '../types';
 import { APP_INDEXES, LocalDb } from './db';
+import { DocumentCache } from './doc_cache';
 import { LocalStore } from './local_store';
 import { compileQuery } from './query';
 import { LocalDocRef } from './refs';
@@ -105,10 +106,7 @@ describe('live results kept up to date from the changed documents alone', () => 
       ['date desc limit 40', q().orderBy('pumpDate', 'desc').limit(40)],
       ['any limit 2', q().limit(2)],
     ];
-    const readsAll = vi.spyOn(
-      LocalStore.prototype as unknown as { ensureLoaded(): Promise<void> },
-      'ensureLoaded',
-    );
+    const readsAll = vi.spyOn(DocumentCache.prototype, 'ensureLoaded');
     readsAll.mockClear();
     // Each query twice: equal queries share one evaluation, and the second listener scrambles
     // the list it gets, which must not reach the first. A third joins half-way through.

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { lowerBound, upperBound } from './sorted_search';
+import { indexOfSorted, lowerBound, upperBound } from './sorted_search';
 
 const byNumber = (a: number, b: number) => a - b;
 // Items that tie on the compared part but differ otherwise: a search must not tell them apart.
 const byKey = (a: { k: number }, k: number) => a.k - k;
 
-describe('lowerBound and upperBound', () => {
+describe('the binary search of sorted lists', () => {
   it('give the first index not before, and the first after, the key, as a scan from the start does', () => {
     fc.assert(
       fc.property(
@@ -37,6 +37,20 @@ describe('lowerBound and upperBound', () => {
           expect(lowerBound(items, key, byKey)).toBe(expected);
         },
       ),
+    );
+  });
+
+  it('find an item, ties and one whose key changed since it was placed among them', () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 0, max: 5 }), { minLength: 1 }), fc.nat(), (keys, pick) => {
+        const items = keys.sort(byNumber).map((k) => ({ k }));
+        const byItem = (a: { k: number }, b: { k: number }) => a.k - b.k;
+        const item = items[pick % items.length];
+        expect(indexOfSorted(items, item, byItem)).toBe(items.indexOf(item));
+        item.k += 3;
+        expect(indexOfSorted(items, item, byItem)).toBe(items.indexOf(item));
+        expect(indexOfSorted(items, { k: item.k }, byItem)).toBe(-1);
+      }),
     );
   });
 });

@@ -24,3 +24,11 @@ export function lowerBound<T, K>(list: ArrayLike<T>, key: K, compare: (item: T, 
 export function upperBound<T, K>(list: ArrayLike<T>, key: K, compare: (item: T, key: K) => number): number {
   return lowerBound(list, key, (item, k) => (compare(item, k) <= 0 ? -1 : 1));
 }
+
+/** Index of `item` in a list sorted by `compare`, or -1. */
+export function indexOfSorted<T>(list: readonly T[], item: T, compare: (a: T, b: T) => number): number {
+  const i = lowerBound(list, item, compare);
+  if (list[i] === item) return i;
+  // Not where its sort keys put it: look everywhere rather than keep a stale item.
+  return list.indexOf(item);
+}
