@@ -1,7 +1,7 @@
 // The one IndexedDB database of the embedded back end and of the device's key-value store on the
 // web: documents and their index entries, accounts, the session and the device-kept values.
 import Dexie, { type Table } from 'dexie';
-import { indexEntriesOf, userEntryRange, type IndexEntry } from './values';
+import { indexEntriesOf, userEntryRange, type IndexEntry } from './index_keys';
 
 export interface DocRow {
   /** Full document path, e.g. "pumps/abc". */

@@ -9,6 +9,7 @@ import {
   type StoreValue,
 } from '../types';
 import { APP_INDEXES, LocalDb } from './db';
+import { DocumentCache } from './doc_cache';
 import { LocalStore } from './local_store';
 import { compileQuery } from './query';
 import { LocalDocRef } from './refs';
@@ -38,6 +39,30 @@ function rng(seed: number) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     return seed / 0x7fffffff;
   };
+}
+
+/**
+ * Resolves once the store on `db` has taken in another tab's changes to these documents: it read
+ * them again, and the database has answered once more since, which it does only after the store
+ * used what it read.
+ */
+function foreignChangesTaken(db: LocalDb, paths: string[]): Promise<void> {
+  const bulkGet = db.docs.bulkGet.bind(db.docs);
+  const waiting = new Set(paths);
+  const reads: Promise<unknown>[] = [];
+  let allAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (allAsked = resolve));
+  vi.spyOn(db.docs, 'bulkGet').mockImplementation(((keys: string[]) => {
+    const read = bulkGet(keys);
+    reads.push(read);
+    for (const k of keys) waiting.delete(k);
+    if (!waiting.size) allAsked();
+    return read;
+  }) as never);
+  return asked
+    .then(() => Promise.all(reads))
+    .then(() => db.docs.get(paths[0]))
+    .then(() => {});
 }
 
 /** The result of a query over every stored document, evaluated afresh from the rows. */
@@ -81,10 +106,7 @@ describe('live results kept up to date from the changed documents alone', () => 
       ['date desc limit 40', q().orderBy('pumpDate', 'desc').limit(40)],
       ['any limit 2', q().limit(2)],
     ];
-    const readsAll = vi.spyOn(
-      LocalStore.prototype as unknown as { ensureLoaded(): Promise<void> },
-      'ensureLoaded',
-    );
+    const readsAll = vi.spyOn(DocumentCache.prototype, 'ensureLoaded');
     readsAll.mockClear();
     // Each query twice: equal queries share one evaluation, and the second listener scrambles
     // the list it gets, which must not reach the first. A third joins half-way through.
@@ -406,10 +428,11 @@ describe("writes while a user's documents are being read in", () => {
         equals: (key: unknown) => ({
           toArray: async () => {
             const rows = await clause.equals(key as never).toArray();
+            const taken = foreign && foreignChangesTaken(b.db, ['pumps/p3', 'pumps/p4', 'pumps/new']);
             await writer.delete(writer.doc('pumps/p3'));
             await writer.update(writer.doc('pumps/p4'), { n: 44 });
             await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 99 });
-            if (foreign) await new Promise((r) => setTimeout(r, 50));
+            await taken;
             return rows;
           },
         }),
@@ -450,10 +473,11 @@ describe('writes while the index is being read', () => {
       const result = await transaction(...args);
       if (first && args[0] === 'r') {
         first = false;
+        const taken = foreign && foreignChangesTaken(b.db, ['pumps/p19', 'pumps/p4', 'pumps/new']);
         await writer.delete(writer.doc('pumps/p19'));
         await writer.update(writer.doc('pumps/p4'), { n: 44 });
         await writer.set(writer.doc('pumps/new'), { user: writer.doc('users/u1'), n: 17.5 });
-        if (foreign) await new Promise((r) => setTimeout(r, 50));
+        await taken;
       }
       return result;
     }) as never);

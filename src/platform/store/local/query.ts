@@ -12,20 +12,10 @@ import {
   type StoreValue,
   type WhereOp,
 } from '../types';
-import {
-  compareStrings,
-  compareValues,
-  exactRank,
-  getField,
-  HIGHEST_KEY,
-  isDocumentReference,
-  LOWEST_KEY,
-  queryValue,
-  rankBounds,
-  sortKeyOf,
-  typeRank,
-  type SortKey,
-} from './values';
+import { exactRank, HIGHEST_KEY, LOWEST_KEY, rankBounds, sortKeyOf, type SortKey } from './index_keys';
+import { compareStrings, compareValues, typeRank } from './value_order';
+import { getField, isDocumentReference, queryValue } from './values';
+import { lowerBound, upperBound } from './sorted_search';
 
 const OPS: ReadonlySet<string> = new Set(['==', '<', '<=', '>', '>=']);
 
@@ -236,15 +226,8 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
  * it fails a lower bound and every entry from it on fails an upper one.
  */
 function firstFrom(ascending: readonly Entry[], f: CompiledFilter, orEqual: boolean): number {
-  let lo = 0;
-  let hi = ascending.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    const c = compareValues(getField(ascending[mid].fields, f.segs)!, f.value);
-    if (orEqual ? c < 0 : c <= 0) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  const compare = (e: Entry, value: StoreValue) => compareValues(getField(e.fields, f.segs)!, value);
+  return orEqual ? lowerBound(ascending, f.value, compare) : upperBound(ascending, f.value, compare);
 }
 
 /**
@@ -283,14 +266,7 @@ export function sortByField(list: readonly Entry[], segs: readonly string[]): En
   const taken = new Int32Array(n);
   const out: Entry[] = new Array(n);
   for (let i = 0; i < n; i++) {
-    const k = keys[i];
-    let lo = 0;
-    let hi = n;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (sorted[mid] < k) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = lowerBound(sorted, keys[i], compareNumbers);
     out[lo + taken[lo]++] = list[i];
   }
   for (let i = 0; i < n;) {
@@ -303,6 +279,8 @@ export function sortByField(list: readonly Entry[], segs: readonly string[]): En
   }
   return out;
 }
+
+const compareNumbers = (a: number, b: number) => a - b;
 
 /**
  * A text equal for two specs exactly when they select and order the same documents: listeners of

@@ -2,55 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GeoPoint, Timestamp, type StoreValue } from '../types';
 import { LocalDocRef } from './refs';
-import {
-  compareStrings,
-  compareValues,
-  decodeMap,
-  decodeStoredMap,
-  decodeValue,
-  encodeMap,
-  encodeValue,
-  getField,
-  indexEntriesOf,
-  userEntryRange,
-} from './values';
-
-describe('compareStrings', () => {
-  it.each([
-    ['a', 'b', -1],
-    ['ab', 'a', 1],
-    ['', 'a', -1],
-    ['B', 'a', -1],
-    // U+FFFD (basic plane) sorts before U+1F37C (a surrogate pair in UTF-16), as in UTF-8 order.
-    ['\uFFFD', '🍼', -1],
-    ['é', 'z', 1],
-  ])('%s vs %s', (a, b, sign) => {
-    expect(Math.sign(compareStrings(a, b))).toBe(sign);
-    expect(Math.sign(compareStrings(b, a))).toBe(-sign || 0);
-  });
-});
-
-describe('compareValues', () => {
-  const r = (p: string) => new LocalDocRef(p);
-  it.each<[string, StoreValue, StoreValue, number]>([
-    ['NaN before numbers', NaN, -Infinity, -1],
-    ['NaN equals NaN', NaN, NaN, 0],
-    ['numbers by value', 9.5, 10, -1],
-    ['timestamps by nanos', new Timestamp(1, 2), new Timestamp(1, 1), 1],
-    ['a date and its timestamp', new Date(1500), new Timestamp(1, 500_000_000), 0],
-    ['references by segments', r('a/b'), r('a-/b'), -1],
-    ['references, shorter first', r('a/b'), r('a/b/c/d'), -1],
-    ['geo points by latitude first', new GeoPoint(1, 9), new GeoPoint(2, 0), -1],
-    ['arrays element-wise', [1, 2], [1, 3], -1],
-    ['arrays, shorter first', [1], [1, 0], -1],
-    ['maps by keys then values', { a: 2 }, { b: 1 }, -1],
-    ['strings before references', 'zzz', r('a/b'), -1],
-    ['booleans before numbers', true, -5, -1],
-  ])('%s', (_n, a, b, sign) => {
-    expect(Math.sign(compareValues(a, b))).toBe(sign);
-    expect(Math.sign(compareValues(b, a))).toBe(-sign || 0);
-  });
-});
+import { decodeMap, decodeStoredMap, decodeValue, encodeMap, encodeValue, getField } from './values';
 
 describe('stored form', () => {
   it('round-trips and refuses what it cannot keep', () => {
@@ -136,45 +88,5 @@ describe('decodeStoredMap', () => {
   ])('refuses %s, as the full read does', (_what, stored) => {
     expect(() => decodeMap(structuredClone(stored), ref)).toThrow();
     expect(() => decodeStoredMap(structuredClone(stored), ref)).toThrow();
-  });
-});
-
-describe('userEntryRange', () => {
-  // Texts that sort next to each other around the separators: prefixes, control characters, high units.
-  const part = fc.string({
-    unit: fc.constantFrom('a', 'b', '/', '\u0000', '\u0001', '\u0002', '\ud83c', '\udf7c', '\uffff'),
-    maxLength: 4,
-  });
-  it("holds every index entry of that user in that collection and none of any other's", () => {
-    fc.assert(
-      fc.property(
-        part,
-        part,
-        part,
-        part,
-        fc.double(),
-        part,
-        (coll, user, otherColl, otherUser, value, id) => {
-          const [lower, upper] = userEntryRange(coll, user);
-          const inRange = (e: string) => e >= lower && e < upper;
-          for (const [c, u] of [
-            [coll, user],
-            [otherColl, otherUser],
-            [coll, otherUser],
-          ]) {
-            if (!u) continue;
-            const entries = indexEntriesOf(
-              c,
-              u,
-              id,
-              { pumpTotal: value, pumpDate: { $: 'ts', s: 1, n: 0 } },
-              ['pumpTotal', 'pumpDate'],
-            );
-            expect(entries).toHaveLength(2);
-            for (const e of entries) expect(inRange(e)).toBe(c === coll && u === user);
-          }
-        },
-      ),
-    );
   });
 });
