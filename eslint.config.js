@@ -111,9 +111,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(SDK, PAGE) },
   },
   {
-    // One logger: src/zandor/log.ts. The adapters below the kit print their engines' warnings.
+    // One logger: src/zandor/base/log.ts. The adapters below the kit print their engines' warnings.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/zandor/log.ts', 'src/platform/**', ...TESTS],
+    ignores: ['src/zandor/base/log.ts', 'src/platform/**', ...TESTS],
     rules: { 'no-console': 'error' },
   },
   {

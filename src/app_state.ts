@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { openKeyValueStore } from './platform';
 import type { KeyValueStore } from './platform/kv/types';
-import { noticeOrHold } from './zandor/held_notices';
+import { noticeOrHold } from './zandor/base/held_notices';
 
 type Listener = () => void;
 

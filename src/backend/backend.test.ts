@@ -15,8 +15,8 @@ import {
   type DocumentStore,
   type Query,
 } from '../platform/store/types';
-import { setClock } from '../zandor/clock';
-import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, showSnackBar } from '../zandor/snack_bar';
+import { setClock } from '../zandor/base/clock';
+import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, showSnackBar } from '../zandor/base/snack_bar';
 import {
   createFeedingsRecordData,
   createNursingsRecordData,

@@ -12,7 +12,7 @@ import {
 import { FeedingsRecord } from './schema/feedings_record';
 import { NursingsRecord } from './schema/nursings_record';
 import { PumpsRecord } from './schema/pumps_record';
-import { logLine, logFailure } from '../zandor/log';
+import { logLine, logFailure } from '../zandor/base/log';
 
 export * from './schema/feedings_record';
 export * from './schema/nursings_record';

@@ -25,7 +25,7 @@ import { FeedingsRecord } from './schema/feedings_record';
 import { NursingsRecord } from './schema/nursings_record';
 import { PumpsRecord } from './schema/pumps_record';
 import { isDocumentReference } from './schema/util/schema_util';
-import { noticeOrHold } from '../zandor/held_notices';
+import { noticeOrHold } from '../zandor/base/held_notices';
 
 function keyValue(v: unknown): unknown {
   if (v instanceof Date) {

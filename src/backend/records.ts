@@ -2,7 +2,7 @@
 // through the store itself.
 import { platform } from '../platform';
 import type { CollectionReference, DocumentData, DocumentReference } from '../platform/store/types';
-import { logFailure } from '../zandor/log';
+import { logFailure } from '../zandor/base/log';
 
 /** Adds a document to the collection; resolves once the store holds it. */
 export function addRecord(collection: CollectionReference, data: DocumentData): Promise<DocumentReference> {

@@ -10,9 +10,9 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
 } from '../platform/store/types';
-import { now } from '../zandor/clock';
-import { logFailure, logLine } from '../zandor/log';
-import { hideCurrentSnackBar, showSnackBar } from '../zandor/snack_bar';
+import { now } from '../zandor/base/clock';
+import { logFailure, logLine } from '../zandor/base/log';
+import { hideCurrentSnackBar, showSnackBar } from '../zandor/base/snack_bar';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
 
 /** Makes sure users/<uid> exists after a sign-in and keeps its record as the signed-in user's document. */

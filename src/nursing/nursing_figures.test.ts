@@ -1,4 +1,4 @@
-import { setClock } from '../zandor/clock';
+import { setClock } from '../zandor/base/clock';
 import {
   averageSession,
   durationLine,

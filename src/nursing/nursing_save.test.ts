@@ -4,7 +4,7 @@ import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { NursingsRecord } from '../backend/backend';
 import type { DocumentData } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setClock } from '../zandor/clock';
+import { setClock } from '../zandor/base/clock';
 import {
   checkFedAmount,
   deleteOwnNursing,

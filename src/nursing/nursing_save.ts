@@ -9,7 +9,7 @@ import { createNursingsRecordData, NursingsRecord } from '../backend/schema/nurs
 import { isOwnRecord } from '../backend/ownership';
 import { addRecord, addRecordWith, guardedDelete, updateRecord, type Outcome } from '../backend/records';
 import { AMOUNT, checkAmountOf, refusalOf } from '../components/tracker/amount_parse';
-import { now } from '../zandor/clock';
+import { now } from '../zandor/base/clock';
 import { millisecondsToMinutes } from '../zandor/custom_functions';
 
 export type Side = 'Left' | 'Right';

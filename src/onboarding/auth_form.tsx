@@ -2,7 +2,7 @@
 import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { FocusNode, TextEditingController } from '../zandor/controllers';
 import { nav, useIsMounted } from '../zandor/nav/nav';
-import { hideCurrentSnackBar, showSnackBar } from '../zandor/snack_bar';
+import { hideCurrentSnackBar, showSnackBar } from '../zandor/base/snack_bar';
 import { useRebuild } from '../zandor/zandor_model';
 import type { EmailPasswordModel } from './auth_form_model';
 import { AuthField } from './parts';

@@ -7,7 +7,7 @@ import { AuthError } from '../platform/auth/types';
 import { StoreError } from '../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { nav } from '../zandor/nav/nav';
-import { clearSnackBars, currentSnackBar, showSnackBar } from '../zandor/snack_bar';
+import { clearSnackBars, currentSnackBar, showSnackBar } from '../zandor/base/snack_bar';
 import { SignInWidget } from './sign_in/sign_in_widget';
 import { SignUpWidget } from './sign_up/sign_up_widget';
 

@@ -7,7 +7,7 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { createPumpsRecordData, PumpsRecord } from '../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setClock } from '../zandor/clock';
+import { setClock } from '../zandor/base/clock';
 import { resetFakeNav } from '../zandor/test_support';
 import { DashboardPumpingWidget } from './dashboard_pumping/dashboard_pumping_widget';
 import { MoreStatsWidget } from './more_stats/more_stats_widget';

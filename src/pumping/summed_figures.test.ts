@@ -11,7 +11,7 @@ import { weeklyPumpsChartMember } from '../custom_code/widgets/weekly_pumps_char
 import { datesAndAmounts, sumShown } from '../feeding/feeding_figures';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { decimalText, parseDecimal, sameDecimal, type Decimal } from '../test/exact_decimal';
-import { setClock } from '../zandor/clock';
+import { setClock } from '../zandor/base/clock';
 import {
   calculatePumpedMilkPerHour,
   calculatePumpedMilkThisMonth,

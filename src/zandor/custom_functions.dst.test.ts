@@ -1,6 +1,6 @@
 // Days whose clock changes. Both zones change on a Sunday: spring forward loses the hour
 // after 02:00; in autumn Berlin repeats 02:00–03:00 and New York 01:00–02:00.
-import { setClock } from './clock';
+import { setClock } from './base/clock';
 import {
   calculateDay,
   calculatePumpedMilkPerHour,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { dateFromTimestamp, microsOf, Timestamp } from '../platform/store/types';
-import { now, setClock } from './clock';
+import { now, setClock } from './base/clock';
 import {
   bestTimePump,
   calculateAverageDailyOutput,

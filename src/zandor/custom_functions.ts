@@ -2,7 +2,7 @@
 // date-times; "now" comes from the app clock. Parallel lists hold one entry per index.
 
 import { microsOf } from '../platform/store/types';
-import { now } from './clock';
+import { now } from './base/clock';
 import { amountText, DecimalSum, doubleText, fixedText, sumDecimals } from './number_text';
 
 const MICROS_PER_SECOND = 1e6;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { formatDatePattern, monthsLong } from './date_format';
-import { now } from './clock';
+import { now } from './base/clock';
 import { Wheel } from './wheel';
 
 // Calendar days counted without the clock's time of day, so daylight-saving days count as one.

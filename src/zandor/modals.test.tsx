@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clearSnackBars, hideCurrentSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { clearSnackBars, hideCurrentSnackBar, showSnackBar } from './base/snack_bar';
+import { SnackBarHost } from './snack_bar';
 import { showAlertDialog, showModalBottomSheet } from './modals';
 import { closeTopModal, ModalOutlet, openModalCount, resetFakeNav } from './test_support';
 

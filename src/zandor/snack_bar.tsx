@@ -1,71 +1,16 @@
 import { useEffect, useSyncExternalStore } from 'react';
+// The snack bar as the app shows it, over every page: the message of base/snack_bar.
+import { currentSnackBar, hideCurrentSnackBar, subscribeSnackBar } from './base/snack_bar';
 import { SHADOW_30, SNACK_BACKGROUND, WHITE_87 } from './palette';
 import { SNACK_BAR_TEXT_SIZE } from './text_sizes';
 
-export interface SnackBarRequest {
-  text: string;
-  textColor?: string;
-  backgroundColor?: string;
-  durationMs?: number;
-}
-
-interface Shown extends Required<Omit<SnackBarRequest, 'textColor' | 'backgroundColor'>> {
-  id: number;
-  textColor?: string;
-  backgroundColor?: string;
-}
-
-// One snack bar at a time, and a new one replaces it at once: a save's confirmation never
-// waits behind older messages.
-let current: Shown | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of [...listeners]) l();
-}
-
-export function showSnackBar(req: SnackBarRequest): void {
-  current = {
-    id: nextId++,
-    text: req.text,
-    textColor: req.textColor,
-    backgroundColor: req.backgroundColor,
-    durationMs: req.durationMs ?? 4000,
-  };
-  emit();
-}
-
-/** Closes the snack bar shown now. */
-export function hideCurrentSnackBar(): void {
-  if (!current) return;
-  current = undefined;
-  emit();
-}
-
-/** Tests: drop the snack bar. */
-export function clearSnackBars(): void {
-  hideCurrentSnackBar();
-}
-
-export function currentSnackBar(): SnackBarRequest | undefined {
-  return current;
-}
-
-function subscribe(cb: () => void) {
-  listeners.add(cb);
-  return () => listeners.delete(cb);
-}
-
-const getCurrent = () => current;
-
 /** Mounted once by the app, above the pages. */
 export function SnackBarHost() {
-  const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const shown = useSyncExternalStore(subscribeSnackBar, currentSnackBar, currentSnackBar);
   useEffect(() => {
     if (!shown) return;
     const t = setTimeout(() => {
-      if (current?.id === shown.id) hideCurrentSnackBar();
+      if (currentSnackBar()?.id === shown.id) hideCurrentSnackBar();
     }, shown.durationMs);
     return () => clearTimeout(t);
   }, [shown]);

@@ -1,5 +1,5 @@
 import { Fragment, createElement, type ReactNode } from 'react';
-import { now } from './clock';
+import { now } from './base/clock';
 import { viewportWidth } from './viewport';
 import { formatDatePattern, relativeTime } from './date_format';
 

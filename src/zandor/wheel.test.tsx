@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setClock } from './clock';
+import { setClock } from './base/clock';
 import { DateWheels } from './date_wheels';
 import { Wheel } from './wheel';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads/types';
-import { logLine } from './log';
+import { logLine } from './base/log';
 import { AD_HOST_RED, BLACK, WHITE } from './palette';
 import { personalisedAdsAllowed } from './ad_consent';
 import { AD_PLACEHOLDER_SIZE } from './text_sizes';

@@ -21,7 +21,7 @@ import {
 import type { BaseAuthUser } from '../base_auth_user_provider';
 
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('../../zandor/snack_bar', () => ({
+vi.mock('../../zandor/base/snack_bar', () => ({
   showSnackBar: (req: { text: string }) => snacks.log.push(`show ${req.text}`),
   hideCurrentSnackBar: () => snacks.log.push('hide'),
 }));

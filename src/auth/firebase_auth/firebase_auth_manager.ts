@@ -1,7 +1,7 @@
 import { maybeCreateUser } from '../../backend/session';
 import { platform } from '../../platform';
 import { AuthError, type AuthResult } from '../../platform/auth/types';
-import { hideCurrentSnackBar, showSnackBar } from '../../zandor/snack_bar';
+import { hideCurrentSnackBar, showSnackBar } from '../../zandor/base/snack_bar';
 import type {
   AppleSignInManager,
   AuthManager,
@@ -14,7 +14,7 @@ import { appleSignIn } from './apple_auth';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { authErrorCode, googleSignInFunc } from './google_auth';
 import { NutrovoFirebaseUser, signedInUser } from './firebase_user_provider';
-import { logLine } from '../../zandor/log';
+import { logLine } from '../../zandor/base/log';
 
 // The web SDK reports wrong credentials under several codes, depending on the project's settings.
 const kInvalidCredentialCodes = new Set([

@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import { FunctionsError } from '../../platform/functions/types';
 import { isPlainMap } from '../schema/util/firestore_util';
 import { textForm } from '../schema/util/schema_util';
-import { logLine } from '../../zandor/log';
+import { logLine } from '../../zandor/base/log';
 
 /** Calls "addFcmToken"; a functions error is printed and answered with an empty map. */
 export async function makeCloudCall(input: Record<string, unknown>): Promise<Record<string, unknown>> {

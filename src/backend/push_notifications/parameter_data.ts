@@ -3,7 +3,7 @@
 // are read in serialization_util.ts, which comes with the pages.
 import { platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
-import { logFailure } from '../../zandor/log';
+import { logFailure } from '../../zandor/base/log';
 import { isPlainDocumentId } from '../../zandor/nav/serialization_util';
 
 /** The decoded "parameterData" of a notification; an empty map when there is none or it is unreadable. */

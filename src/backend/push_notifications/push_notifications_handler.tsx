@@ -5,7 +5,7 @@ import type { RemoteMessage } from '../../platform/messaging/types';
 import { nav } from '../../zandor/nav/nav';
 import { Splash } from '../../zandor/splash';
 import { documentParameter, getInitialParameterData, readParameterValue } from './parameter_data';
-import { logFailure } from '../../zandor/log';
+import { logFailure } from '../../zandor/base/log';
 
 /** Shared by every handler for the whole run: a notification is acted on at most once. */
 const handledMessageIds = new Set<string | undefined>();

@@ -4,7 +4,7 @@ import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { PumpsRecord } from '../../backend/backend';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { blankAddPump } from '../../test/form_inputs';
-import { setClock } from '../../zandor/clock';
+import { setClock } from '../../zandor/base/clock';
 import { checkPumpAmounts, saveNewPump, type AddPumpInput } from './add_pump_save';
 
 const blank: AddPumpInput = blankAddPump;

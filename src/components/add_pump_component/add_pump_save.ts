@@ -14,7 +14,7 @@ import {
   type AmountKind,
 } from '../tracker/amount_parse';
 import { changeStashBy } from '../tracker/stash_change';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import { millisecondsToMinutes } from '../../zandor/custom_functions';
 import { addDecimals } from '../../zandor/number_text';
 

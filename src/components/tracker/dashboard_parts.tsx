@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import type { QueryOptions } from '../../backend/backend';
 import { useCheckOnboardingOnLoad } from './check_onboarding';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';

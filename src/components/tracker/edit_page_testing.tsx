@@ -6,7 +6,7 @@ import { ZDAppState } from '../../app_state';
 import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { Timestamp, type DocumentData, type DocumentReference } from '../../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { setClock } from '../../zandor/clock';
+import { setClock } from '../../zandor/base/clock';
 import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../zandor/test_support';
 
 /** Registers the set-up and clean-up; the getter gives the running test's platform. */

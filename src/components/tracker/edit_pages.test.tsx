@@ -9,7 +9,7 @@ import { EditFeedingWidget } from '../../feeding/edit_feeding/edit_feeding_widge
 import { EditNursingWidget } from '../../nursing/edit_nursing/edit_nursing_widget';
 import type { DocumentData, DocumentReference } from '../../platform/store/types';
 import { EditPumpWidget } from '../../pumping/edit_pump/edit_pump_widget';
-import { currentSnackBar } from '../../zandor/snack_bar';
+import { currentSnackBar } from '../../zandor/base/snack_bar';
 import { navigations, resetFakeNav } from '../../zandor/test_support';
 import { ZandorTheme } from '../../zandor/theme';
 import {

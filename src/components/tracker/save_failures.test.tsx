@@ -15,7 +15,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { AddToStashWidget } from '../../pumping/add_to_stash/add_to_stash_widget';
 import { EditPumpWidget } from '../../pumping/edit_pump/edit_pump_widget';
 import { EditStashWidget } from '../../pumping/edit_stash/edit_stash_widget';
-import { clearSnackBars, currentSnackBar } from '../../zandor/snack_bar';
+import { clearSnackBars, currentSnackBar } from '../../zandor/base/snack_bar';
 import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../zandor/test_support';
 import { AddPumpComponentWidget } from '../add_pump_component/add_pump_component_widget';
 import { FormulaCostWidget } from '../formula_cost/formula_cost_widget';

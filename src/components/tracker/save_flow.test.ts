@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { noticeOrHold } from '../../zandor/held_notices';
+import { noticeOrHold } from '../../zandor/base/held_notices';
 import { navStack, zeroLengthFade } from '../../zandor/nav/nav';
-import { clearSnackBars } from '../../zandor/snack_bar';
+import { clearSnackBars } from '../../zandor/base/snack_bar';
 import { runSave } from './save_flow';
 
 describe('a save', () => {
@@ -63,7 +63,9 @@ describe('a save followed by a page over the whole screen', () => {
   }
 
   it('tells the pages hidden beneath and the history after its first frame, and holds nothing after', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     navStack.install(routes, '/form');
     const mirrored: string[][] = [];
     navStack.onStackChange = (entries) =>

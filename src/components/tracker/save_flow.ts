@@ -1,7 +1,7 @@
 // The save of a tracker form: write, then say how it went and move on only once it is stored.
 import type { Outcome } from '../../backend/records';
 import { afterNextFrame } from '../../zandor/frames';
-import { holdNotices } from '../../zandor/held_notices';
+import { holdNotices } from '../../zandor/base/held_notices';
 import { navStack } from '../../zandor/nav/nav';
 import { refuse, sayFailure, snack, succeed } from './snack';
 

@@ -1,8 +1,8 @@
 // The tracker pages' snack bars: white text for four seconds, red for a refusal or a failed
 // write, teal when an entry was saved or deleted, blue for an updated pump.
-import { logFailure } from '../../zandor/log';
+import { logFailure } from '../../zandor/base/log';
 import { REFUSAL_RED, SUCCESS_TEAL, WHITE } from '../../zandor/palette';
-import { showSnackBar } from '../../zandor/snack_bar';
+import { showSnackBar } from '../../zandor/base/snack_bar';
 
 export const snack = (text: string, backgroundColor: string) =>
   showSnackBar({ text, textColor: WHITE, backgroundColor, durationMs: 4000 });

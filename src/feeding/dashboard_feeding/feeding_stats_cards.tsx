@@ -24,7 +24,7 @@ import {
   TIME_AGO_SIZE,
   whiteText,
 } from '../../components/tracker/tracker_look';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import {
   calculateAverageDailyOutput,
   calculateAverageMonthlyOutput,

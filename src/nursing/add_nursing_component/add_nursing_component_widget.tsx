@@ -9,7 +9,7 @@ import { PageHeader } from '../../components/tracker/page_header';
 import { runSave } from '../../components/tracker/save_flow';
 import { fieldText, formCard, HINT_SIZE, TEXT_SIZE, whiteText } from '../../components/tracker/tracker_look';
 import { DurationPicker1 } from '../../custom_code/widgets/duration_picker1';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild } from '../../zandor/zandor_model';

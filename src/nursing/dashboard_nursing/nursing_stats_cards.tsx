@@ -20,7 +20,7 @@ import {
   whiteText,
 } from '../../components/tracker/tracker_look';
 import type { Query } from '../../platform/store/types';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import { calculateDay, timeAgo } from '../../zandor/custom_functions';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { Spinner } from '../../zandor/spinner';

@@ -4,7 +4,7 @@ import { authManager } from '../../auth/firebase_auth/auth_util';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { nav } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
+import { showSnackBar } from '../../zandor/base/snack_bar';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { AuthField, PrimaryButton, PageFrame, useWideScreen } from '../parts';

@@ -4,7 +4,7 @@ import { useAppState } from '../../app_state';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomBar } from '../../bottom_navigation/bottom_bar';
 import { feedbackEmail, launchURL } from '../../backend/device';
-import { logFailure } from '../../zandor/log';
+import { logFailure } from '../../zandor/base/log';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { showAlertDialog } from '../../zandor/modals';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { nav } from '../../zandor/nav/nav';
-import { clearSnackBars, currentSnackBar } from '../../zandor/snack_bar';
+import { clearSnackBars, currentSnackBar } from '../../zandor/base/snack_bar';
 import { SignUpWidget } from './sign_up_widget';
 
 vi.mock('../../platform', () => ({

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { PageTapOutside } from '../../zandor/controllers';
 import { nav } from '../../zandor/nav/nav';
-import { showSnackBar } from '../../zandor/snack_bar';
+import { showSnackBar } from '../../zandor/base/snack_bar';
 import { createModel, useRebuild } from '../../zandor/zandor_model';
 import { EmailPasswordFields, PasswordField, useAuthCall } from '../auth_form';
 import { AuthCard, GoogleButton, LinkLine, PrimaryButton, PageFrame } from '../parts';

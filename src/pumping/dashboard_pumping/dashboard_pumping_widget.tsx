@@ -25,7 +25,7 @@ import {
 import { CenteredSpinner } from '../../components/tracker/spinner_page';
 import { adUnit } from '../../backend/device';
 import type { Query } from '../../platform/store/types';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import {
   calculateDay,
   calculateTotalPumpedToday,
@@ -157,7 +157,11 @@ function StatisticsView() {
       <TodayCountCard />
       <DateCard />
       <ReplacementLine />
-      <button type="button" onClick={() => void nav.pushNamed('MoreStats')} className="db-tap pd-stats-button">
+      <button
+        type="button"
+        onClick={() => void nav.pushNamed('MoreStats')}
+        className="db-tap pd-stats-button"
+      >
         See all Pumping Stats here
       </button>
       <StashCard />

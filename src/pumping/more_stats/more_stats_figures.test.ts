@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppForTests } from '../../test/app_testing';
 import { PumpsRecord } from '../../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { setClock } from '../../zandor/clock';
+import { setClock } from '../../zandor/base/clock';
 import {
   calculatePumpedMilkPerHour,
   getLastInputFromLatestDate,

@@ -1,6 +1,6 @@
 // The figures of the statistics page, from the records a card's query delivered.
 import type { PumpsRecord } from '../../backend/schema/pumps_record';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import {
   bestTimePump,
   calculateDay,

@@ -13,7 +13,7 @@ import {
   TEXT_SIZE,
   whiteText,
 } from '../../components/tracker/tracker_look';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
 import { showDateTimeWheelSheet } from '../../zandor/modals';

@@ -16,7 +16,7 @@ import {
   TEXT_SIZE,
   whiteText,
 } from '../../components/tracker/tracker_look';
-import { now } from '../../zandor/clock';
+import { now } from '../../zandor/base/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';

@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { RouterExtensions } from './app_state_notifier';
 import { deserializeParam, isDocumentReference } from './serialization_util';
-import { logDebug } from '../log';
+import { logDebug } from '../base/log';
 
 export const kTransitionInfoKey = '__transition_info__';
 
@@ -259,7 +259,9 @@ export class Navigator {
   get topCoversAll(): boolean {
     const layers = this.snapshot.layers;
     const last = layers[layers.length - 1];
-    return last !== undefined && last.entry === this.top && last.entry.kind === 'page' && last.phase === 'shown';
+    return (
+      last !== undefined && last.entry === this.top && last.entry.kind === 'page' && last.phase === 'shown'
+    );
   }
 
   has(key: string): boolean {

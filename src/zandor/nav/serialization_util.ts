@@ -2,7 +2,7 @@
 // document and of each document above it, top collection first, joined by "|".
 import { platform } from '../../platform';
 import type { DocumentReference } from '../../platform/store/types';
-import { logFailure } from '../log';
+import { logFailure } from '../base/log';
 
 /** A store's reference; decoded JSON shaped like one has no methods and is none. */
 export function isDocumentReference(value: unknown): value is DocumentReference {
