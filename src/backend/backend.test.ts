@@ -1,6 +1,7 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import {
+  authManager,
   currentUserReference,
   setSignedInUserDocument,
   signedInUserDocument,
@@ -466,6 +467,16 @@ describe('maybeCreateUser', () => {
     await maybeCreateUser({ ...account, email: null, displayName: 'Dad', phoneNumber: '+491' });
     const stored = (await t.store.getDoc(t.store.doc(`users/${account.uid}`))).data();
     expect(stored).toMatchObject({ email: 'dad@example.com', display_name: 'Dad', phone_number: '+491' });
+  });
+});
+
+describe('the back end at start-up', () => {
+  it('has every sign-in through the sign-in manager make the user document before it answers', async () => {
+    authManager.whenSignedIn(async () => {});
+    await initFirebase();
+    const user = await authManager.createAccountWithEmail('new@example.com', 'secret-1');
+    const stored = await t.store.getDoc(t.store.doc(`users/${user!.uid}`));
+    expect(stored.data()).toMatchObject({ email: 'new@example.com', uid: user!.uid });
   });
 });
 

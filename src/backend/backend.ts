@@ -212,4 +212,4 @@ export const queryNursingsRecordCount = (opts: { queryBuilder?: QueryBuilder } =
 
 // What start-up and the sign-in need before any page, apart from the queries (so that the first
 // page's code carries none of the tracker records).
-export { initFirebase, maybeCreateUser } from './session';
+export { createUserDocumentOnSignIn, initFirebase, maybeCreateUser } from './session';

@@ -1,6 +1,6 @@
 // Start-up's back end and the signed-in user's document: what start-up and the sign-in need before
 // any page. The record queries are in backend.ts, which re-exports these.
-import { setSignedInUserDocument } from '../auth/firebase_auth/auth_util';
+import { authManager, setSignedInUserDocument } from '../auth/firebase_auth/auth_util';
 import { platform, startPlatform } from '../platform';
 import type { AuthAccount } from '../platform/auth/types';
 import {
@@ -97,7 +97,13 @@ function createWhenServerAnswers(ref: DocumentReference, uid: string, data: Docu
 /** Starts the back end the deployment's settings choose; start-up awaits it first. */
 export async function initFirebase(): Promise<void> {
   const p = await startPlatform();
+  createUserDocumentOnSignIn();
   reportRefusedWrites(p.store);
+}
+
+/** Every sign-in through the sign-in manager makes sure of the user's document before it answers. */
+export function createUserDocumentOnSignIn(): void {
+  authManager.whenSignedIn(maybeCreateUser);
 }
 
 const reporting = new WeakSet<DocumentStore>();

@@ -3,11 +3,14 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { ZDAppState } from '../app_state';
-import { maybeCreateUser } from '../backend/backend';
+import { createUserDocumentOnSignIn, maybeCreateUser } from '../backend/backend';
 import { resetFcmTokenStreamForTests } from '../backend/push_notifications/push_notifications_util';
 import type { AuthAccount } from '../platform/auth/types';
 import { resetTestPlatform, type TestPlatform } from '../platform/testing';
 import { nutrovoFirebaseUserStream, resetAuthStateForTests } from '../auth/firebase_auth/auth_util';
+
+// As the app's start does: a sign-in through the sign-in manager makes the user's document.
+createUserDocumentOnSignIn();
 
 /**
  * Creates a local account, signs it in and waits until the app sees it as the signed-in user.

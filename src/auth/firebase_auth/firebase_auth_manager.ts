@@ -1,6 +1,5 @@
-import { maybeCreateUser } from '../../backend/session';
 import { platform } from '../../platform';
-import { AuthError, type AuthResult } from '../../platform/auth/types';
+import { AuthError, type AuthAccount, type AuthResult } from '../../platform/auth/types';
 import { hideCurrentSnackBar, showSnackBar } from '../../zandor/base/snack_bar';
 import type {
   AppleSignInManager,
@@ -37,6 +36,16 @@ function showError(text: string): void {
 export class FirebaseAuthManager
   implements AuthManager, EmailSignInManager, GoogleSignInManager, AppleSignInManager
 {
+  private afterSignIn: (account: AuthAccount) => Promise<void> = async () => {};
+
+  /**
+   * What a sign-in or an account creation awaits before it answers: the back end's making of the
+   * user's document, which the back end hands over when it starts (it stands above the sign-in).
+   */
+  whenSignedIn(step: (account: AuthAccount) => Promise<void>): void {
+    this.afterSignIn = step;
+  }
+
   async signOut(): Promise<void> {
     await platform().auth.signOut();
   }
@@ -93,7 +102,7 @@ export class FirebaseAuthManager
   ): Promise<BaseAuthUser | null> {
     try {
       const result = await signInFunc();
-      if (result?.user) await maybeCreateUser(result.user);
+      if (result?.user) await this.afterSignIn(result.user);
       return result ? NutrovoFirebaseUser.fromResult(result) : null;
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
