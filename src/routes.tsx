@@ -7,7 +7,8 @@ import { StartWidget } from './onboarding/start/start_widget';
 import { parseLocation } from './zandor/nav/nav';
 import { PageChunk } from './zandor/nav/page_chunk';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
-import { buildRouter, ZDRoute, type ZDRouter } from './zandor/nav/router';
+import { ZDRoute } from './zandor/nav/route';
+import { buildRouter, type ZDRouter } from './zandor/nav/router';
 
 const pumping = new PageChunk(() => import('./pumping/pumping_pages'));
 const feeding = new PageChunk(() => import('./feeding/feeding_pages'));

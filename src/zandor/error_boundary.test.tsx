@@ -5,7 +5,9 @@ import { resetHandledMessagesForTests } from '../backend/push_notifications/push
 import { popAndRetry, ZDErrorBoundary } from './error_boundary';
 import { AppStateNotifier } from './nav/app_state_notifier';
 import { nav, navStack } from './nav/nav';
-import { buildRouter, RouterView, ZDRoute } from './nav/router';
+import { ZDRoute } from './nav/route';
+import { buildRouter } from './nav/router';
+import { RouterView } from './nav/stack_view';
 import { ZandorTheme } from './theme';
 
 let errors: ReturnType<typeof vi.spyOn>;

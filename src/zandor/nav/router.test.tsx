@@ -5,7 +5,9 @@ import { AppStateNotifier } from './app_state_notifier';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageChunk } from './page_chunk';
 import { nav, navStack, zeroLengthFade } from './nav';
-import { buildRouter, RouterView, ZDRoute } from './router';
+import { ZDRoute } from './route';
+import { buildRouter } from './router';
+import { RouterView } from './stack_view';
 
 function TestPage({ name }: { name: string }) {
   const [text, setText] = useState('');
