@@ -105,7 +105,8 @@ describe('a page that throws in the stack', () => {
     const router = buildRouter(notifier, [
       new ZDRoute({ name: '_initialize', path: '/', builder: () => <Field label="Root field" /> }),
       new ZDRoute({ name: 'Settings', path: '/settings', builder: () => <Field label="Settings field" /> }),
-      new ZDRoute({ name: 'Broken', path: '/broken', builder: () => <Broken /> }),
+      // Any name of the table will do for the broken page.
+      new ZDRoute({ name: 'MoreStats', path: '/moreStats', builder: () => <Broken /> }),
     ]);
     const view = render(<RouterView router={router} />);
     act(() => {
@@ -122,7 +123,7 @@ describe('a page that throws in the stack', () => {
     const { container } = mount(Flaky);
     await act(async () => void nav.pushNamed('Settings'));
     fireEvent.change(screen.getByLabelText('Settings field'), { target: { value: 'kept' } });
-    await act(async () => void nav.pushNamed('Broken'));
+    await act(async () => void nav.pushNamed('MoreStats'));
     const view = within(topLayer(container)).getByRole('alert');
     expect(view).toHaveTextContent('This page could not be shown.');
     expect(errors).toHaveBeenCalledTimes(1);
@@ -139,7 +140,7 @@ describe('a page that throws in the stack', () => {
 
   it('"Try again" builds the page anew in its place', async () => {
     const { container } = mount(Flaky);
-    await act(async () => void nav.pushNamed('Broken'));
+    await act(async () => void nav.pushNamed('MoreStats'));
     const view = within(topLayer(container)).getByRole('alert');
     broken.on = false;
     fireEvent.click(within(view).getByRole('button', { name: 'Try again' }));

@@ -2,12 +2,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
 import { ZDParameters, type AsyncLoader, type RouterState } from './nav';
+import type { PageName } from './page_name';
 import { SplashGate, type GatePhase } from './splash_gate';
 
 export type RouteBuilder = (params: ZDParameters) => ReactNode;
 
 export interface ZDRouteInit {
-  name: string;
+  name: PageName;
   path: string;
   builder: RouteBuilder;
   signInNeeded?: boolean;
@@ -17,7 +18,7 @@ export interface ZDRouteInit {
 
 /** A route description; the route table fills one per route. */
 export class ZDRoute {
-  readonly name: string;
+  readonly name: PageName;
   readonly path: string;
   readonly signInNeeded: boolean;
   readonly asyncLoaders: Readonly<Record<string, AsyncLoader>>;
@@ -45,7 +46,7 @@ export class RouterRoute {
     private readonly notifier: AppStateNotifier,
   ) {}
 
-  get name(): string {
+  get name(): PageName {
     return this.description.name;
   }
   get path(): string {
