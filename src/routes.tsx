@@ -7,7 +7,9 @@ import { StartWidget } from './onboarding/start/start_widget';
 import { parseLocation } from './zandor/nav/nav';
 import { PageChunk } from './zandor/nav/page_chunk';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
-import { buildRouter, ZDRoute, type ZDRouter } from './zandor/nav/router';
+import type { PageName } from './zandor/nav/page_name';
+import { ZDRoute, type ZDRouteInit } from './zandor/nav/route';
+import { buildRouter, type ZDRouter } from './zandor/nav/router';
 
 const pumping = new PageChunk(() => import('./pumping/pumping_pages'));
 const feeding = new PageChunk(() => import('./feeding/feeding_pages'));
@@ -44,86 +46,100 @@ const SettingsWidget = onboarding.page('Settings', (m) => m.SettingsWidget);
 const SignInWidget = onboarding.page('SignIn', (m) => m.SignInWidget);
 const SignUpWidget = onboarding.page('SignUp', (m) => m.SignUpWidget);
 
+/** The table's page names, root first, in the table's order. */
+const pageNames = [
+  '_initialize',
+  'DashboardPumping',
+  'NewPumpTimer',
+  'Pumplog',
+  'Stash',
+  'EditStash',
+  'MoreStats',
+  'EditPump',
+  'AddToStash',
+  'Onboarding1',
+  'NewPumpAdd',
+  'Replacements',
+  'Onboarding2',
+  'AddNursingPage',
+  'DashboardFeeding',
+  'EditFeeding',
+  'FeedingLog',
+  'NewFeedingAdd',
+  'AddNursingTimer',
+  'DashboardNursing',
+  'EditNursing',
+  'NewNursingTimer',
+  'NursingLog',
+  'Onboarding4',
+  'Onboarding3',
+  'passwordforgotten',
+  'Settings',
+  'SignIn',
+  'SignUp',
+  'Start',
+] as const;
+
+// The kit's navigation takes only these names (see zandor/nav/page_name).
+declare module './zandor/nav/page_name' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names are its keys
+  interface PageNames extends Record<(typeof pageNames)[number], true> {}
+}
+
 /** The routes in the table's order; the root shows Start for a signed-in user, else SignUp. */
 export function routeTable(notifier: AppStateNotifier): ZDRoute[] {
-  return [
-    new ZDRoute({
-      name: '_initialize',
+  // One route for each name, and none without one: the type holds the two lists together.
+  const routes: { readonly [N in PageName]: Omit<ZDRouteInit, 'name'> } = {
+    _initialize: {
       path: '/',
       builder: () => (notifier.loggedIn ? <StartWidget /> : <SignUpWidget />),
-    }),
-    new ZDRoute({
-      name: 'DashboardPumping',
-      path: '/dashboardPumping',
-      builder: () => <DashboardPumpingWidget />,
-    }),
-    new ZDRoute({ name: 'NewPumpTimer', path: '/newPumpTimer', builder: () => <NewPumpTimerWidget /> }),
-    new ZDRoute({ name: 'Pumplog', path: '/pumplog', builder: () => <PumplogWidget /> }),
-    new ZDRoute({ name: 'Stash', path: '/stash', builder: () => <StashWidget /> }),
-    new ZDRoute({ name: 'EditStash', path: '/editStash', builder: () => <EditStashWidget /> }),
-    new ZDRoute({ name: 'MoreStats', path: '/moreStats', builder: () => <MoreStatsWidget /> }),
-    new ZDRoute({
-      name: 'EditPump',
+    },
+    DashboardPumping: { path: '/dashboardPumping', builder: () => <DashboardPumpingWidget /> },
+    NewPumpTimer: { path: '/newPumpTimer', builder: () => <NewPumpTimerWidget /> },
+    Pumplog: { path: '/pumplog', builder: () => <PumplogWidget /> },
+    Stash: { path: '/stash', builder: () => <StashWidget /> },
+    EditStash: { path: '/editStash', builder: () => <EditStashWidget /> },
+    MoreStats: { path: '/moreStats', builder: () => <MoreStatsWidget /> },
+    EditPump: {
       path: '/editPump',
       builder: (params) => (
         <EditPumpWidget editpumpp={params.getParam<DocumentReference>('editpumpp', ['pumps'])} />
       ),
-    }),
-    new ZDRoute({ name: 'AddToStash', path: '/addToStash', builder: () => <AddToStashWidget /> }),
-    new ZDRoute({ name: 'Onboarding1', path: '/onboarding1', builder: () => <Onboarding1Widget /> }),
-    new ZDRoute({ name: 'NewPumpAdd', path: '/newPumpAdd', builder: () => <NewPumpAddWidget /> }),
-    new ZDRoute({ name: 'Replacements', path: '/replacements', builder: () => <ReplacementsWidget /> }),
-    new ZDRoute({ name: 'Onboarding2', path: '/onboarding2', builder: () => <Onboarding2Widget /> }),
-    new ZDRoute({ name: 'AddNursingPage', path: '/addNursingPage', builder: () => <AddNursingPageWidget /> }),
-    new ZDRoute({
-      name: 'DashboardFeeding',
-      path: '/dashboardFeeding',
-      builder: () => <DashboardFeedingWidget />,
-    }),
-    new ZDRoute({
-      name: 'EditFeeding',
+    },
+    AddToStash: { path: '/addToStash', builder: () => <AddToStashWidget /> },
+    Onboarding1: { path: '/onboarding1', builder: () => <Onboarding1Widget /> },
+    NewPumpAdd: { path: '/newPumpAdd', builder: () => <NewPumpAddWidget /> },
+    Replacements: { path: '/replacements', builder: () => <ReplacementsWidget /> },
+    Onboarding2: { path: '/onboarding2', builder: () => <Onboarding2Widget /> },
+    AddNursingPage: { path: '/addNursingPage', builder: () => <AddNursingPageWidget /> },
+    DashboardFeeding: { path: '/dashboardFeeding', builder: () => <DashboardFeedingWidget /> },
+    EditFeeding: {
       path: '/editFeeding',
       builder: (params) => (
         <EditFeedingWidget editfeedingp={params.getParam<DocumentReference>('editfeedingp', ['feedings'])} />
       ),
-    }),
-    new ZDRoute({ name: 'FeedingLog', path: '/feedingLog', builder: () => <FeedingLogWidget /> }),
-    new ZDRoute({ name: 'NewFeedingAdd', path: '/newFeedingAdd', builder: () => <NewFeedingAddWidget /> }),
-    new ZDRoute({
-      name: 'AddNursingTimer',
-      path: '/addNursingTimer',
-      builder: () => <AddNursingTimerWidget />,
-    }),
-    new ZDRoute({
-      name: 'DashboardNursing',
-      path: '/dashboardNursing',
-      builder: () => <DashboardNursingWidget />,
-    }),
-    new ZDRoute({
-      name: 'EditNursing',
+    },
+    FeedingLog: { path: '/feedingLog', builder: () => <FeedingLogWidget /> },
+    NewFeedingAdd: { path: '/newFeedingAdd', builder: () => <NewFeedingAddWidget /> },
+    AddNursingTimer: { path: '/addNursingTimer', builder: () => <AddNursingTimerWidget /> },
+    DashboardNursing: { path: '/dashboardNursing', builder: () => <DashboardNursingWidget /> },
+    EditNursing: {
       path: '/editNursing',
       builder: (params) => (
         <EditNursingWidget editnursingp={params.getParam<DocumentReference>('editnursingp', ['nursings'])} />
       ),
-    }),
-    new ZDRoute({
-      name: 'NewNursingTimer',
-      path: '/newNursingTimer',
-      builder: () => <NewNursingTimerWidget />,
-    }),
-    new ZDRoute({ name: 'NursingLog', path: '/nursingLog', builder: () => <NursingLogWidget /> }),
-    new ZDRoute({ name: 'Onboarding4', path: '/onboarding4', builder: () => <Onboarding4Widget /> }),
-    new ZDRoute({ name: 'Onboarding3', path: '/onboarding3', builder: () => <Onboarding3Widget /> }),
-    new ZDRoute({
-      name: 'passwordforgotten',
-      path: '/passwordforgotten',
-      builder: () => <PasswordforgottenWidget />,
-    }),
-    new ZDRoute({ name: 'Settings', path: '/settings', builder: () => <SettingsWidget /> }),
-    new ZDRoute({ name: 'SignIn', path: '/signIn', builder: () => <SignInWidget /> }),
-    new ZDRoute({ name: 'SignUp', path: '/signUp', builder: () => <SignUpWidget /> }),
-    new ZDRoute({ name: 'Start', path: '/start', builder: () => <StartWidget /> }),
-  ];
+    },
+    NewNursingTimer: { path: '/newNursingTimer', builder: () => <NewNursingTimerWidget /> },
+    NursingLog: { path: '/nursingLog', builder: () => <NursingLogWidget /> },
+    Onboarding4: { path: '/onboarding4', builder: () => <Onboarding4Widget /> },
+    Onboarding3: { path: '/onboarding3', builder: () => <Onboarding3Widget /> },
+    passwordforgotten: { path: '/passwordforgotten', builder: () => <PasswordforgottenWidget /> },
+    Settings: { path: '/settings', builder: () => <SettingsWidget /> },
+    SignIn: { path: '/signIn', builder: () => <SignInWidget /> },
+    SignUp: { path: '/signUp', builder: () => <SignUpWidget /> },
+    Start: { path: '/start', builder: () => <StartWidget /> },
+  };
+  return pageNames.map((name) => new ZDRoute({ name, ...routes[name] }));
 }
 
 /** The app's router around the sign-in notifier, its refresh source. */

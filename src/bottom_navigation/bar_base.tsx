@@ -3,6 +3,7 @@ import { useAppState } from '../app_state';
 import { markerAnimation, animateOnPageLoad, type AnimationInfo } from '../zandor/animations';
 import { glyph, Icon } from '../zandor/icons';
 import { nav, zeroLengthFade } from '../zandor/nav/nav';
+import type { PageName } from '../zandor/nav/page_name';
 import { ZandorIconButton } from '../zandor/zandor_icon_button';
 import { useRebuild } from '../zandor/zandor_model';
 import { BOTTOM_BAR_GRADIENT, WHITE } from '../zandor/palette';
@@ -16,7 +17,7 @@ export interface BottomBarProps {
   selectedTab?: number;
 }
 
-const buttons: Record<BarButton, { tab: number; route: string; label: string; path: string }> = {
+const buttons: Record<BarButton, { tab: number; route: PageName; label: string; path: string }> = {
   pumping: { tab: 1, route: 'DashboardPumping', label: 'Pumping', path: glyph('Vivozuv', 0xe902) },
   feeding: { tab: 2, route: 'DashboardFeeding', label: 'Bottle feeding', path: glyph('Vivozuv', 0xe901) },
   nursing: { tab: 3, route: 'DashboardNursing', label: 'Nursing', path: glyph('Vivozuv', 0xe900) },

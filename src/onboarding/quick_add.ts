@@ -1,6 +1,7 @@
 // The tracker entry shortcuts shared by the start page and the first-log page: the same three
 // actions, different label sets.
 import { nav } from '../zandor/nav/nav';
+import type { PageName } from '../zandor/nav/page_name';
 
 export type Tracker = 'pumping' | 'feeding' | 'nursing';
 
@@ -15,7 +16,7 @@ export interface QuickAddButton {
   label: string;
 }
 
-const quickAddRoutes: Record<Tracker, string> = {
+const quickAddRoutes: Record<Tracker, PageName> = {
   pumping: 'NewPumpAdd',
   feeding: 'NewFeedingAdd',
   nursing: 'AddNursingPage',
@@ -68,7 +69,7 @@ export async function goQuickAdd(tracker: Tracker): Promise<void> {
 }
 
 /** Where "Skip >" leads: pumping first, then feeding, else nursing (also with nothing chosen). */
-export function skipTarget(c: TrackingChoices): string {
+export function skipTarget(c: TrackingChoices): PageName {
   if (c.pumpingSelected) return 'DashboardPumping';
   if (c.feedingSelected) return 'DashboardFeeding';
   return 'DashboardNursing';

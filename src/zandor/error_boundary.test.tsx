@@ -5,7 +5,9 @@ import { resetHandledMessagesForTests } from '../backend/push_notifications/push
 import { popAndRetry, ZDErrorBoundary } from './error_boundary';
 import { AppStateNotifier } from './nav/app_state_notifier';
 import { nav, navStack } from './nav/nav';
-import { buildRouter, RouterView, ZDRoute } from './nav/router';
+import { ZDRoute } from './nav/route';
+import { buildRouter } from './nav/router';
+import { RouterView } from './nav/stack_view';
 import { ZandorTheme } from './theme';
 
 let errors: ReturnType<typeof vi.spyOn>;
@@ -106,7 +108,8 @@ describe('a page that throws in the stack', () => {
     const router = buildRouter(notifier, [
       new ZDRoute({ name: '_initialize', path: '/', builder: () => <Field label="Root field" /> }),
       new ZDRoute({ name: 'Settings', path: '/settings', builder: () => <Field label="Settings field" /> }),
-      new ZDRoute({ name: 'Broken', path: '/broken', builder: () => <Broken /> }),
+      // Any name of the table will do for the broken page.
+      new ZDRoute({ name: 'MoreStats', path: '/moreStats', builder: () => <Broken /> }),
     ]);
     const view = render(<RouterView router={router} />);
     act(() => {
@@ -122,7 +125,7 @@ describe('a page that throws in the stack', () => {
     const { container } = mount(Flaky);
     await act(async () => void nav.pushNamed('Settings'));
     fireEvent.change(screen.getByLabelText('Settings field'), { target: { value: 'kept' } });
-    await act(async () => void nav.pushNamed('Broken'));
+    await act(async () => void nav.pushNamed('MoreStats'));
     const view = within(topLayer(container)).getByRole('alert');
     expect(view).toHaveTextContent('This page could not be shown.');
     expect(errors).toHaveBeenCalledTimes(1);
@@ -141,7 +144,7 @@ describe('a page that throws in the stack', () => {
 
   it('"Try again" builds the page anew in its place', async () => {
     const { container } = mount(Flaky);
-    await act(async () => void nav.pushNamed('Broken'));
+    await act(async () => void nav.pushNamed('MoreStats'));
     const view = within(topLayer(container)).getByRole('alert');
     broken.on = false;
     fireEvent.click(within(view).getByRole('button', { name: 'Try again' }));

@@ -1,5 +1,6 @@
 // Test stand-in for the navigator: modal routes render into <ModalOutlet/>, navigations are recorded.
 import { useSyncExternalStore, type ReactNode } from 'react';
+import type { PageName } from './nav/page_name';
 
 interface OpenModal {
   key: number;
@@ -35,10 +36,10 @@ const fakeNav = {
       emit();
     });
   },
-  goNamed(name: string, opts?: { extra?: Record<string, unknown> }) {
+  goNamed(name: PageName, opts?: { extra?: Record<string, unknown> }) {
     navigations.push({ how: 'go', name, extra: opts?.extra });
   },
-  async pushNamed(name: string, opts?: { extra?: Record<string, unknown> }) {
+  async pushNamed(name: PageName, opts?: { extra?: Record<string, unknown> }) {
     navigations.push({ how: 'push', name, extra: opts?.extra });
   },
   safePop() {

@@ -193,6 +193,8 @@ describe('handlePushNotification', () => {
   it.each<[string, Record<string, string>, RegExp | null, number]>([
     ['no initialPageName', {}, /^Error: /, 1],
     ['an unknown route name', { initialPageName: 'Nowhere' }, null, 1],
+    ["the root's name", { initialPageName: '_initialize' }, null, 1],
+    ['a name every object has', { initialPageName: 'constructor' }, null, 1],
     [
       'unreadable parameter data',
       { initialPageName: 'Stash', parameterData: 'nope' },

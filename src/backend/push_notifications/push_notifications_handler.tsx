@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { nav } from '../../zandor/nav/nav';
+import type { PageName } from '../../zandor/nav/page_name';
 import { Splash } from '../../zandor/splash';
 import { documentParameter, getInitialParameterData, readParameterValue } from './parameter_data';
 import { logFailure } from '../../zandor/base/log';
@@ -54,8 +55,11 @@ const documentParam =
       },
     );
 
+/** A page a notification can open: every route but the root. */
+type NotifiedPage = Exclude<PageName, '_initialize'>;
+
 /** Every route but the root, in the route table's order. */
-export const parametersBuilderMap: Readonly<Record<string, ParametersBuilder>> = {
+export const parametersBuilderMap: Readonly<Record<NotifiedPage, ParametersBuilder>> = {
   DashboardPumping: none,
   NewPumpTimer: none,
   Pumplog: none,
@@ -87,6 +91,11 @@ export const parametersBuilderMap: Readonly<Record<string, ParametersBuilder>> =
   Start: none,
 };
 
+/** A notification's page name is outside input: only a name of the map opens a page. */
+function isNotifiedPage(name: string): name is NotifiedPage {
+  return Object.prototype.hasOwnProperty.call(parametersBuilderMap, name);
+}
+
 /**
  * Acts on one message unless some handler already did. `setLoading` is called only while the
  * handler's page is shown. The push goes on the app's one stack, so a page that went away while
@@ -107,11 +116,8 @@ export async function handlePushNotification(
       throw new TypeError(`"initialPageName" is not text: ${String(initialPageName)}`);
     }
     const initialParameterData = getInitialParameterData(message.data);
-    const parametersBuilder = Object.prototype.hasOwnProperty.call(parametersBuilderMap, initialPageName)
-      ? parametersBuilderMap[initialPageName]
-      : undefined;
-    if (parametersBuilder) {
-      const parameterData = await parametersBuilder(initialParameterData);
+    if (isNotifiedPage(initialPageName)) {
+      const parameterData = await parametersBuilderMap[initialPageName](initialParameterData);
       void nav.pushNamed(initialPageName, { extra: parameterData.extra });
     }
   } catch (e) {

@@ -11,6 +11,7 @@ import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
 import { showModalBottomSheet } from '../../zandor/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
+import type { PageName } from '../../zandor/nav/page_name';
 import { useZandorTheme } from '../../zandor/theme';
 import { dateTimeFormat } from '../../zandor/utils';
 import { createModel, useRebuild, type ZandorModel } from '../../zandor/zandor_model';
@@ -63,7 +64,7 @@ function showAddSheet(form: ReactNode): Promise<unknown> {
  */
 export function useAddSheet(form: () => ReactNode, rebuild: () => void) {
   const isMounted = useIsMounted();
-  return async (thenPush?: string) => {
+  return async (thenPush?: PageName) => {
     await showAddSheet(form());
     if (!isMounted()) return;
     rebuild();

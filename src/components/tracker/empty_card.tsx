@@ -5,6 +5,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { useAppState } from '../../app_state';
 import { Icon } from '../../zandor/icons';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
+import type { PageName } from '../../zandor/nav/page_name';
 import { ZandorIconButton } from '../../zandor/zandor_icon_button';
 import { CARD_RADIUS, cardStyle, EMPTY_CARD_TEXT_SIZE, tapArea, whiteText } from './tracker_look';
 import { EMPTY_CARD_VIOLET, WHITE } from '../../zandor/palette';
@@ -29,7 +30,7 @@ export function EmptyStateCard({
   entries: string;
   addLabel: string;
   /** The entry page. */
-  route: string;
+  route: PageName;
   /** The taps on the card stay its own and never reach the dashboard beneath. */
   keepTaps?: boolean;
 }) {

@@ -99,8 +99,18 @@ describe('the stack', () => {
     expect(e.state.path).toBe('/no/such/page');
   });
 
-  it('pushing an unknown name throws', () => {
-    expect(() => nav.pushNamed('Nope')).toThrow(/Nope/);
+  // Each `@ts-expect-error` fails the type-check if the navigation takes names outside the table.
+  it.each([
+    // @ts-expect-error -- not a page of the table
+    ['pushing', () => nav.pushNamed('Nope')],
+    // @ts-expect-error -- not a page of the table
+    ['going to', () => nav.goNamed('Nope')],
+    // @ts-expect-error -- not a page of the table
+    ['pushing after sign-in', () => nav.pushNamedAuth('Nope', true)],
+    // @ts-expect-error -- not a page of the table
+    ['going after sign-in to', () => nav.goNamedAuth('Nope', true)],
+  ])('%s an unknown name throws', (_how, navigate) => {
+    expect(navigate).toThrow(/Nope/);
   });
 
   it('auth navigations do nothing for a page that is no longer shown', () => {

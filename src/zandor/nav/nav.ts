@@ -3,6 +3,7 @@
 // their state. The top page's location is mirrored into the browser's history (see history.ts).
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { RouterExtensions } from './app_state_notifier';
+import type { PageName } from './page_name';
 import { deserializeParam, isDocumentReference } from './serialization_util';
 import { logDebug } from '../base/log';
 
@@ -128,7 +129,10 @@ export class ZDParameters {
   }
 }
 
-/** What the navigator needs to know of a route. */
+/**
+ * What the navigator needs to know of a route. It matches locations by path, so its name is plain
+ * text; the names are typed where routes are described (`ZDRoute`) and asked for (`nav`).
+ */
 export interface NavRoute {
   readonly name: string;
   readonly path: string;
@@ -268,13 +272,13 @@ export class Navigator {
     return this.snapshot.entries.some((e) => e.key === key);
   }
 
-  routeByName(name: string): NavRoute {
+  routeByName(name: PageName): NavRoute {
     const r = this.routes.find((x) => x.name === name);
     if (!r) throw new Error(`no route named "${name}"`);
     return r;
   }
 
-  locationForName(name: string, queryParameters?: Record<string, string>): string {
+  locationForName(name: PageName, queryParameters?: Record<string, string>): string {
     return buildLocation(this.routeByName(name).path, queryParameters);
   }
 
@@ -496,10 +500,10 @@ export class Navigator {
 export const navStack = new Navigator();
 
 export const nav = {
-  pushNamed(name: string, opts?: NavOptions): Promise<unknown> {
+  pushNamed(name: PageName, opts?: NavOptions): Promise<unknown> {
     return navStack.pushLocation(navStack.locationForName(name, opts?.queryParameters), opts?.extra);
   },
-  goNamed(name: string, opts?: NavOptions): void {
+  goNamed(name: PageName, opts?: NavOptions): void {
     navStack.goLocation(navStack.locationForName(name, opts?.queryParameters), opts?.extra);
   },
   go(location: string): void {
@@ -516,11 +520,11 @@ export const nav = {
     if (navStack.canPop()) navStack.pop();
     else navStack.goLocation('/');
   },
-  pushNamedAuth(name: string, mounted: boolean): Promise<unknown> | undefined {
+  pushNamedAuth(name: PageName, mounted: boolean): Promise<unknown> | undefined {
     if (!mounted) return undefined;
     return nav.pushNamed(name);
   },
-  goNamedAuth(name: string, mounted: boolean): void {
+  goNamedAuth(name: PageName, mounted: boolean): void {
     if (!mounted) return;
     nav.goNamed(name);
   },

@@ -23,8 +23,8 @@ describe('PageChunk', () => {
     const d = deferred<typeof chunkModule>();
     const importer = vi.fn(() => d.promise);
     const chunk = new PageChunk(importer);
-    const Page = chunk.page('Counter', (m) => m.Counter);
-    expect(chunk.routes).toEqual(new Set(['Counter']));
+    const Page = chunk.page('Settings', (m) => m.Counter);
+    expect(chunk.routes).toEqual(new Set(['Settings']));
 
     let first!: ReturnType<typeof render>;
     await act(async () => {
@@ -56,7 +56,7 @@ describe('PageChunk', () => {
       }
     }
     const chunk = new PageChunk<typeof chunkModule>(() => Promise.reject(new Error('offline')));
-    const Page = chunk.page('Counter', (m) => m.Counter);
+    const Page = chunk.page('Settings', (m) => m.Counter);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
       render(

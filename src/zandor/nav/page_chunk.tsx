@@ -11,6 +11,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import type { PageName } from './page_name';
 
 /**
  * True inside a page being built ahead beneath the splash (its effects held back): a page there
@@ -23,7 +24,7 @@ export class PageChunk<M> {
   private loaded: M | undefined;
   private arrival: Promise<void> | undefined;
   /** The routes whose pages this chunk holds. */
-  readonly routes = new Set<string>();
+  readonly routes = new Set<PageName>();
 
   constructor(private readonly importer: () => Promise<M>) {}
 
@@ -52,7 +53,7 @@ export class PageChunk<M> {
   }
 
   /** The page of route `route` that `pick` takes from the chunk. */
-  page<P extends object>(route: string, pick: (m: M) => ComponentType<P>): ComponentType<P> {
+  page<P extends object>(route: PageName, pick: (m: M) => ComponentType<P>): ComponentType<P> {
     this.routes.add(route);
     const Lazy = (props: P): ReactNode => {
       const [failed, setFailed] = useState<{ error: unknown } | null>(null);

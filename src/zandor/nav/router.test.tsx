@@ -4,8 +4,10 @@ import { resetHandledMessagesForTests } from '../../backend/push_notifications/p
 import { AppStateNotifier } from './app_state_notifier';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageChunk } from './page_chunk';
-import { nav, navStack, zeroLengthFade } from './nav';
-import { buildRouter, RouterView, ZDRoute } from './router';
+import { kFadeOutMs, nav, navStack, zeroLengthFade } from './nav';
+import { ZDRoute } from './route';
+import { buildRouter } from './router';
+import { RouterView } from './stack_view';
 
 function TestPage({ name }: { name: string }) {
   const [text, setText] = useState('');
@@ -34,7 +36,10 @@ beforeEach(async () => {
   AppStateNotifier.resetForTests();
   window.history.replaceState(null, '', '/');
 });
-afterEach(() => resetTestPlatform());
+afterEach(() => {
+  vi.useRealTimers();
+  resetTestPlatform();
+});
 
 function mount() {
   const notifier = AppStateNotifier.instance;
@@ -86,8 +91,10 @@ it('keeps lower pages mounted with their state and inert; only the top takes inp
   expect(sections()[2].querySelector('input')!.value).toBe('');
   // Given once the page's first frame is out.
   await waitFor(() => expect(sections()[2].contains(document.activeElement)).toBe(true));
+  // The popped page fades out on the navigator's timer; it is gone once that has run.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   act(() => nav.pop());
-  await act(() => new Promise((r) => setTimeout(r, 350)));
+  act(() => vi.advanceTimersByTime(kFadeOutMs));
   expect(shown()).toEqual(['Start', 'Settings']);
   expect(sections()[1].querySelector('input')!.value).toBe('first');
   expect(sections()[1].hasAttribute('inert')).toBe(false);
@@ -104,10 +111,17 @@ it('gives the new top page the focus after its first frame, unless a field of it
   expect(top().contains(document.activeElement)).toBe(false);
   await waitFor(() => expect(document.activeElement).toBe(top()));
 
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
   act(() => void nav.pushNamed('Settings', { extra: zeroLengthFade() }));
   const input = top().querySelector('input')!;
   act(() => input.focus());
-  await new Promise((r) => setTimeout(r, 60));
+  // Past the frame after which the page would have taken the focus.
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
   expect(document.activeElement).toBe(input);
 });
 

@@ -6,11 +6,12 @@ import { useState } from 'react';
 import { testHooksWanted } from '../../platform/settings';
 import type { DocumentReference } from '../../platform/store/types';
 import { nav, navStack, zeroLengthFade, ZDParameters } from './nav';
+import type { PageName } from './page_name';
 import { BLACK, WHITE } from '../palette';
 
 export interface NavTestHooks {
-  pushNamed(name: string, opts?: { query?: Record<string, string>; fade0?: boolean }): void;
-  goNamed(name: string, opts?: { fade0?: boolean }): void;
+  pushNamed(name: PageName, opts?: { query?: Record<string, string>; fade0?: boolean }): void;
+  goNamed(name: PageName, opts?: { fade0?: boolean }): void;
   pop(): void;
   canPop(): boolean;
   safePop(): void;

@@ -1,28 +1,20 @@
-// Route descriptions, the router built from them, and the view that draws the navigator's stack.
+// The view that draws the navigator's stack: pages and modal routes, their transitions and focus.
 import {
-  Activity,
-  Suspense,
   memo,
   useMemo,
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
-  type ReactNode,
   type RefObject,
 } from 'react';
-import { createPortal } from 'react-dom';
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { popPage, ZDErrorBoundary } from '../error_boundary';
 import { afterNextFrame } from '../frames';
-import { Splash } from '../splash';
-import type { AppStateNotifier } from './app_state_notifier';
+import '../kit.css';
+import { BARRIER, PAGE_COLOR } from '../palette';
 import { attachBackButton } from './back_button';
-import { BuildingAhead } from './page_chunk';
 import { HistoryMirror } from './history';
-import { installNavTestHooks } from './test_hooks';
 import {
   EntryContext,
   kFadeOutMs,
@@ -31,180 +23,15 @@ import {
   kStandardInMs,
   kStandardOutMs,
   navStack,
-  ZDParameters,
-  type AsyncLoader,
   type Layer,
   type ModalEntry,
   type PageEntry,
-  type RouterState,
 } from './nav';
-import { BARRIER, PAGE_COLOR } from '../palette';
+import type { ZDRouter } from './router';
+import { installNavTestHooks } from './test_hooks';
 
-export type RouteBuilder = (params: ZDParameters) => ReactNode;
-
-/** A route description; the route table fills one per route. */
-export class ZDRoute {
-  readonly name: string;
-  readonly path: string;
-  readonly signInNeeded: boolean;
-  readonly asyncLoaders: Readonly<Record<string, AsyncLoader>>;
-  readonly builder: RouteBuilder;
-  readonly routes: readonly ZDRoute[];
-
-  constructor(init: {
-    name: string;
-    path: string;
-    builder: RouteBuilder;
-    signInNeeded?: boolean;
-    asyncLoaders?: Record<string, AsyncLoader>;
-    routes?: ZDRoute[];
-  }) {
-    this.name = init.name;
-    this.path = init.path;
-    this.builder = init.builder;
-    this.signInNeeded = init.signInNeeded ?? false;
-    this.asyncLoaders = init.asyncLoaders ?? {};
-    this.routes = init.routes ?? [];
-  }
-
-  toRoute(notifier: AppStateNotifier): RouterRoute {
-    return new RouterRoute(this, notifier);
-  }
-}
-
-/** A route as the router runs it: no redirect, and a page builder that honours the splash. */
-export class RouterRoute {
-  constructor(
-    readonly description: ZDRoute,
-    private readonly notifier: AppStateNotifier,
-  ) {}
-
-  get name(): string {
-    return this.description.name;
-  }
-  get path(): string {
-    return this.description.path;
-  }
-
-  buildPage(state: RouterState): ReactNode {
-    const params = new ZDParameters(state, this.description.asyncLoaders);
-    const page = params.hasFutures ? (
-      <FuturesPage params={params} builder={this.description.builder} />
-    ) : (
-      this.description.builder(params)
-    );
-    const phase: GatePhase =
-      this.notifier.user === undefined ? 'splash' : this.notifier.splashVisible ? 'prepare' : 'shown';
-    return <SplashGate phase={phase}>{page}</SplashGate>;
-  }
-}
-
-type GatePhase = 'splash' | 'prepare' | 'shown';
-
-/**
- * The splash while the app loads, then the page. Once the user is known and only the splash's
- * second is left, the page is built beneath it, out of the document and with its effects held
- * back (a hidden Activity), so that the end of the splash only has to put it in place.
- */
-function SplashGate({ phase, children }: { phase: GatePhase; children: ReactNode }) {
-  // Only a page that started under the splash is built ahead; later pages are drawn as they come.
-  const [holder] = useState(() => (phase === 'shown' ? null : detachedHolder()));
-  const page = <PushNotificationsHandler>{children}</PushNotificationsHandler>;
-  if (!holder) return page;
-  const ahead = phase === 'prepare';
-  return (
-    <>
-      {phase === 'shown' ? <HolderSlot holder={holder} /> : <Splash />}
-      {phase === 'splash'
-        ? null
-        : createPortal(
-            <Activity mode={ahead ? 'hidden' : 'visible'}>
-              <BuildingAhead.Provider value={ahead}>
-                <Suspense fallback={null}>{page}</Suspense>
-              </BuildingAhead.Provider>
-            </Activity>,
-            holder,
-          )}
-    </>
-  );
-}
-
-function detachedHolder(): HTMLDivElement {
-  const el = document.createElement('div');
-  el.style.display = 'contents';
-  return el;
-}
-
-/** Puts the page built ahead into the document, in the same commit that shows it. */
-function HolderSlot({ holder }: { holder: HTMLDivElement }) {
-  const slot = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    slot.current?.appendChild(holder);
-  }, [holder]);
-  return <div ref={slot} style={{ display: 'contents' }} />;
-}
-
-function FuturesPage({ params, builder }: { params: ZDParameters; builder: RouteBuilder }) {
-  const [, setDone] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void params.completeFutures().then(() => live && setDone(true));
-    return () => {
-      live = false;
-    };
-  }, [params]);
-  return <>{builder(params)}</>;
-}
-
-export interface ZDRouter {
-  readonly notifier: AppStateNotifier;
-  readonly routes: readonly RouterRoute[];
-  readonly initialLocation: string;
-  readonly redirectLimit: number;
-  readonly debugLogDiagnostics: boolean;
-  /** A location that matches no route: the root's builder, never the splash, not wrapped. */
-  errorPage(state: RouterState): ReactNode;
-}
-
-/** Builds the router and starts the navigator at the browser's location ("/" when there is none). */
-export function buildRouter(notifier: AppStateNotifier, table: readonly ZDRoute[]): ZDRouter {
-  const routes = table.map((r) => r.toRoute(notifier));
-  const root = table.find((r) => r.path === '/');
-  if (!root) throw new Error('route table without a root');
-  const initialLocation =
-    typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/';
-  const router: ZDRouter = {
-    notifier,
-    routes,
-    initialLocation,
-    redirectLimit: 5,
-    debugLogDiagnostics: true,
-    errorPage: (state) => root.builder(new ZDParameters(state, root.asyncLoaders)),
-  };
-  navStack.diagnostics = router.debugLogDiagnostics && import.meta.env.DEV && import.meta.env.MODE !== 'test';
-  navStack.install(routes, initialLocation || '/');
-  return router;
-}
-
-const css = `
-.nv-stack { position: fixed; inset: 0; overflow: hidden; }
-.nv-layer { position: absolute; inset: 0; z-index: 0; }
-.nv-page { overflow: auto; background: var(--nv-page-background, ${PAGE_COLOR}); outline: none; }
-.nv-exiting { pointer-events: none; }
-/* A page coming in takes no taps: a second tap of the one that opened it would land on it. */
-.nv-page.nv-entering { pointer-events: none; }
-.nv-barrier { position: absolute; inset: 0; background: ${BARRIER}; }
-.nv-modal-body { position: absolute; inset: 0; display: flex; pointer-events: none; outline: none; }
-.nv-modal-body > * { pointer-events: auto; }
-.nv-sheet { flex-direction: column; justify-content: flex-end; align-items: stretch; }
-.nv-dialog { align-items: center; justify-content: center; padding: 24px; box-sizing: border-box; }
-@keyframes nv-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes nv-fade-out { from { opacity: 1; } to { opacity: 0; } }
-@keyframes nv-std-in { from { opacity: 0; transform: translateX(24%); } to { opacity: 1; transform: none; } }
-@keyframes nv-std-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateX(24%); } }
-@keyframes nv-sheet-in { from { transform: translateY(100%); } to { transform: none; } }
-@media (prefers-reduced-motion: reduce) { .nv-layer, .nv-layer * { animation-duration: 1ms !important; } }
-`;
+/** The palette's colours for the stack's rules in kit.css. */
+const stackColours = { '--nv-page-color': PAGE_COLOR, '--nv-barrier': BARRIER } as CSSProperties;
 
 function pageAnimation(layer: Layer, entry: PageEntry): string | undefined {
   if (layer.phase === 'entering') {
@@ -370,8 +197,7 @@ export function RouterView({ router }: { router: ZDRouter }) {
   }
 
   return (
-    <div className="nv-stack">
-      <style>{css}</style>
+    <div className="nv-stack" style={stackColours}>
       {layers.map((l) => {
         const props: LayerProps = {
           layer: l,
