@@ -12,7 +12,8 @@ import {
 } from './auth/firebase_auth/auth_util';
 import { initFirebase } from './backend/session';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import { popAndRetry, ZDErrorBoundary } from './zandor/error_boundary';
+import { ZDErrorBoundary } from './zandor/error_boundary';
+import { popAndRetry } from './zandor/nav/error_exits';
 import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import type { ZDRouter } from './zandor/nav/router';
 import { RouterView } from './zandor/nav/stack_view';

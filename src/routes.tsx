@@ -10,6 +10,7 @@ import { AppStateNotifier } from './zandor/nav/app_state_notifier';
 import type { PageName } from './zandor/nav/page_name';
 import { ZDRoute, type ZDRouteInit } from './zandor/nav/route';
 import { buildRouter, type ZDRouter } from './zandor/nav/router';
+import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 
 const pumping = new PageChunk(() => import('./pumping/pumping_pages'));
 const feeding = new PageChunk(() => import('./feeding/feeding_pages'));
@@ -143,8 +144,11 @@ export function routeTable(notifier: AppStateNotifier): ZDRoute[] {
 }
 
 /** The app's router around the sign-in notifier, its refresh source. */
+/** The app's router: every page inside the notification handler, which opens a notified page. */
 export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): ZDRouter {
-  return buildRouter(notifier, routeTable(notifier));
+  return buildRouter(notifier, routeTable(notifier), (page) => (
+    <PushNotificationsHandler>{page}</PushNotificationsHandler>
+  ));
 }
 
 /** What a page chunk may offer besides its pages: per route, a start of the page's queries. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ZDAppState } from '../app_state';
 import { setKeyValueStore } from '../platform';
 import { createMemoryKeyValueStore } from '../platform/kv/memory';
-import { navigations, resetFakeNav } from '../zandor/test_support';
+import { navigations, resetFakeNav } from '../test/nav_stand_in';
 import { AllWidget } from './all/all_widget';
 import { OnlyPumpWidget } from './only_pump/only_pump_widget';
 import { FeedNurseWidget } from './feed_nurse/feed_nurse_widget';
@@ -12,7 +12,7 @@ import { PumpFeedWidget } from './pump_feed/pump_feed_widget';
 import { PumpNurseWidget } from './pump_nurse/pump_nurse_widget';
 import { BottomBar, barMemberFor } from './bottom_bar';
 
-vi.mock('../zandor/nav/nav', async () => (await import('../zandor/test_support')).navModuleMock);
+vi.mock('../zandor/nav/nav', async () => (await import('../test/nav_stand_in')).navModuleMock);
 
 async function choose(pumping: boolean, feeding: boolean, nursing: boolean) {
   const app = ZDAppState.instance();

@@ -8,14 +8,14 @@ import { resetAppForTests, signInTestUser } from '../test/app_testing';
 import { createPumpsRecordData, PumpsRecord } from '../backend/schema/pumps_record';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { setClock } from '../zandor/base/clock';
-import { resetFakeNav } from '../zandor/test_support';
+import { resetFakeNav } from '../test/nav_stand_in';
 import { DashboardPumpingWidget } from './dashboard_pumping/dashboard_pumping_widget';
 import { MoreStatsWidget } from './more_stats/more_stats_widget';
 import { StashWidget } from './stash/stash_widget';
 
 vi.mock('../zandor/nav/nav', async () => ({
   ...(await vi.importActual<object>('../zandor/nav/nav')),
-  ...(await import('../zandor/test_support')).navModuleMock,
+  ...(await import('../test/nav_stand_in')).navModuleMock,
   useIsMounted: () => () => true,
 }));
 

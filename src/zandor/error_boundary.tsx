@@ -3,7 +3,6 @@
 // a part the page can do without, the given fallback. React reports the caught error on the
 // console itself, once.
 import { Component, Fragment, type CSSProperties, type ReactNode } from 'react';
-import { nav } from './nav/nav';
 import { fontFamily, useZandorTheme } from './theme';
 import { BUTTON_TEXT_SIZE } from './text_sizes';
 
@@ -25,15 +24,6 @@ interface State {
   /** Bumped by "Try again": a new key mounts the children afresh. */
   attempt: number;
 }
-
-/** Out of a page's error view: the page goes, the rest of the stack stays as it was. */
-export const popPage = (): void => nav.safePop();
-
-/** Out of the app's error view: off the top page, then the app is shown anew. */
-export const popAndRetry = (retry: () => void): void => {
-  nav.safePop();
-  retry();
-};
 
 export class ZDErrorBoundary extends Component<ZDErrorBoundaryProps, State> {
   override state: State = { failed: false, attempt: 0 };

@@ -9,7 +9,7 @@ import { now } from '../../zandor/base/clock';
 import { PageTapOutside, unfocusOnTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
-import { showModalBottomSheet } from '../../zandor/modals';
+import { showModalBottomSheet } from '../../zandor/nav/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import type { PageName } from '../../zandor/nav/page_name';
 import { useZandorTheme } from '../../zandor/theme';

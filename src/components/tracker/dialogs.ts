@@ -1,7 +1,7 @@
 // The sheets and confirmations of the tracker forms and logs: picking a past date, leaving a
 // form unsaved, deleting an entry.
 import { now } from '../../zandor/base/clock';
-import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/modals';
+import { showAlertDialog, showDateTimeWheelSheet } from '../../zandor/nav/modals';
 import type { DeleteOutcome } from '../../backend/records';
 import { refuse, sayFailure, succeed } from './snack';
 

@@ -7,7 +7,7 @@ import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { Timestamp, type DocumentData, type DocumentReference } from '../../platform/store/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { setClock } from '../../zandor/base/clock';
-import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../zandor/test_support';
+import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../test/nav_stand_in';
 
 /** Registers the set-up and clean-up; the getter gives the running test's platform. */
 export function signedInPageTests(now = new Date(2025, 4, 12, 10, 0).getTime()): () => TestPlatform {

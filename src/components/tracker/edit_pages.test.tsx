@@ -10,7 +10,7 @@ import { EditNursingWidget } from '../../nursing/edit_nursing/edit_nursing_widge
 import type { DocumentData, DocumentReference } from '../../platform/store/types';
 import { EditPumpWidget } from '../../pumping/edit_pump/edit_pump_widget';
 import { currentSnackBar } from '../../zandor/base/snack_bar';
-import { navigations, resetFakeNav } from '../../zandor/test_support';
+import { navigations, resetFakeNav } from '../../test/nav_stand_in';
 import { ZandorTheme } from '../../zandor/theme';
 import {
   renderForm,
@@ -23,7 +23,7 @@ import {
 
 vi.mock('../../zandor/nav/nav', async () => ({
   ...(await vi.importActual<object>('../../zandor/nav/nav')),
-  ...(await import('../../zandor/test_support')).navModuleMock,
+  ...(await import('../../test/nav_stand_in')).navModuleMock,
   useIsMounted: () => () => true,
 }));
 

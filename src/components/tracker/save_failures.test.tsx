@@ -16,13 +16,13 @@ import { AddToStashWidget } from '../../pumping/add_to_stash/add_to_stash_widget
 import { EditPumpWidget } from '../../pumping/edit_pump/edit_pump_widget';
 import { EditStashWidget } from '../../pumping/edit_stash/edit_stash_widget';
 import { clearSnackBars, currentSnackBar } from '../../zandor/base/snack_bar';
-import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../zandor/test_support';
+import { closeTopModal, ModalOutlet, navigations, resetFakeNav } from '../../test/nav_stand_in';
 import { AddPumpComponentWidget } from '../add_pump_component/add_pump_component_widget';
 import { FormulaCostWidget } from '../formula_cost/formula_cost_widget';
 
 vi.mock('../../zandor/nav/nav', async () => ({
   ...(await vi.importActual<object>('../../zandor/nav/nav')),
-  ...(await import('../../zandor/test_support')).navModuleMock,
+  ...(await import('../../test/nav_stand_in')).navModuleMock,
   useIsMounted: () => () => true,
 }));
 

@@ -15,7 +15,7 @@ import { signedInPageTests } from './edit_page_testing';
 
 vi.mock('../../zandor/nav/nav', async () => ({
   ...(await vi.importActual<object>('../../zandor/nav/nav')),
-  ...(await import('../../zandor/test_support')).navModuleMock,
+  ...(await import('../../test/nav_stand_in')).navModuleMock,
   useIsMounted: () => () => true,
 }));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZDAppState } from '../../app_state';
-import { closeTopModal, ModalOutlet, resetFakeNav } from '../../zandor/test_support';
+import { closeTopModal, ModalOutlet, resetFakeNav } from '../../test/nav_stand_in';
 import { DurationPicker } from './duration_picker';
 import { DurationPicker1 } from './duration_picker1';
 
-vi.mock('../../zandor/nav/nav', async () => (await import('../../zandor/test_support')).navModuleMock);
+vi.mock('../../zandor/nav/nav', async () => (await import('../../test/nav_stand_in')).navModuleMock);
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 

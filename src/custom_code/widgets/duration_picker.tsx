@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { showModalBottomSheet, wheelSheetHeight } from '../../zandor/modals';
+import { showModalBottomSheet, wheelSheetHeight } from '../../zandor/nav/modals';
 import { fontFamily } from '../../zandor/theme';
 import { Wheel } from '../../zandor/wheel';
 import { PAGE_COLOR, WHITE } from '../../zandor/palette';

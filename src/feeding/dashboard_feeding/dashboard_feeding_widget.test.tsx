@@ -2,11 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { ZDAppState } from '../../app_state';
 import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { installTestPlatform } from '../../platform/testing';
-import { navigations, resetFakeNav } from '../../zandor/test_support';
+import { navigations, resetFakeNav } from '../../test/nav_stand_in';
 import { DashboardFeedingWidget } from './dashboard_feeding_widget';
 
 vi.mock('../../zandor/nav/nav', async () => ({
-  ...(await import('../../zandor/test_support')).navModuleMock,
+  ...(await import('../../test/nav_stand_in')).navModuleMock,
   useIsMounted: () => () => true,
 }));
 

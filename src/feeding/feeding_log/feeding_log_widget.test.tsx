@@ -4,12 +4,12 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { resetAppForTests, signInTestUser } from '../../test/app_testing';
 import { FeedingsRecord } from '../../backend/backend';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { resetFakeNav } from '../../zandor/test_support';
+import { resetFakeNav } from '../../test/nav_stand_in';
 import { FeedingLogWidget } from './feeding_log_widget';
 
 vi.mock('../../zandor/nav/nav', async () => ({
   ...(await vi.importActual<object>('../../zandor/nav/nav')),
-  ...(await import('../../zandor/test_support')).navModuleMock,
+  ...(await import('../../test/nav_stand_in')).navModuleMock,
 }));
 
 let t: TestPlatform;

@@ -9,12 +9,12 @@ import {
   signedInPageTests,
 } from '../../components/tracker/edit_page_testing';
 import type { DocumentReference } from '../../platform/store/types';
-import { closeTopModal } from '../../zandor/test_support';
+import { closeTopModal } from '../../test/nav_stand_in';
 import { EditNursingWidget } from './edit_nursing_widget';
 
 vi.mock('../../zandor/nav/nav', async () => ({
   ...(await vi.importActual<object>('../../zandor/nav/nav')),
-  ...(await import('../../zandor/test_support')).navModuleMock,
+  ...(await import('../../test/nav_stand_in')).navModuleMock,
   useIsMounted: () => () => true,
 }));
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { installTestPlatform, resetTestPlatform, type TestPlatform } from '../../platform/testing';
-import { showAlertDialog } from '../../zandor/modals';
+import { showAlertDialog } from '../../zandor/nav/modals';
 import { nav } from '../../zandor/nav/nav';
 import { feedbackMailto } from '../feedback_mail';
 import { SettingsWidget } from './settings_widget';
@@ -20,7 +20,7 @@ vi.mock(import('../../zandor/nav/nav'), async (importOriginal) => ({
   } as never,
   useIsMounted: () => () => true,
 }));
-vi.mock(import('../../zandor/modals'), async (importOriginal) => ({
+vi.mock(import('../../zandor/nav/modals'), async (importOriginal) => ({
   ...(await importOriginal()),
   showAlertDialog: vi.fn(),
 }));

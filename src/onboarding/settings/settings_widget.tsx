@@ -7,7 +7,7 @@ import { feedbackEmail, launchURL } from '../../backend/device';
 import { logFailure } from '../../zandor/base/log';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
-import { showAlertDialog } from '../../zandor/modals';
+import { showAlertDialog } from '../../zandor/nav/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { useZandorTheme } from '../../zandor/theme';
 import { createModel, useRebuild } from '../../zandor/zandor_model';

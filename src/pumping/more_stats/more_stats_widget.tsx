@@ -10,7 +10,7 @@ import { adUnit } from '../../backend/device';
 import { PAGE_COLOR, STATS_TITLE_SIZE, whiteText } from '../../components/tracker/tracker_look';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
-import { showModalBottomSheet } from '../../zandor/modals';
+import { showModalBottomSheet } from '../../zandor/nav/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { Spinner } from '../../zandor/spinner';
 import { WHITE } from '../../zandor/palette';

@@ -16,7 +16,7 @@ import {
 import { now } from '../../zandor/base/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { Icon } from '../../zandor/icons';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
+import { showDateTimeWheelSheet } from '../../zandor/nav/modals';
 import { nav, useIsMounted } from '../../zandor/nav/nav';
 import { Spinner } from '../../zandor/spinner';
 import { useZandorTheme } from '../../zandor/theme';

@@ -20,7 +20,7 @@ import { now } from '../../zandor/base/clock';
 import { PageTapOutside } from '../../zandor/controllers';
 import { AutoSizeText } from '../../zandor/auto_size_text';
 import { Icon } from '../../zandor/icons';
-import { showDateTimeWheelSheet } from '../../zandor/modals';
+import { showDateTimeWheelSheet } from '../../zandor/nav/modals';
 import { nav, zeroLengthFade } from '../../zandor/nav/nav';
 import { Spinner } from '../../zandor/spinner';
 import { dateTimeFormat, formatNumber } from '../../zandor/utils';

@@ -240,7 +240,8 @@ describe('a location', () => {
       url.searchParams.forEach((v, k) => {
         if (!(k in query)) query[k] = v;
       });
-      const path = url.pathname.length > 1 && url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
+      const path =
+        url.pathname.length > 1 && url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;
       expect(parseLocation(location)).toEqual({ path, query });
     },
   );

@@ -7,6 +7,9 @@ import { SplashGate, type GatePhase } from './splash_gate';
 
 export type RouteBuilder = (params: ZDParameters) => ReactNode;
 
+/** What every routed page is shown inside (the app's: the notification handler). */
+export type PageWrapper = (page: ReactNode) => ReactNode;
+
 export interface ZDRouteInit {
   name: PageName;
   path: string;
@@ -34,8 +37,8 @@ export class ZDRoute {
     this.routes = init.routes ?? [];
   }
 
-  toRoute(notifier: AppStateNotifier): RouterRoute {
-    return new RouterRoute(this, notifier);
+  toRoute(notifier: AppStateNotifier, wrapPage: PageWrapper): RouterRoute {
+    return new RouterRoute(this, notifier, wrapPage);
   }
 }
 
@@ -44,6 +47,7 @@ export class RouterRoute {
   constructor(
     readonly description: ZDRoute,
     private readonly notifier: AppStateNotifier,
+    private readonly wrapPage: PageWrapper,
   ) {}
 
   get name(): PageName {
@@ -62,7 +66,7 @@ export class RouterRoute {
     );
     const phase: GatePhase =
       this.notifier.user === undefined ? 'splash' : this.notifier.splashVisible ? 'prepare' : 'shown';
-    return <SplashGate phase={phase}>{page}</SplashGate>;
+    return <SplashGate phase={phase}>{this.wrapPage(page)}</SplashGate>;
   }
 }
 

@@ -1,7 +1,7 @@
 // The router: the table's routes, run by the navigator from the browser's location.
 import type { AppStateNotifier } from './app_state_notifier';
 import { navStack, ZDParameters, type RouterState } from './nav';
-import type { RouterRoute, ZDRoute } from './route';
+import type { PageWrapper, RouterRoute, ZDRoute } from './route';
 import type { ReactNode } from 'react';
 
 export interface ZDRouter {
@@ -14,9 +14,16 @@ export interface ZDRouter {
   errorPage(state: RouterState): ReactNode;
 }
 
-/** Builds the router and starts the navigator at the browser's location ("/" when there is none). */
-export function buildRouter(notifier: AppStateNotifier, table: readonly ZDRoute[]): ZDRouter {
-  const routes = table.map((r) => r.toRoute(notifier));
+/**
+ * Builds the router and starts the navigator at the browser's location ("/" when there is none).
+ * Every routed page is shown inside `wrapPage`.
+ */
+export function buildRouter(
+  notifier: AppStateNotifier,
+  table: readonly ZDRoute[],
+  wrapPage: PageWrapper = (page) => page,
+): ZDRouter {
+  const routes = table.map((r) => r.toRoute(notifier, wrapPage));
   const root = table.find((r) => r.path === '/');
   if (!root) throw new Error('route table without a root');
   const initialLocation =

@@ -1,7 +1,6 @@
 // What a routed page shows while the app loads: the splash, with the first page built beneath it.
 import { Activity, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { Splash } from '../splash';
 import { BuildingAhead } from './page_chunk';
 
@@ -16,8 +15,7 @@ export type GatePhase = 'splash' | 'prepare' | 'shown';
 export function SplashGate({ phase, children }: { phase: GatePhase; children: ReactNode }) {
   // Only a page that started under the splash is built ahead; later pages are drawn as they come.
   const [holder] = useState(() => (phase === 'shown' ? null : detachedHolder()));
-  const page = <PushNotificationsHandler>{children}</PushNotificationsHandler>;
-  if (!holder) return page;
+  if (!holder) return <>{children}</>;
   const ahead = phase === 'prepare';
   return (
     <>
@@ -27,7 +25,7 @@ export function SplashGate({ phase, children }: { phase: GatePhase; children: Re
         : createPortal(
             <Activity mode={ahead ? 'hidden' : 'visible'}>
               <BuildingAhead.Provider value={ahead}>
-                <Suspense fallback={null}>{page}</Suspense>
+                <Suspense fallback={null}>{children}</Suspense>
               </BuildingAhead.Provider>
             </Activity>,
             holder,

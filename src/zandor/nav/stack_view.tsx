@@ -9,7 +9,8 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { popPage, ZDErrorBoundary } from '../error_boundary';
+import { ZDErrorBoundary } from '../error_boundary';
+import { popPage } from './error_exits';
 import { afterNextFrame } from '../frames';
 import '../kit.css';
 import { BARRIER, PAGE_COLOR } from '../palette';

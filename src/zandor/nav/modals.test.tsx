@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clearSnackBars, hideCurrentSnackBar, showSnackBar } from './base/snack_bar';
-import { SnackBarHost } from './snack_bar';
+import { clearSnackBars, hideCurrentSnackBar, showSnackBar } from '../base/snack_bar';
+import { SnackBarHost } from '../snack_bar';
 import { showAlertDialog, showModalBottomSheet } from './modals';
-import { closeTopModal, ModalOutlet, openModalCount, resetFakeNav } from './test_support';
+import { closeTopModal, ModalOutlet, openModalCount, resetFakeNav } from '../../test/nav_stand_in';
 
-vi.mock('./nav/nav', async () => (await import('./test_support')).navModuleMock);
+vi.mock('./nav', async () => (await import('../../test/nav_stand_in')).navModuleMock);
 
 beforeEach(() => {
   resetFakeNav();

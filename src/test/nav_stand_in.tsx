@@ -1,6 +1,6 @@
 // Test stand-in for the navigator: modal routes render into <ModalOutlet/>, navigations are recorded.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { PageName } from './nav/page_name';
+import type { PageName } from '../zandor/nav/page_name';
 
 interface OpenModal {
   key: number;

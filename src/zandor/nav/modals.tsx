@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { nav } from './nav/nav';
-import { DateWheels, type WheelMode } from './date_wheels';
-import { now } from './base/clock';
-import { viewportHeight } from './viewport';
-import { DIALOG_TEXT, DIALOG_TITLE, PAGE_COLOR, SHADOW_35, WHITE } from './palette';
-import { DIALOG_BUTTON_SIZE, DIALOG_TEXT_SIZE, DIALOG_TITLE_SIZE } from './text_sizes';
+import { nav } from './nav';
+import { DateWheels, type WheelMode } from '../date_wheels';
+import { now } from '../base/clock';
+import { viewportHeight } from '../viewport';
+import { DIALOG_TEXT, DIALOG_TITLE, PAGE_COLOR, SHADOW_35, WHITE } from '../palette';
+import { DIALOG_BUTTON_SIZE, DIALOG_TEXT_SIZE, DIALOG_TITLE_SIZE } from '../text_sizes';
 
 /** The on-screen keyboard's height, from the visual viewport. */
 function useKeyboardInset(): number {
