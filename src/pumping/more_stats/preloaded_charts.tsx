@@ -2,6 +2,7 @@
 // library with it) apart from the page's, ahead of time.
 import { lazy, useState, type ComponentType } from 'react';
 import type { PumpingChartProps } from '../../custom_code/widgets/pumping_bar_chart';
+import { loadOnce } from '../../zandor/load_once';
 
 type Chart = ComponentType<PumpingChartProps>;
 
@@ -12,25 +13,13 @@ type Chart = ComponentType<PumpingChartProps>;
  * in for it.
  */
 export function preloadedChart(load: () => Promise<Chart>): Chart {
-  let loaded: Chart | undefined;
-  let loading: Promise<{ default: Chart }> | undefined;
-  const code = () =>
-    (loading ??= load().then(
-      (chart) => {
-        loaded = chart;
-        return { default: chart };
-      },
-      (e: unknown) => {
-        // Fetched again when the page is opened.
-        loading = undefined;
-        throw e;
-      },
-    ));
-  const Fetching = lazy(code);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void code().catch(() => {}));
+  // A failed fetch is tried again when the page is opened.
+  const code = loadOnce(load);
+  const Fetching = lazy(() => code.load().then((chart) => ({ default: chart })));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void code.load().catch(() => {}));
   return function PreloadedChart(props: PumpingChartProps) {
     // Fixed for the chart's life: a chart first drawn by the lazy stand-in stays with it.
-    const [Shown] = useState<Chart>(() => loaded ?? Fetching);
+    const [Shown] = useState<Chart>(() => code.loaded ?? Fetching);
     return <Shown {...props} />;
   };
 }

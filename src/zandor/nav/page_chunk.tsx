@@ -11,6 +11,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { loadOnce, type LoadOnce } from '../load_once';
 import type { PageName } from './page_name';
 
 /**
@@ -20,24 +21,22 @@ import type { PageName } from './page_name';
 export const BuildingAhead = createContext(false);
 
 export class PageChunk<M> {
-  private loading: Promise<M> | undefined;
-  private loaded: M | undefined;
+  private readonly code: LoadOnce<M>;
   private arrival: Promise<void> | undefined;
   /** The routes whose pages this chunk holds. */
   readonly routes = new Set<PageName>();
 
-  constructor(private readonly importer: () => Promise<M>) {}
+  constructor(importer: () => Promise<M>) {
+    this.code = loadOnce(importer);
+  }
 
   /** Fetches the chunk once; a failed fetch is tried again at the next call. */
   load(): Promise<M> {
-    this.loading ??= this.importer().then(
-      (m) => (this.loaded = m),
-      (e: unknown) => {
-        this.loading = undefined;
-        throw e;
-      },
-    );
-    return this.loading;
+    return this.code.load();
+  }
+
+  private get loaded(): M | undefined {
+    return this.code.loaded;
   }
 
   /** Settles when the chunk is in or its fetch failed (then the page asks again once shown). */
