@@ -25,7 +25,7 @@ function loadAfterSplash(listId: string) {
     );
   };
   const painted = (entries: PerformanceEntryList) => entries.some((e) => e.name === 'first-contentful-paint');
-  // A hidden page paints nothing until it is shown.
+  // A hidden page paints nothing until it is shown (nor one hidden before its first paint).
   if (
     typeof PerformanceObserver === 'undefined' ||
     !PerformanceObserver.supportedEntryTypes?.includes('paint') ||
@@ -42,6 +42,7 @@ function loadAfterSplash(listId: string) {
     else if (!asked) setTimeout(poll, 1);
   };
   poll();
+  document.addEventListener('visibilitychange', ask, { once: true });
   // Should no paint be told at all.
   setTimeout(ask, 1000);
 }

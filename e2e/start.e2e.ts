@@ -15,7 +15,7 @@ describe('the splash', () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-top="true"]')?.textContent?.includes('Create an account'),
     );
-    // The browser's own timeline (the page's clock does not reach these entries).
+    // The browser's own timeline, through an observer (the page's fake clock empties performance.getEntries).
     const entries = (type: string) =>
       page.evaluate(
         (type) =>
