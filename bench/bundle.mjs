@@ -77,7 +77,10 @@ function listAssets(dir) {
   return out;
 }
 
-/** Files index.html makes the browser load before any code runs. */
+/**
+ * Files index.html makes the browser load before any code runs: its own tags, and the list its
+ * splash asks for once painted (`nv-startup`, see vite.config.ts).
+ */
 export function initialFiles(html) {
   const files = new Set();
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) files.add(m[1]);
@@ -87,7 +90,12 @@ export function initialFiles(html) {
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
     if (href && /(^|\s)(stylesheet|modulepreload|preload)(\s|$)/.test(rel)) files.add(href);
   }
-  return [...files].map((u) => u.replace(/^\//, ''));
+  const list = /<script type="application\/json" id="nv-startup">([^<]*)<\/script>/.exec(html);
+  if (list) {
+    const { styles, preloads, entry } = JSON.parse(list[1]);
+    for (const f of [entry, ...preloads, ...styles]) files.add(f);
+  }
+  return [...files].filter((u) => !u.startsWith('data:')).map((u) => u.replace(/^\//, ''));
 }
 
 function main() {

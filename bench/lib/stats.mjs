@@ -32,7 +32,7 @@ export function verdict(value, target, unit = 'ms') {
   return `target ≤ ${target} ${unit}: MISSED by ${over.toFixed(0)} ${unit} (+${((over / target) * 100).toFixed(0)}%)`;
 }
 
-/** The figures of the issue's table as the run measured them, printed together at the end. */
+/** Every figure that has a target (bench/README.md) as the run measured it, printed together at the end. */
 export class Summary {
   rows = [];
 

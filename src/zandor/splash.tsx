@@ -3,6 +3,12 @@ import { PAGE_COLOR } from './palette';
 // loads and while a notified page is being opened.
 export const kSplashColor = PAGE_COLOR;
 
+// The picture as index.html's static splash has it (the build puts it in the page itself), read
+// before the app replaces that splash: the app's splash then shows it at once, with no fetch.
+const kSplashImage =
+  document.querySelector<HTMLImageElement>('#splash img')?.getAttribute('src') ??
+  `${import.meta.env.BASE_URL}assets/images/circle.png`;
+
 export function Splash() {
   return (
     <div
@@ -16,7 +22,7 @@ export function Splash() {
         justifyContent: 'center',
       }}
     >
-      <img src={`${import.meta.env.BASE_URL}assets/images/circle.png`} alt="" />
+      <img src={kSplashImage} alt="" />
     </div>
   );
 }
