@@ -63,7 +63,7 @@ describe('wrong credentials', () => {
 
         await install(c);
         const { authManager } = await appModule<AuthUtilModule>('src/auth/firebase_auth/auth_util.ts');
-        const { currentSnackBar } = await appModule<SnackBarModule>('src/zandor/snack_bar.tsx');
+        const { currentSnackBar } = await appModule<SnackBarModule>('src/zandor/base/snack_bar.ts');
         for (const email of ['leo@example.com', 'nobody@example.com']) {
           expect(await authManager.signInWithEmail(email, 'password2')).toBeNull();
           expect(currentSnackBar()?.text).toBe(

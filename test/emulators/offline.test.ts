@@ -33,9 +33,10 @@ interface SnackBarModule {
 }
 interface BackendModule {
   initFirebase(): Promise<void>;
+  createUserDocumentOnSignIn(): void;
 }
 const authUtil = () => appModule<AuthUtilModule>('src/auth/firebase_auth/auth_util.ts');
-const snackBars = () => appModule<SnackBarModule>('src/zandor/snack_bar.tsx');
+const snackBars = () => appModule<SnackBarModule>('src/zandor/base/snack_bar.ts');
 
 let clients: EmulatorClient[] = [];
 let links: Link[] = [];
@@ -189,6 +190,8 @@ describe('sign-in while the database is unreachable', () => {
   async function installed(opts: ClientOptions): Promise<{ c: EmulatorClient; app: AuthUtilModule }> {
     const c = await client(opts);
     await install(c);
+    // As start-up does: a sign-in makes sure of the user's document.
+    (await appModule<BackendModule>('src/backend/backend.ts')).createUserDocumentOnSignIn();
     return { c, app: await authUtil() };
   }
 
