@@ -811,6 +811,8 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const other = await h.secondClient();
         const own = store.doc(`users/${uid}`);
         await store.set(own, { uid });
+        // A write may resolve once it is on the device: the other client updates what it can see.
+        await expect.poll(async () => (await other.getDoc(other.doc(own.path))).exists).toBe(true);
         const writes: Promise<unknown>[] = [];
         for (let i = 0; i < 20; i++) {
           const s = i % 2 ? store : other;
