@@ -54,4 +54,16 @@ describe('the pages’ code', () => {
     await page.evaluate(() => 0);
     expect(fetched.sort()).toEqual(['feeding', 'nursing', 'onboarding', 'pumping']);
   });
+
+  it('a signed-out start fetches the accounts’ code too, before the sign-up is tapped', async () => {
+    const page = await newPage('/', { at: '2025-05-14T09:30' });
+    const fetched: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (/\/assets\/local_accounts-[\w-]+\.js$/.test(new URL(r.url()).pathname)) fetched.push('accounts');
+    });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-top="true"]')?.textContent?.includes('Create an account'),
+    );
+    await expect.poll(() => fetched).toEqual(['accounts']);
+  });
 });
