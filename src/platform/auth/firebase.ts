@@ -27,27 +27,11 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
+import { SERVICE_MESSAGES } from './service_messages';
 import { AuthError, type AuthAccount, type AuthResult, type AuthService, type Unsubscribe } from './types';
 
 /** The service's texts for the codes pages show; other codes keep the SDK's own text. */
-const MESSAGES: Record<string, string> = {
-  'invalid-email': 'The email address is badly formatted.',
-  'missing-email': 'An email address must be provided.',
-  'weak-password': 'Password should be at least 6 characters',
-  'missing-password': 'A non-empty password must be provided.',
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'wrong-password': 'The password is invalid or the user does not have a password.',
-  'user-not-found':
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
-  'user-disabled': 'The user account has been disabled by an administrator.',
-  'too-many-requests':
-    'We have blocked all requests from this device due to unusual activity. Try again later.',
-  'network-request-failed': 'A network error has occurred, please try again.',
-  'requires-recent-login':
-    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'no-current-user': 'No user currently signed in.',
-};
+const MESSAGES: Readonly<Record<string, string | undefined>> = SERVICE_MESSAGES;
 
 /** The user closed the Google or Apple popup: no sign-in, no message. */
 const CANCELLED = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
@@ -173,7 +157,7 @@ export class FirebaseAuthService implements AuthService {
   deleteCurrentUser(): Promise<void> {
     return this.run(async () => {
       const u = this.sdk.currentUser;
-      if (!u) throw new AuthError('no-current-user', MESSAGES['no-current-user']);
+      if (!u) throw new AuthError('no-current-user', SERVICE_MESSAGES['no-current-user']);
       await deleteUser(u);
     });
   }

@@ -2,26 +2,15 @@
 // code, so it is fetched then, not with the app's start (which only restores the session). Codes
 // and messages follow the online service, so pages handle both back ends the same way.
 import Dexie from 'dexie';
+import { SERVICE_MESSAGES } from '../service_messages';
 import { AuthError } from '../types';
 import type { AccountRow, LocalDb, SessionRow } from '../../store/local/db';
 import { TRACKER_COLLECTIONS } from '../../store/local/rules';
 
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 
-const MESSAGES = {
-  'invalid-email': 'The email address is badly formatted.',
-  'missing-email': 'An email address must be provided.',
-  'weak-password': 'Password should be at least 6 characters',
-  'missing-password': 'A non-empty password must be provided.',
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'requires-recent-login':
-    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'no-current-user': 'No user currently signed in.',
-} as const;
-
-function authError(code: keyof typeof MESSAGES): AuthError {
-  return new AuthError(code, MESSAGES[code]);
+function authError(code: keyof typeof SERVICE_MESSAGES): AuthError {
+  return new AuthError(code, SERVICE_MESSAGES[code]);
 }
 
 export function needsOnline(what: string): AuthError {
